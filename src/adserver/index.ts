@@ -1,0 +1,22 @@
+export {
+  AdServerClient,
+  getAdServerClient,
+  PING_INTERVAL_MS,
+  PING_TIME_LIMIT_MS,
+} from './AdServerClient';
+export type { IntervalTarget } from './AdServerClient';
+export { createDefaultAdServerPorts } from './defaultPorts';
+export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
+export type {
+  AdServerPorts,
+  ClockPort,
+  ConsolePort,
+  HttpGetOptions,
+  HttpPort,
+  HttpResponse,
+  LifecycleEvent,
+  LifecyclePort,
+  RandomPort,
+  TimerHandle,
+  TimerPort,
+} from './ports.types';

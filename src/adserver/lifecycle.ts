@@ -1,0 +1,41 @@
+import { AppState } from 'react-native';
+import type { LifecycleEvent, LifecyclePort } from './ports.types';
+
+/** The part of React Native's AppState the adapter uses (react-native-web's too). */
+export interface AppStateLike {
+  readonly currentState: string | null | undefined;
+  addEventListener(
+    type: 'change',
+    listener: (state: string) => void,
+  ): { remove(): void } | undefined | void;
+}
+
+/** 'background' pauses, 'active' resumes; 'inactive' and others are ignored. */
+export function lifecycleEventOf(state: string): LifecycleEvent | null {
+  if (state === 'background') return 'paused';
+  if (state === 'active') return 'resumed';
+  return null;
+}
+
+/**
+ * Lifecycle port over AppState. On the web, react-native-web reports page visibility as
+ * 'background'/'active'. A repeat of the state last reported is dropped, so a spurious
+ * 'active' at launch does not count as a return to the foreground; active → inactive →
+ * active (an iOS system dialog) still resumes, as the platform lifecycle does.
+ */
+export function createAppStateLifecycle(appState: AppStateLike = AppState as AppStateLike): LifecyclePort {
+  return {
+    subscribe(listener) {
+      let last: string | null | undefined = appState.currentState;
+      const subscription = appState.addEventListener('change', (state) => {
+        if (state === last) return;
+        last = state;
+        const event = lifecycleEventOf(state);
+        if (event !== null) listener(event);
+      });
+      return () => {
+        subscription?.remove();
+      };
+    },
+  };
+}
