@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { AppRoot, main } from './src/app/main';
 
-registerRootComponent(() => createElement(Text, null, 'hello'));
+registerRootComponent(AppRoot);
+main();

@@ -1,8 +1,44 @@
 import { hmac } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/sha1';
-import { utf8ToBytes } from '@noble/hashes/utils';
 
 const BASE64URL_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/**
+ * UTF-8 bytes of a text; lone surrogates become U+FFFD as with TextEncoder. Written out
+ * because TextEncoder is missing in some JavaScript environments the app's code runs in.
+ */
+export function utf8Bytes(text: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      } else {
+        code = 0xfffd;
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      code = 0xfffd;
+    }
+    if (code < 0x80) {
+      out.push(code);
+    } else if (code < 0x800) {
+      out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    } else if (code < 0x10000) {
+      out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    } else {
+      out.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
+    }
+  }
+  return Uint8Array.from(out);
+}
 
 /** RFC 4648 URL-safe Base64 without "=" padding. */
 export function base64UrlNoPad(bytes: Uint8Array): string {
@@ -37,5 +73,5 @@ export function eventSignedText(accountId: string, t: string, network: string, k
 
 /** HMAC-SHA1 of the UTF-8 text keyed by the UTF-8 app key, base64url unpadded, lower-cased. */
 export function signText(text: string, appKey: string): string {
-  return base64UrlNoPad(hmac(sha1, utf8ToBytes(appKey), utf8ToBytes(text))).toLowerCase();
+  return base64UrlNoPad(hmac(sha1, utf8Bytes(appKey), utf8Bytes(text))).toLowerCase();
 }

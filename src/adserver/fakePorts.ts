@@ -1,0 +1,166 @@
+/** Hand-driven ports for the ad-server client's tests. Not part of the app bundle. */
+import type {
+  AdServerPorts,
+  HttpGetOptions,
+  HttpPort,
+  HttpResponse,
+  LifecycleEvent,
+  LifecyclePort,
+  TimerHandle,
+  TimerPort,
+} from './ports.types';
+
+interface FakeTimer {
+  readonly id: number;
+  readonly due: number;
+  readonly delayMs: number;
+  readonly callback: () => void;
+}
+
+/** Lets pending promise chains run to their end. */
+export async function flushMicrotasks(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Clock and one-shot timers on one virtual time line. */
+export class FakeTime implements TimerPort {
+  private nowMs: number;
+  private nextId = 1;
+  private readonly timers = new Map<number, FakeTimer>();
+
+  constructor(startMs: number) {
+    this.nowMs = startMs;
+  }
+
+  now(): number {
+    return this.nowMs;
+  }
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { id, due: this.nowMs + delayMs, delayMs, callback });
+    return id;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.timers.delete(handle as number);
+  }
+
+  /** Delays of the timers still armed, in arming order. */
+  pendingDelays(): number[] {
+    return [...this.timers.values()].map((t) => t.delayMs);
+  }
+
+  /** Moves time on, firing due timers in order and letting their promise chains settle. */
+  async advance(ms: number): Promise<void> {
+    const end = this.nowMs + ms;
+    await flushMicrotasks();
+    for (;;) {
+      const next = [...this.timers.values()]
+        .filter((t) => t.due <= end)
+        .sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (!next) break;
+      this.timers.delete(next.id);
+      this.nowMs = next.due;
+      next.callback();
+      await flushMicrotasks();
+    }
+    this.nowMs = end;
+    await flushMicrotasks();
+  }
+}
+
+export interface FakeRequest {
+  readonly url: string;
+  readonly signal: AbortSignal | undefined;
+  /** Answers with a body (and content type). */
+  answer(body: string, contentType?: string): void;
+  /** Answers the headers at once but never delivers the body. */
+  answerHeadersOnly(): void;
+  fail(error: unknown): void;
+}
+
+/** HTTP port whose requests wait until the test answers them, unless `auto` answers first. */
+export class FakeHttp implements HttpPort {
+  readonly requests: FakeRequest[] = [];
+  /** When set, every request is answered at once with its result (an Error fails it). */
+  auto: ((url: string) => string | Error) | null = null;
+  /** Whether an abort fails the request, as fetch does. */
+  honourAbort = true;
+
+  get urls(): string[] {
+    return this.requests.map((r) => r.url);
+  }
+
+  get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const response = (text: Promise<string>, contentType: string): HttpResponse => ({
+        status: 200,
+        contentType,
+        text: () => text,
+      });
+      const request: FakeRequest = {
+        url,
+        signal: options.signal,
+        answer: (body, contentType = 'application/json') =>
+          resolve(response(Promise.resolve(body), contentType)),
+        answerHeadersOnly: () => resolve(response(new Promise<string>(() => {}), 'application/json')),
+        fail: reject,
+      };
+      options.signal?.addEventListener('abort', () => {
+        if (!this.honourAbort) return;
+        const error = new Error('The operation was aborted.');
+        error.name = 'AbortError';
+        reject(error);
+      });
+      this.requests.push(request);
+      const result = this.auto?.(url);
+      if (result instanceof Error) request.fail(result);
+      else if (result !== undefined) request.answer(result);
+    });
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  private readonly listeners = new Set<(event: LifecycleEvent) => void>();
+
+  subscribe(listener: (event: LifecycleEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  emit(event: LifecycleEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
+
+export interface FakePorts extends AdServerPorts {
+  readonly time: FakeTime;
+  readonly http: FakeHttp;
+  readonly lifecycle: FakeLifecycle;
+  readonly lines: string[];
+  /** Values the random port gives, in turn; 0 once they run out. */
+  readonly randomValues: number[];
+}
+
+export function createFakePorts(startMs = 1_700_000_000_123, originOverride?: string): FakePorts {
+  const time = new FakeTime(startMs);
+  const lines: string[] = [];
+  const randomValues: number[] = [];
+  return {
+    time,
+    clock: time,
+    timers: time,
+    http: new FakeHttp(),
+    lifecycle: new FakeLifecycle(),
+    console: { line: (text) => lines.push(text) },
+    random: { random: () => randomValues.shift() ?? 0 },
+    lines,
+    randomValues,
+    ...(originOverride !== undefined ? { originOverride } : {}),
+  };
+}

@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+import type { BannerPlacement, InterstitialPlacement, NativePlacement } from '../ads';
+import type { ContentEntry } from '../content';
+import type { DrawerConfig, ThemeSpec } from '../shell';
+import type { AdServerConfig, CrashReportingConfig, PackageIdentity } from './records';
+
+export interface NoticeConfig {
+  readonly title: string;
+  readonly text: string;
+  readonly acceptLabel: string;
+}
+
+/** The root configuration record: built once at start-up, shared read-only. */
+export interface AppConfig {
+  readonly appName: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly packageId: string;
+  readonly builderVersion: string;
+  readonly contentList: readonly ContentEntry[];
+  readonly theme: ThemeSpec;
+  readonly drawer: DrawerConfig;
+  readonly interstitialPlacements: readonly InterstitialPlacement[];
+  readonly bannerPlacements: readonly BannerPlacement[];
+  readonly nativePlacements: readonly NativePlacement[];
+  readonly interstitialIntervalMs: number;
+  readonly templateFlag: boolean;
+  readonly templateRecord: { readonly first: number; readonly second: number; readonly flag: boolean };
+  readonly agreement: NoticeConfig | null;
+  readonly launchNotice: NoticeConfig | null;
+  readonly initialRoute: string;
+  readonly adServer: AdServerConfig;
+  readonly templateTextA: string;
+  readonly templateTextB: string;
+  readonly analyticsUserId: string | undefined;
+  readonly packageIdentity: PackageIdentity;
+  readonly crashReporting: CrashReportingConfig;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+
+/** The one `AppConfig`, for any view below the root app. */
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('AppConfig is read outside the root app');
+  return config;
+}

@@ -1,0 +1,29 @@
+/** The crash-reporting client, as start-up and the app use it. */
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export type BeforeSend = (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+
+export interface CrashOptions {
+  dsn?: string;
+  release?: string;
+  beforeSend?: BeforeSend;
+}
+
+export interface CrashScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+export interface CrashReporter {
+  /** Calls `setOptions` with the client's options, then `appRunner` once, then completes. */
+  init(setOptions: (options: CrashOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(callback: (scope: CrashScope) => void): void;
+  /** Sends one report of the error with its stack trace. */
+  captureException(error: unknown): Promise<void>;
+  /** Attaches the client's navigation observer to the app's navigator. */
+  navigationObserver?(navigationRef: unknown): void;
+}

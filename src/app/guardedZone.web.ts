@@ -1,0 +1,11 @@
+import type { InstallGuardedZone } from './guardedZone.types';
+
+// Web: the window's uncaught-error and unhandled-rejection events.
+export const installGuardedZone: InstallGuardedZone = (onError) => {
+  window.addEventListener('error', (event) => {
+    onError(event.error ?? new Error(event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    onError(event.reason);
+  });
+};

@@ -1,0 +1,40 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import { AdRegistry, startAds } from '../ads';
+import { pelmoraConfig } from '../config';
+import { RootApp, StateHolder, type TargetPlatform } from '../shell';
+import { analyticsBridge } from './analyticsBridge';
+import { AnalyticsManager } from './analyticsManager';
+import type { AppConfig } from './appConfig';
+import { buildAppConfig } from './buildAppConfig';
+import { createConsoleCrashReporter } from './consoleCrashReporter';
+import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { installGuardedZone } from './guardedZone';
+import { pageBuilders } from './pages';
+import { startApp } from './startup';
+
+const rootView = new StateHolder<ReactElement | null>(null);
+
+/** The registered root component: empty until start-up runs the root app. */
+export function AppRoot() {
+  return useSyncExternalStore(
+    (listener) => rootView.subscribe(listener),
+    () => rootView.state,
+  );
+}
+
+export function main(): void {
+  startApp({
+    buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
+    installGuardedZone,
+    crashReporter: createConsoleCrashReporter(),
+    setCrashOptions,
+    configureCrashScope,
+    startAds,
+    registry: AdRegistry.shared,
+    createAnalyticsManager: () => new AnalyticsManager(async () => undefined),
+    runRootApp: (config: AppConfig) =>
+      rootView.set(<RootApp config={config} pageBuilders={pageBuilders} />),
+    analytics: analyticsBridge,
+  });
+}

@@ -1,0 +1,77 @@
+import type { AdManager, AdRegistry } from '../ads';
+import type { AnalyticsBridge } from './analyticsBridge.types';
+import type { AppConfig } from './appConfig';
+import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
+import type { InstallGuardedZone } from './guardedZone.types';
+import { logger } from './logger';
+
+export interface StartupDeps {
+  /** Assembles the configuration; a failure here ends start-up before anything runs. */
+  buildConfig(): AppConfig;
+  installGuardedZone: InstallGuardedZone;
+  crashReporter: CrashReporter;
+  /** Option settings and the scope set-up of the crash reports. */
+  setCrashOptions(options: CrashOptions, config: AppConfig): void;
+  configureCrashScope(config: AppConfig): (scope: CrashScope) => void;
+  startAds(config: AppConfig): Promise<void>;
+  registry: Pick<AdRegistry, 'register'>;
+  createAnalyticsManager(): AdManager;
+  runRootApp(config: AppConfig): void;
+  analytics: AnalyticsBridge;
+}
+
+/**
+ * The entry point's order: configuration, silenced diagnostics, the guarded zone, crash
+ * reporting with the app runner inside it, then ads, and the root app once ads are done.
+ * Returns at once; the body runs on.
+ */
+export function startApp(deps: StartupDeps): void {
+  const config = deps.buildConfig();
+  logger.silenceDebugPrint();
+  const capture = (error: unknown): void => {
+    deps.crashReporter.captureException(error).catch((captureError: unknown) => {
+      console.error(error, captureError);
+    });
+  };
+  logger.setErrorSink(capture);
+  deps.installGuardedZone(capture);
+  void body(deps, config, capture);
+}
+
+async function body(deps: StartupDeps, config: AppConfig, capture: (error: unknown) => void) {
+  let runnerCalled = false;
+  const appRunner = (): void => {
+    if (runnerCalled) return;
+    runnerCalled = true;
+    runApp(deps, config, capture);
+  };
+  try {
+    await deps.crashReporter.init((options) => deps.setCrashOptions(options, config), appRunner);
+    deps.crashReporter.configureScope(deps.configureCrashScope(config));
+  } catch (error) {
+    // The app must start even when crash reporting cannot.
+    console.error('Crash reporting could not start:', error);
+  }
+  appRunner();
+}
+
+function runApp(deps: StartupDeps, config: AppConfig, capture: (error: unknown) => void): void {
+  const continuation = (): void => {
+    deps.registry.register(deps.createAnalyticsManager());
+    deps.runRootApp(config);
+    if (config.analyticsUserId !== undefined) {
+      deps.analytics.sendUserId(config.analyticsUserId).catch(capture);
+    }
+  };
+  let ads: Promise<void>;
+  try {
+    ads = deps.startAds(config);
+  } catch (error) {
+    ads = Promise.reject(error);
+  }
+  ads.then(continuation, (error: unknown) => {
+    // Without ads the app still starts; the failure is reported.
+    capture(error);
+    continuation();
+  });
+}

@@ -1,0 +1,2 @@
+export { pelmoraConfig } from './pelmora';
+export type * from './schema';

@@ -1,0 +1,103 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { AppConfigContext, type AppConfig } from '../app';
+import { PackageIdentityHolder } from './packageIdentity';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
+import {
+  PageBuildersContext,
+  RouteTableContext,
+  buildRouteTable,
+  type PageBuilders,
+} from './routeTable';
+
+export const navigationRef = createNavigationContainerRef();
+
+type NavigationRef = typeof navigationRef;
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly pageBuilders: PageBuilders;
+  /** Further navigation observers, after the current-route one (the crash reporter's). */
+  readonly onNavigationReady?: (ref: NavigationRef) => void;
+  readonly onNavigationChange?: (ref: NavigationRef) => void;
+  /** Runs once when the root app's state is first set up (the launch-notice steps). */
+  readonly onInit?: (ref: NavigationRef) => void;
+  /** Wraps the navigator, e.g. with the theme provider. */
+  readonly wrap?: (children: ReactNode) => ReactNode;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The root view: publishes the configuration and runs the navigator over the route table. */
+export function RootApp({
+  config,
+  pageBuilders,
+  onNavigationReady,
+  onNavigationChange,
+  onInit,
+  wrap = (children) => children,
+}: RootAppProps) {
+  const initialised = useRef(false);
+  if (!initialised.current) {
+    initialised.current = true;
+    PackageIdentityHolder.put(config.packageIdentity);
+    onInit?.(navigationRef);
+  }
+  const observer = useMemo(() => new CurrentRouteObserver(createRouteStateHolder()), []);
+  const table = useMemo(() => buildRouteTable(config.contentList), [config]);
+  const screens = useMemo(() => [...table.entries()], [table]);
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
+    () => ({
+      prefixes: [],
+      // The app always starts at its initial route; page paths only feed the browser history.
+      getInitialURL: () => null,
+      config: {
+        screens: Object.fromEntries(
+          screens.map(([route], index) => [route, `${index}${route.replace(/[^A-Za-z0-9_-]/g, '-')}`]),
+        ),
+      },
+    }),
+    [screens],
+  );
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PageBuildersContext.Provider value={pageBuilders}>
+        <RouteTableContext.Provider value={table}>
+          {wrap(
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={() => {
+                observer.didChange(navigationRef.getRootState());
+                onNavigationReady?.(navigationRef);
+              }}
+              onStateChange={(state) => {
+                observer.didChange(state);
+                onNavigationChange?.(navigationRef);
+              }}
+            >
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {screens.map(([route, build]) => (
+                  <Stack.Screen key={route} name={route}>
+                    {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>,
+          )}
+        </RouteTableContext.Provider>
+      </PageBuildersContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
