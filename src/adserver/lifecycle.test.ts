@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import { createAppStateLifecycle, type AppStateLike } from './lifecycle';
 import type { LifecycleEvent } from './ports.types';
 
@@ -46,10 +48,25 @@ describe('AppState lifecycle', () => {
   });
 
   test('the default adapter subscribes to the platform AppState', () => {
-    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
     const spy = jest.spyOn(AppState, 'addEventListener');
-    createAppStateLifecycle().subscribe(() => {});
+    const unsubscribe = createAppStateLifecycle().subscribe(() => {});
     expect(spy).toHaveBeenCalledWith('change', expect.any(Function));
+    unsubscribe();
     spy.mockRestore();
+  });
+
+  const webOnly = Platform.OS === 'web' ? test : test.skip;
+  webOnly('on the web, hiding and showing the page pause and resume', () => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const seen: LifecycleEvent[] = [];
+    const unsubscribe = createAppStateLifecycle().subscribe((event) => seen.push(event));
+    setVisibility('hidden');
+    setVisibility('visible');
+    unsubscribe();
+    setVisibility('hidden');
+    expect(seen).toEqual(['paused', 'resumed']);
   });
 });

@@ -1,12 +1,11 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { useAppConfig } from '../app';
-import {
-  findEntry,
-  type AboutActivity,
-  type Activity,
-  type ContentEntry,
-  type CustomPageActivity,
-  type DashboardActivity,
+import type {
+  AboutActivity,
+  Activity,
+  ContentEntry,
+  CustomPageActivity,
+  DashboardActivity,
 } from '../content';
 
 /** Builds the page of each kind of activity; given by the composition root. */
@@ -37,7 +36,8 @@ export function EntryPage({ entry }: { entry: ContentEntry }) {
   const config = useAppConfig();
   const builders = useContext(PageBuildersContext);
   if (!builders) throw new Error('No page builders are installed');
-  const found = findEntry(config.contentList, entry.activity.route) ?? entry;
+  // The first entry with the route, as every lookup by route takes.
+  const found = config.contentList.find((e) => e.activity.route === entry.activity.route) ?? entry;
   return buildPageOf(builders, found.activity);
 }
 
