@@ -31,8 +31,8 @@ const PAGES = [
     ],
     schedule: [
       ['कब नापें', 'महीने में एक बार, हमेशा एक ही समय पर (सुबह लंबाई लगभग 1 सेमी ज़्यादा आती है)।'],
-      ['रोज़ की कसरत (5–17 साल)', 'रोज़ औसतन कम से कम 60 मिनट मध्यम से तेज़ शारीरिक गतिविधि।'],
-      ['रोज़ की कसरत (बड़े)', 'हफ़्ते में 150–300 मिनट मध्यम गतिविधि, साथ में हफ़्ते में दो दिन मांसपेशियाँ मज़बूत करने वाली कसरत।'],
+      ['कसरत: 5–17 साल', 'रोज़ औसतन कम से कम 60 मिनट मध्यम से तेज़ शारीरिक गतिविधि।'],
+      ['कसरत: 18 साल से ऊपर', 'हफ़्ते में 150–300 मिनट मध्यम गतिविधि, साथ में हफ़्ते में दो दिन मांसपेशियाँ मज़बूत करने वाली कसरत।'],
       ['नींद और खाना', 'किशोरों के लिए 8–10 घंटे की नींद; दूध, दाल, अंडा, हरी सब्ज़ियाँ और धूप से विटामिन D।'],
     ],
     caution: [
@@ -199,7 +199,7 @@ dl.plan div{padding:10px 0;border-bottom:1px solid #EDF0F1}
 dl.plan div:last-child{border-bottom:0}
 dt{font-weight:700;color:#1B4965}
 dd{margin:0}
-.caution{background:#FFF3EC;border-left:5px solid #F28F6B;border-radius:10px;padding:10px 14px 2px;margin-top:8px}
+.caution{background:#FFF3EC;border-left:5px solid #F28F6B;border-radius:10px;padding:10px 14px 2px;margin:16px 0}
 .caution h2{margin-top:0;color:#A5462A}
 .caution ul{margin:0 0 8px;padding-left:20px}
 nav.pager{display:flex;flex-wrap:wrap;gap:10px;margin:28px 0 8px}
