@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { DEFAULT_PING_BODY, HUGE_BODY_BYTES, eventSignature, resolveCliSettings, startAdServer } from './server.mjs';
+
+const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
+const KEY = '9f8e7d6c';
+
+let server;
+before(async () => {
+  server = await startAdServer({ port: 0, accountId: ACCOUNT, appKey: KEY });
+});
+after(() => server.close());
+afterEach(() => server.reset());
+
+const get = (path) => fetch(server.url + path);
+const control = (path, body) =>
+  fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+function eventPath({ a = ACCOUNT, t = '1700000000123', s, key = KEY } = {}) {
+  const sig = s ?? eventSignature({ accountId: a, t, appKey: key });
+  return `/v3/event/?_v=3&a=${a}&n=admob&e=i&t=${t}&_s=${sig}`;
+}
+
+describe('events', () => {
+  test('a correct signature is accepted, anything else is refused', async () => {
+    const cases = [
+      ['valid', eventPath(), 200],
+      ['signed with another key', eventPath({ key: '00000000' }), 403],
+      ['another account', eventPath({ a: '00000000-0000-0000-0000-000000000000' }), 403],
+      ['signature upper-cased', eventPath({ s: eventSignature({ accountId: ACCOUNT, t: '1700000000123', appKey: KEY }).toUpperCase() }), 403],
+      ['time changed after signing', eventPath().replace('t=1700000000123', 't=1700000000124'), 403],
+      ['no signature', `/v3/event/?_v=3&a=${ACCOUNT}&n=admob&e=i&t=1`, 403],
+    ];
+    for (const [name, path, status] of cases) {
+      const response = await get(path);
+      assert.equal(response.status, status, name);
+    }
+    const { events } = await (await get('/__control/log')).json();
+    assert.deepEqual(
+      events.map((e) => e.accepted),
+      cases.map(([, , status]) => status === 200),
+    );
+  });
+
+  test('the signature matches a known value', () => {
+    // Fixed vector shared with the app's own tests of its signer.
+    assert.equal(
+      eventSignature({ accountId: ACCOUNT, t: '1700000000123', appKey: KEY }),
+      'ol50lnj8_vkkdyq7gfnp8v5n_8u',
+    );
+  });
+});
+
+describe('log', () => {
+  test('records query pairs in the order they were sent, and resets', async () => {
+    await get(`/v3/ping/?_cb=5&f=0&l=1&a=${ACCOUNT}&_v=3`);
+    await get(`/v3/ping/?_v=3&a=${ACCOUNT}&l=0&f=1&_cb=6`);
+    await get(eventPath());
+    const log = await (await get('/__control/log')).json();
+    assert.deepEqual(log.pings[0].keys, ['_cb', 'f', 'l', 'a', '_v']);
+    assert.deepEqual(log.pings[0].query[0], ['_cb', '5']);
+    assert.ok(log.pings[0].problems.length > 0);
+    assert.deepEqual(log.pings[1].keys, ['_v', 'a', 'l', 'f', '_cb']);
+    assert.deepEqual(log.pings[1].problems, []);
+    assert.deepEqual(log.events[0].keys, ['_v', 'a', 'n', 'e', 't', '_s']);
+    assert.deepEqual(log.entries.map((e) => e.kind), ['ping', 'ping', 'event']);
+    assert.equal(typeof log.entries[0].time, 'number');
+    await control('/__control/reset');
+    assert.deepEqual((await (await get('/__control/log')).json()).entries, []);
+  });
+});
+
+describe('ping control', () => {
+  test('answers the default, then whatever the control sets, until reset', async () => {
+    assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
+    await control('/__control/ping', { body: { isEnabled: false, interstitialDelay: 60000 }, status: 503 });
+    const changed = await get('/v3/ping/');
+    assert.equal(changed.status, 503);
+    assert.deepEqual(await changed.json(), { isEnabled: false, interstitialDelay: 60000 });
+    await control('/__control/ping', { body: 'not json {' });
+    assert.equal(await (await get('/v3/ping/')).text(), 'not json {');
+    await control('/__control/reset');
+    assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
+  });
+
+  for (const [mode, check] of [
+    ['html500', async (r) => {
+      assert.equal(r.status, 500);
+      assert.match(r.headers.get('content-type'), /text\/html/);
+      assert.match(await r.text(), /^<!DOCTYPE html>/);
+    }],
+    ['truncated', async (r) => {
+      const text = await r.text();
+      assert.throws(() => JSON.parse(text));
+      assert.ok(JSON.stringify(DEFAULT_PING_BODY).startsWith(text));
+    }],
+    ['huge', async (r) => {
+      const text = await r.text();
+      assert.equal(Buffer.byteLength(text), HUGE_BODY_BYTES);
+      assert.equal(JSON.parse(text).isEnabled, true);
+    }],
+  ]) {
+    test(`mode ${mode}`, async () => {
+      await control('/__control/ping', { mode });
+      await check(await get('/v3/ping/'));
+    });
+  }
+
+  test('stall never answers; with delayMs it answers late; refuse drops the connection', async () => {
+    await control('/__control/ping', { mode: 'stall' });
+    const controller = new AbortController();
+    let settled = false;
+    const stalled = fetch(`${server.url}/v3/ping/`, { signal: controller.signal }).finally(() => {
+      settled = true;
+    });
+    while ((await (await get('/__control/log')).json()).pings.length === 0);
+    await (await get('/__control/ping')).json();
+    assert.equal(settled, false);
+    controller.abort();
+    await assert.rejects(stalled, { name: 'AbortError' });
+
+    await control('/__control/ping', { mode: 'stall', delayMs: 20 });
+    assert.equal((await get('/v3/ping/')).status, 200);
+    await control('/__control/ping', { mode: 'refuse' });
+    await assert.rejects(get('/v3/ping/'), TypeError);
+  });
+
+  test('a bad control request is refused and changes nothing', async () => {
+    const response = await control('/__control/ping', { mode: 'sideways' });
+    assert.equal(response.status, 400);
+    assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
+  });
+});
+
+describe('CORS', () => {
+  test('every answer carries Allow-Origin, and preflights pass', async () => {
+    for (const response of [
+      await get('/v3/ping/'),
+      await get(eventPath({ s: 'x' })),
+      await get('/nowhere'),
+      await get('/__control/log'),
+    ]) {
+      assert.equal(response.headers.get('access-control-allow-origin'), '*', response.url);
+    }
+    const preflight = await fetch(`${server.url}/__control/ping`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-methods'), /POST/);
+  });
+});
+
+describe('CLI settings', () => {
+  test('options win over the config file, the file over the environment', async (t) => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'ad-server-'));
+    const file = join(dir, 'config.json');
+    writeFileSync(file, JSON.stringify({ accountId: 'from-file', appKey: 'filekey' }));
+    const env = { AD_SERVER_PORT: '9000', AD_SERVER_ACCOUNT: 'from-env', AD_SERVER_KEY: 'envkey' };
+    assert.deepEqual(resolveCliSettings(['--config', file, '--key', 'optkey'], env), {
+      port: 9000,
+      host: '127.0.0.1',
+      accountId: 'from-file',
+      appKey: 'optkey',
+    });
+    assert.equal(resolveCliSettings([], {}).port, 8787);
+    assert.throws(() => resolveCliSettings(['--port', 'x'], {}));
+  });
+});
