@@ -221,26 +221,33 @@ describe('ping chain', () => {
     ['the headers never come', false, true],
     ['the headers never come and the port ignores the abort', false, false],
     ['the body never comes', true, true],
-  ])('%s: the ping fails at the time limit and the chain goes on', async (_, headersOnly, honourAbort) => {
-    const rig = await start();
-    rig.ports.http.honourAbort = honourAbort;
-    const request = rig.ports.http.requests[0]!;
-    if (headersOnly) request.answerHeadersOnly();
-    await rig.ports.time.advance(PING_TIME_LIMIT_MS - 1);
-    expect(rig.ports.lines).toHaveLength(1);
-    await rig.ports.time.advance(1);
-    expect(request.signal?.aborted).toBe(true);
-    expect(rig.ports.lines[1]).toBe(`TimeoutError: Ping timed out after ${PING_TIME_LIMIT_MS} ms`);
-    expect(rig.ports.time.pendingDelays()).toEqual([PING_INTERVAL_MS]);
-    // A late answer to the abandoned request changes nothing.
-    request.answer('{"isEnabled": false}');
-    await flushMicrotasks();
-    expect(rig.client.isEnabled).toBe(true);
-    expect(rig.ports.lines).toHaveLength(2);
-    rig.ports.http.auto = () => DEFAULT_ANSWER;
-    await rig.ports.time.advance(PING_INTERVAL_MS);
-    expect(rig.ports.http.urls[1]).toBe(pingUrl(0, 0, START + PING_TIME_LIMIT_MS + PING_INTERVAL_MS));
-  });
+  ])(
+    '%s: the ping fails at the time limit and the chain goes on',
+    async (_, headersOnly, honourAbort) => {
+      const rig = await start();
+      rig.ports.http.honourAbort = honourAbort;
+      const request = rig.ports.http.requests[0]!;
+      if (headersOnly) request.answerHeadersOnly();
+      await rig.ports.time.advance(PING_TIME_LIMIT_MS - 1);
+      expect(rig.ports.lines).toHaveLength(1);
+      await rig.ports.time.advance(1);
+      expect(request.signal?.aborted).toBe(true);
+      expect(rig.ports.lines[1]).toBe(
+        `TimeoutError: Ping timed out after ${PING_TIME_LIMIT_MS} ms`,
+      );
+      expect(rig.ports.time.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+      // A late answer to the abandoned request changes nothing.
+      request.answer('{"isEnabled": false}');
+      await flushMicrotasks();
+      expect(rig.client.isEnabled).toBe(true);
+      expect(rig.ports.lines).toHaveLength(2);
+      rig.ports.http.auto = () => DEFAULT_ANSWER;
+      await rig.ports.time.advance(PING_INTERVAL_MS);
+      expect(rig.ports.http.urls[1]).toBe(
+        pingUrl(0, 0, START + PING_TIME_LIMIT_MS + PING_INTERVAL_MS),
+      );
+    },
+  );
 
   test('a ping that answers in time clears its time limit', async () => {
     const rig = await start({ answer: DEFAULT_ANSWER });
@@ -283,7 +290,12 @@ describe('applying the answer', () => {
       splash: [],
     },
     {
-      answer: { isEnabled: false, interstitialDelay: '60000', splashDelayMin: 3, splashDelayMax: 3 },
+      answer: {
+        isEnabled: false,
+        interstitialDelay: '60000',
+        splashDelayMin: 3,
+        splashDelayMax: 3,
+      },
       isEnabled: false,
       minInterval: 120000,
       splash: [],
@@ -295,7 +307,12 @@ describe('applying the answer', () => {
       splash: [],
     },
     {
-      answer: { isEnabled: false, interstitialDelay: 60000, splashDelayMin: 1.5, splashDelayMax: 3 },
+      answer: {
+        isEnabled: false,
+        interstitialDelay: 60000,
+        splashDelayMin: 1.5,
+        splashDelayMax: 3,
+      },
       isEnabled: false,
       minInterval: 60000,
       splash: [],

@@ -120,9 +120,7 @@ export class AdServerClient {
   }
 
   private start(): void {
-    this.unsubscribeLifecycle = this.ports.lifecycle.subscribe((event) =>
-      this.onLifecycle(event),
-    );
+    this.unsubscribeLifecycle = this.ports.lifecycle.subscribe((event) => this.onLifecycle(event));
     void this.ping();
   }
 

@@ -104,7 +104,8 @@ export class FakeHttp implements HttpPort {
         signal: options.signal,
         answer: (body, contentType = 'application/json') =>
           resolve(response(Promise.resolve(body), contentType)),
-        answerHeadersOnly: () => resolve(response(new Promise<string>(() => {}), 'application/json')),
+        answerHeadersOnly: () =>
+          resolve(response(new Promise<string>(() => {}), 'application/json')),
         fail: reject,
       };
       options.signal?.addEventListener('abort', () => {

@@ -35,7 +35,9 @@ describe('fetch HTTP port', () => {
     const response = await createFetchHttpPort(fetchImpl).get('https://h/v3/ping/?a=1', {
       signal: controller.signal,
     });
-    expect(calls).toEqual([['https://h/v3/ping/?a=1', { method: 'GET', signal: controller.signal }]]);
+    expect(calls).toEqual([
+      ['https://h/v3/ping/?a=1', { method: 'GET', signal: controller.signal }],
+    ]);
     expect(response.status).toBe(503);
   });
 

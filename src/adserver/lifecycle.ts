@@ -23,7 +23,9 @@ export function lifecycleEventOf(state: string): LifecycleEvent | null {
  * 'active' at launch does not count as a return to the foreground; active → inactive →
  * active (an iOS system dialog) still resumes, as the platform lifecycle does.
  */
-export function createAppStateLifecycle(appState: AppStateLike = AppState as AppStateLike): LifecyclePort {
+export function createAppStateLifecycle(
+  appState: AppStateLike = AppState as AppStateLike,
+): LifecyclePort {
   return {
     subscribe(listener) {
       let last: string | null | undefined = appState.currentState;

@@ -67,7 +67,12 @@ export function base64UrlNoPad(bytes: Uint8Array): string {
 }
 
 /** The text signed for an event: `accountId:t:network:kind`. */
-export function eventSignedText(accountId: string, t: string, network: string, kind: string): string {
+export function eventSignedText(
+  accountId: string,
+  t: string,
+  network: string,
+  kind: string,
+): string {
   return `${accountId}:${t}:${network}:${kind}`;
 }
 

@@ -34,6 +34,10 @@ export function buildQuery(pairs: ReadonlyArray<readonly [string, string]>): str
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-export function buildUrl(origin: string, path: string, pairs: ReadonlyArray<readonly [string, string]>): string {
+export function buildUrl(
+  origin: string,
+  path: string,
+  pairs: ReadonlyArray<readonly [string, string]>,
+): string {
   return `${origin}${path}?${buildQuery(pairs)}`;
 }

@@ -54,7 +54,13 @@ describe('client against the local server', () => {
     assert.deepEqual(pings[0].keys, ['_v', 'a', 'l', 'f', '_cb']);
     assert.equal(pings[0].params.l, '1');
     assert.deepEqual(pings[0].problems, []);
-    assert.deepEqual(events.map((e) => [e.accepted, e.problems]), [[true, []], [true, []]]);
+    assert.deepEqual(
+      events.map((e) => [e.accepted, e.problems]),
+      [
+        [true, []],
+        [true, []],
+      ],
+    );
     assert.equal(ports.lines[2], `Report url -> ${server.url}${events[0].url}`);
   });
 

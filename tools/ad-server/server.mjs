@@ -28,7 +28,14 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_ACCOUNT_ID = '00000000-0000-0000-0000-000000000000';
 export const DEFAULT_APP_KEY = '00000000';
 export const DEFAULT_PING_BODY = Object.freeze({ isEnabled: true, interstitialDelay: 120000 });
-export const PING_MODES = Object.freeze(['normal', 'stall', 'truncated', 'html500', 'huge', 'refuse']);
+export const PING_MODES = Object.freeze([
+  'normal',
+  'stall',
+  'truncated',
+  'html500',
+  'huge',
+  'refuse',
+]);
 export const HUGE_BODY_BYTES = 5 * 1024 * 1024;
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -175,7 +182,12 @@ export async function startAdServer({
 
   const answerPing = (req, res, url) => {
     const control = pingControl;
-    const entry = record('ping', url, { accepted: true, mode: control.mode, status: null, problems: [] });
+    const entry = record('ping', url, {
+      accepted: true,
+      mode: control.mode,
+      status: null,
+      problems: [],
+    });
     if (!sameKeys(entry.keys, PING_KEYS)) entry.problems.push(`keys ${entry.keys.join(',')}`);
     if (entry.params.a !== accountId) entry.problems.push('account mismatch');
 
@@ -224,7 +236,13 @@ export async function startAdServer({
       reason = 'missing t, n or e';
     } else if (
       params._s !==
-      eventSignature({ accountId: params.a, t: params.t, appKey, network: params.n, kind: params.e })
+      eventSignature({
+        accountId: params.a,
+        t: params.t,
+        appKey,
+        network: params.n,
+        kind: params.e,
+      })
     ) {
       reason = 'bad signature';
     }

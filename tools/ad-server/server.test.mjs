@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { DEFAULT_PING_BODY, HUGE_BODY_BYTES, eventSignature, resolveCliSettings, startAdServer } from './server.mjs';
+import {
+  DEFAULT_PING_BODY,
+  HUGE_BODY_BYTES,
+  eventSignature,
+  resolveCliSettings,
+  startAdServer,
+} from './server.mjs';
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';
@@ -32,8 +38,18 @@ describe('events', () => {
       ['valid', eventPath(), 200],
       ['signed with another key', eventPath({ key: '00000000' }), 403],
       ['another account', eventPath({ a: '00000000-0000-0000-0000-000000000000' }), 403],
-      ['signature upper-cased', eventPath({ s: eventSignature({ accountId: ACCOUNT, t: '1700000000123', appKey: KEY }).toUpperCase() }), 403],
-      ['time changed after signing', eventPath().replace('t=1700000000123', 't=1700000000124'), 403],
+      [
+        'signature upper-cased',
+        eventPath({
+          s: eventSignature({ accountId: ACCOUNT, t: '1700000000123', appKey: KEY }).toUpperCase(),
+        }),
+        403,
+      ],
+      [
+        'time changed after signing',
+        eventPath().replace('t=1700000000123', 't=1700000000124'),
+        403,
+      ],
       ['no signature', `/v3/event/?_v=3&a=${ACCOUNT}&n=admob&e=i&t=1`, 403],
     ];
     for (const [name, path, status] of cases) {
@@ -68,7 +84,10 @@ describe('log', () => {
     assert.deepEqual(log.pings[1].keys, ['_v', 'a', 'l', 'f', '_cb']);
     assert.deepEqual(log.pings[1].problems, []);
     assert.deepEqual(log.events[0].keys, ['_v', 'a', 'n', 'e', 't', '_s']);
-    assert.deepEqual(log.entries.map((e) => e.kind), ['ping', 'ping', 'event']);
+    assert.deepEqual(
+      log.entries.map((e) => e.kind),
+      ['ping', 'ping', 'event'],
+    );
     assert.equal(typeof log.entries[0].time, 'number');
     await control('/__control/reset');
     assert.deepEqual((await (await get('/__control/log')).json()).entries, []);
@@ -78,7 +97,10 @@ describe('log', () => {
 describe('ping control', () => {
   test('answers the default, then whatever the control sets, until reset', async () => {
     assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
-    await control('/__control/ping', { body: { isEnabled: false, interstitialDelay: 60000 }, status: 503 });
+    await control('/__control/ping', {
+      body: { isEnabled: false, interstitialDelay: 60000 },
+      status: 503,
+    });
     const changed = await get('/v3/ping/');
     assert.equal(changed.status, 503);
     assert.deepEqual(await changed.json(), { isEnabled: false, interstitialDelay: 60000 });
@@ -89,21 +111,30 @@ describe('ping control', () => {
   });
 
   for (const [mode, check] of [
-    ['html500', async (r) => {
-      assert.equal(r.status, 500);
-      assert.match(r.headers.get('content-type'), /text\/html/);
-      assert.match(await r.text(), /^<!DOCTYPE html>/);
-    }],
-    ['truncated', async (r) => {
-      const text = await r.text();
-      assert.throws(() => JSON.parse(text));
-      assert.ok(JSON.stringify(DEFAULT_PING_BODY).startsWith(text));
-    }],
-    ['huge', async (r) => {
-      const text = await r.text();
-      assert.equal(Buffer.byteLength(text), HUGE_BODY_BYTES);
-      assert.equal(JSON.parse(text).isEnabled, true);
-    }],
+    [
+      'html500',
+      async (r) => {
+        assert.equal(r.status, 500);
+        assert.match(r.headers.get('content-type'), /text\/html/);
+        assert.match(await r.text(), /^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'truncated',
+      async (r) => {
+        const text = await r.text();
+        assert.throws(() => JSON.parse(text));
+        assert.ok(JSON.stringify(DEFAULT_PING_BODY).startsWith(text));
+      },
+    ],
+    [
+      'huge',
+      async (r) => {
+        const text = await r.text();
+        assert.equal(Buffer.byteLength(text), HUGE_BODY_BYTES);
+        assert.equal(JSON.parse(text).isEnabled, true);
+      },
+    ],
   ]) {
     test(`mode ${mode}`, async () => {
       await control('/__control/ping', { mode });
