@@ -12,6 +12,7 @@ import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
+import { installTestHooks } from './testHooks';
 
 const rootView = new StateHolder<ReactElement | null>(null);
 
@@ -34,7 +35,9 @@ export function main(): void {
     registry: AdRegistry.shared,
     createAnalyticsManager: () => new AnalyticsManager(async () => undefined),
     runRootApp: (config: AppConfig) =>
-      rootView.set(<RootApp config={config} pageBuilders={pageBuilders} />),
+      rootView.set(
+        <RootApp config={config} pageBuilders={pageBuilders} onNavigationReady={installTestHooks} />,
+      ),
     analytics: analyticsBridge,
   });
 }

@@ -40,7 +40,7 @@ function DashboardPage({ activity }: { activity: DashboardActivity }) {
     <PageChrome activity={activity}>
       <ScrollView>
         {buttons.map((button) => (
-          <OpenButton key={button.identity} target={button.target} label={button.title} />
+          <OpenButton key={button.identity} target={button.target} label={button.target.title} />
         ))}
       </ScrollView>
     </PageChrome>

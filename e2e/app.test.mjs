@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { closeInterstitialIfShown, openApp } from './harness.mjs';
+
+const COVER = '/dashboard_1615373080_c157fb49cd';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+async function historyLength(page) {
+  return page.evaluate(() => window.history.length);
+}
+
+test('the app starts on the cover dashboard, titled Pelmora, without errors', async () => {
+  const { page, errors } = app;
+  await page.getByRole('button', { name: 'Quenrith' }).first().waitFor();
+  assert.equal(await page.title(), 'Pelmora');
+  assert.deepEqual(errors, []);
+  const routes = await page.evaluate(() => window.__pelmoraRoutes?.());
+  assert.deepEqual(routes, [COVER]);
+});
+
+test('opening pages stacks them, the same route twice included, and back pops one at a time', async () => {
+  const { page } = app;
+  const before = await historyLength(page);
+  await page.getByRole('button', { name: 'Quenrith' }).first().click();
+  await closeInterstitialIfShown(page);
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await page.evaluate(() => window.__pelmoraPush?.('/dashboard_1615373670_d9b8cb1a97'));
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 3);
+  const routes = await page.evaluate(() => window.__pelmoraRoutes?.());
+  assert.deepEqual(routes, [
+    COVER,
+    '/dashboard_1615373670_d9b8cb1a97',
+    '/dashboard_1615373670_d9b8cb1a97',
+  ]);
+  assert.ok((await historyLength(page)) >= before + 2, 'each page is a browser history entry');
+  await page.goBack();
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await page.goBack();
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 1);
+  assert.deepEqual(await page.evaluate(() => window.__pelmoraRoutes?.()), [COVER]);
+  assert.deepEqual(app.errors, []);
+});

@@ -1,0 +1,65 @@
+// Shared set-up of the browser tests: serve the exported test build, open it in Chromium.
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from '../tools/serve.mjs';
+import { launchBrowser } from './browser.mjs';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
+export const ARTIFACTS = join(ROOT, '.e2e-artifacts');
+export const AD_SERVER_PORT = 8787;
+export const CRASH_SINK_PORT = 8788;
+
+/** Errors that a test does not count: none by default. */
+const ignoredConsole = [/favicon\.ico/];
+
+/**
+ * Serves the build, starts Chromium and opens the app. `errors` collects console errors and
+ * page errors seen while the test runs.
+ */
+export async function openApp({ viewport = { width: 360, height: 800 }, path = '/', beforeGoto } = {}) {
+  const server = await startStaticServer({ root: DIST });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = `${message.text()} ${message.location()?.url ?? ''}`;
+    if (!ignoredConsole.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  if (beforeGoto) await beforeGoto(page, context);
+  await page.goto(server.url + path);
+  return {
+    page,
+    context,
+    browser,
+    url: server.url,
+    errors,
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Closes the test interstitial when one shows within `timeout` ms; tells whether it did. */
+export async function closeInterstitialIfShown(page, timeout = 1500) {
+  const dialog = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  try {
+    await dialog.waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  return true;
+}

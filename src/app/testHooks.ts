@@ -1,0 +1,18 @@
+import { StackActions } from '@react-navigation/native';
+import type { navigationRef as NavigationRefValue } from '../shell';
+
+type NavigationRef = typeof NavigationRefValue;
+
+/**
+ * Browser tests read the page stack through these; they exist only in builds made with
+ * EXPO_PUBLIC_E2E=1, never in a release build.
+ */
+export function installTestHooks(ref: NavigationRef): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+  const hooks = globalThis as {
+    __pelmoraRoutes?: () => string[];
+    __pelmoraPush?: (route: string) => void;
+  };
+  hooks.__pelmoraRoutes = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
+  hooks.__pelmoraPush = (route) => ref.dispatch(StackActions.push(route));
+}
