@@ -1,6 +1,5 @@
 import type {
   ActionData,
-  ActivityCommonData,
   AppConfigData,
   CardData,
   ColourSchemeData,

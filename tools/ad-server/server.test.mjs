@@ -189,7 +189,7 @@ describe('CORS', () => {
 });
 
 describe('CLI settings', () => {
-  test('options win over the config file, the file over the environment', async (t) => {
+  test('options win over the config file, the file over the environment', async () => {
     const { mkdtempSync, writeFileSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const { join } = await import('node:path');

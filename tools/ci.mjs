@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Every check of the project, in order, ending with one line "N passed, N failed" over all suites.
+// Installs what it needs first: the npm dependencies, and Chromium with Devanagari fonts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+function sh(command, args, options = {}) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env, ...options }).status === 0;
+}
+
+function has(command) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+function installDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh) return;
+  console.log('» npm ci');
+  if (!sh('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
+}
+
+function installBrowser() {
+  const fontsPresent = existsSync('/usr/share/fonts/truetype/noto/NotoSansDevanagari-Regular.ttf');
+  if ((process.env.CHROMIUM_PATH || has('chromium')) && fontsPresent) return;
+  const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
+  console.log('» apt-get install chromium fonts-noto-core');
+  const apt = (...args) => sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
+  if (!apt('update') || !apt('install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core')) {
+    throw new Error('could not install Chromium; install it or set CHROMIUM_PATH');
+  }
+}
+
+/** A step with no test counts: one pass or one fail. */
+function check(name, command, args) {
+  console.log(`\n» ${name}`);
+  if (sh(command, args)) passed += 1;
+  else {
+    failed += 1;
+    problems.push(name);
+  }
+}
+
+/** Runs a command, echoing its output, and gives the output. */
+function capture(command, args) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let text = '';
+    const echo = (stream) => (chunk) => {
+      text += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => done({ code, text }));
+  });
+}
+
+async function jest() {
+  console.log('\n» unit and component tests (jest)');
+  const report = join(root, '.e2e-artifacts', 'jest.json');
+  rmSync(report, { force: true });
+  const { code } = await capture('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  if (!existsSync(report)) {
+    failed += 1;
+    problems.push('jest');
+    return;
+  }
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests + (code !== 0 && result.numFailedTests === 0 ? 1 : 0);
+  if (code !== 0) problems.push('jest');
+}
+
+async function nodeTests(name, args) {
+  console.log(`\n» ${name}`);
+  const { code, text } = await capture(process.execPath, args);
+  const count = (label) => Number(text.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  const ok = count('pass');
+  const bad = count('fail');
+  passed += ok;
+  failed += bad + (code !== 0 && bad === 0 ? 1 : 0);
+  if (code !== 0) problems.push(name);
+}
+
+async function main() {
+  installDependencies();
+  installBrowser();
+  check('typecheck', 'npx', ['tsc', '--noEmit']);
+  check('lint', 'npx', ['eslint', '.']);
+  check('configuration check', 'npx', ['tsx', 'tools/check-config.ts']);
+  await jest();
+  await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/']);
+  await nodeTests('browser tests', ['e2e/run.mjs']);
+  if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log(`\n${passed} passed, ${failed + 1} failed`);
+  process.exit(1);
+});

@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// Runs the app: installs the dependencies when missing, exports the web build pointed at the
+// local ad-configuration server, starts that server and serves the build on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const port = Number(process.env.PORT ?? 8080);
+const adPort = Number(process.env.AD_SERVER_PORT ?? 8787);
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${adPort}`,
+};
+
+function run(command, args) {
+  if (spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status !== 0) process.exit(1);
+}
+
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', 'dist']);
+
+// The same account and key as the app's configuration, so its signed events are accepted.
+const { tsImport } = await import('tsx/esm/api');
+const { pelmoraConfig } = await tsImport('../src/config/pelmora.ts', import.meta.url);
+const { startAdServer } = await import('./ad-server/server.mjs');
+const { startStaticServer } = await import('./serve.mjs');
+const adServer = await startAdServer({
+  port: adPort,
+  accountId: pelmoraConfig.adServer.accountId,
+  appKey: pelmoraConfig.adServer.appKey,
+});
+const site = await startStaticServer({ root: join(root, 'dist'), port });
+console.log(`Ad-configuration server: ${adServer.url}`);
+console.log(`Pelmora is running at ${site.url}`);
