@@ -8,7 +8,20 @@ const common = {
 
 module.exports = {
   projects: [
-    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...common, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.'],
+    },
+    // Component tests render React Native views, which only the native renderer of the testing
+    // library supports; the web project runs the logic tests and web-only tests.
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.test.ts', '**/*.web.test.tsx'],
+    },
   ],
 };
