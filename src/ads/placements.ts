@@ -15,6 +15,8 @@ export interface InterstitialPlacement extends AdPlacement {
 
 export interface NativePlacement extends AdPlacement {
   readonly kind: 'native';
+  /** Run by the native manager when it receives the placement; no concrete form exists yet. */
+  load(): void;
 }
 
 type SdkInit = () => Promise<boolean>;

@@ -1,4 +1,134 @@
-import type { AppConfig } from '../app';
+import { Platform } from 'react-native';
+import {
+  AdServerClient,
+  createDefaultAdServerPorts,
+  type ClockPort,
+  type ConsolePort,
+  type IntervalTarget,
+  type TimerPort,
+} from '../adserver';
+import { logger, type AdServerConfig, type AppConfig } from '../app';
+import { adNetwork as platformAdNetwork } from './adNetwork';
+import type { AdNetwork } from './adNetwork.types';
+import { BannerManager } from './bannerManager';
+import { deviceInfo as platformDeviceInfo } from './deviceInfo';
+import type { DeviceInfoPort } from './deviceInfo.types';
+import { InterstitialManager, type AdServerGate, type ManagedInterstitial } from './interstitialManager';
+import { NativeManager } from './nativeManager';
+import { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
+import { AdRegistry } from './registry';
+import { initializeAdSdk } from './sdkInit';
+import { tracking as platformTracking } from './tracking';
+import type { TrackingPort } from './tracking.types';
 
-/** The ad bootstrap, run once at start-up before the root app mounts. */
-export async function startAds(_config: AppConfig): Promise<void> {}
+/** Android API levels up to this one run without ads. */
+export const LAST_ANDROID_API_LEVEL_WITHOUT_ADS = 19;
+
+export interface StartAdsPorts {
+  readonly platform: string;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly tracking: TrackingPort;
+  readonly adNetwork: AdNetwork;
+  readonly clock: ClockPort;
+  readonly timers: TimerPort;
+  readonly console: ConsolePort;
+  readonly registry: Pick<AdRegistry, 'register'>;
+  readonly bannerManager: BannerManager;
+  readonly nativeManager: NativeManager;
+  /** Creates the shared ad-server client (it starts its first ping itself). */
+  createAdServerClient(config: AdServerConfig, manager: IntervalTarget): void;
+  /** The shared ad-server client, as the interstitial manager reads it. */
+  adServer(): AdServerGate;
+}
+
+export function defaultStartAdsPorts(): StartAdsPorts {
+  return {
+    platform: Platform.OS,
+    deviceInfo: platformDeviceInfo,
+    tracking: platformTracking,
+    adNetwork: platformAdNetwork,
+    clock: { now: () => Date.now() },
+    timers: {
+      setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    console: { line: (text) => logger.console(text) },
+    registry: AdRegistry.shared,
+    bannerManager: BannerManager.shared,
+    nativeManager: NativeManager.shared,
+    createAdServerClient: (config, manager) => {
+      AdServerClient.create(config, manager, createDefaultAdServerPorts());
+    },
+    adServer: () => AdServerClient.shared,
+  };
+}
+
+/**
+ * The ad bootstrap, run once at start-up before the root app mounts: the interstitial manager,
+ * the ad-server client and its first ping, tracking authorisation on iOS, the Android API gate,
+ * the SDK initialisation, then the managers registered and the first interstitial loads.
+ * Rejects only when the tracking request or the device information fails.
+ */
+export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Promise<void> {
+  const interstitials = new InterstitialManager({
+    adNetwork: ports.adNetwork,
+    clock: ports.clock,
+    console: ports.console,
+    adServer: ports.adServer,
+  });
+
+  ports.createAdServerClient(config.adServer, interstitials);
+
+  const anyPlacements =
+    config.nativePlacements.length > 0 ||
+    config.interstitialPlacements.length > 0 ||
+    config.bannerPlacements.length > 0;
+  if (ports.platform === 'ios' && anyPlacements) {
+    // The answer changes nothing: every ad request has the same form.
+    await ports.tracking.requestTrackingAuthorization();
+  }
+
+  if (ports.platform === 'android') {
+    const apiLevel = await ports.deviceInfo.androidApiLevel();
+    if (apiLevel !== null && apiLevel <= LAST_ANDROID_API_LEVEL_WITHOUT_ADS) return;
+  }
+
+  setAdMobInit(() => initializeAdSdk(ports));
+  const combined = [
+    ...config.nativePlacements,
+    ...config.bannerPlacements,
+    ...config.interstitialPlacements,
+  ];
+  for (const placement of combined) {
+    if (await placement.init()) break;
+  }
+
+  if (config.nativePlacements.length > 0) ports.nativeManager.receive(config.nativePlacements);
+
+  if (config.interstitialPlacements.length > 0) {
+    const placements = config.interstitialPlacements.filter(
+      (p): p is ManagedInterstitial => p instanceof AdMobInterstitialPlacement,
+    );
+    interstitials.placements.push(...placements);
+    ports.registry.register(interstitials);
+    interstitials.minInterval = config.interstitialIntervalMs;
+    for (const placement of interstitials.placements) {
+      placement.manager = interstitials;
+      interstitials.loadPlacement(placement);
+    }
+  }
+
+  if (config.bannerPlacements.length > 0) {
+    const banners = ports.bannerManager;
+    banners.placements.push(...config.bannerPlacements);
+    ports.registry.register(banners);
+    for (const placement of config.bannerPlacements) {
+      if (placement instanceof AdMobBannerPlacement) placement.manager = banners;
+    }
+  }
+}
+
+/** The ad bootstrap over the platform's ports. */
+export function startAds(config: AppConfig): Promise<void> {
+  return startAdsWith(config, defaultStartAdsPorts());
+}

@@ -1,0 +1,157 @@
+import { AdServerClient, type ClockPort, type ConsolePort } from '../adserver';
+import { logger } from '../app';
+import type { Activity } from '../content';
+import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
+import type { AdMobInterstitialPlacement } from './placements';
+import type { AdManager } from './registry';
+
+export const INTERSTITIAL_FLAG = 'adMobInterstitial';
+
+/** What the manager needs of the ad-server client. */
+export interface AdServerGate {
+  readonly isEnabled: boolean;
+  reportImpression(): Promise<void>;
+}
+
+export type ManagedInterstitial = AdMobInterstitialPlacement<InterstitialAdHandle>;
+
+export interface InterstitialManagerPorts {
+  readonly adNetwork: Pick<AdNetwork, 'loadInterstitial'>;
+  readonly clock: ClockPort;
+  readonly console: ConsolePort;
+  /** The shared ad-server client; throws "No initialized" before it exists. */
+  readonly adServer?: () => AdServerGate;
+  readonly reportError?: (error: unknown) => void;
+}
+
+/**
+ * Shows an interstitial before flagged navigations, at most once per `minInterval`, and holds
+ * the navigation until the ad closes. Keeps its placements loaded and prefers a ready one other
+ * than the one shown last.
+ */
+export class InterstitialManager implements AdManager {
+  readonly placements: ManagedInterstitial[] = [];
+  /** Milliseconds from one show to the next; set by the bootstrap and by ping answers. */
+  minInterval = 0;
+  pendingNavigation: (() => void) | null = null;
+  lastShownAt = 0;
+  lastShownPlacement: ManagedInterstitial | null = null;
+
+  private readonly adServer: () => AdServerGate;
+  private readonly reportError: (error: unknown) => void;
+
+  constructor(private readonly ports: InterstitialManagerPorts) {
+    this.adServer = ports.adServer ?? (() => AdServerClient.shared);
+    this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
+  }
+
+  offerNavigation(activity: Activity, proceed: () => void): boolean {
+    return this.tryShow(activity, proceed);
+  }
+
+  beforeNavigation(_activity: Activity): void {}
+
+  tryShow(activity: Activity, proceed: () => void): boolean {
+    if (this.placements.length === 0 || !activity.interstitialFlags.includes(INTERSTITIAL_FLAG)) {
+      return false;
+    }
+    const now = Math.floor(this.ports.clock.now());
+    this.pendingNavigation = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
+
+    let fallback: ManagedInterstitial | null = null;
+    for (const placement of this.placements) {
+      if (!placement.isLoading && !placement.isLoaded) this.loadPlacement(placement);
+      if (!placement.isLoaded) continue;
+      if (!this.adServer().isEnabled) continue;
+      if (placement !== this.lastShownPlacement) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShownPlacement = placement;
+        this.show(placement);
+        return true;
+      }
+      fallback = placement;
+    }
+    if (fallback === null) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.show(fallback);
+    return true;
+  }
+
+  show(placement: ManagedInterstitial): void {
+    if (!placement.isLoaded) return;
+    const ad = placement.loadedAd;
+    if (ad === null) return;
+    placement.isLoaded = false;
+    try {
+      ad.show();
+    } catch (error) {
+      this.closed(placement, ad);
+      this.reportError(error);
+    }
+  }
+
+  loadPlacement(placement: ManagedInterstitial): void {
+    placement.isLoading = true;
+    placement.isLoaded = false;
+    try {
+      this.ports.adNetwork.loadInterstitial(placement.adUnitId, {
+        onLoaded: (ad) => {
+          placement.isLoaded = true;
+          placement.isLoading = false;
+          placement.loadedAd = ad;
+          this.attachFullScreenCallbacks(placement, ad);
+        },
+        onFailedToLoad: () => {
+          // Silent: the next offer that reaches this placement loads it again.
+          placement.isLoaded = false;
+          placement.isLoading = false;
+        },
+      });
+    } catch (error) {
+      placement.isLoaded = false;
+      placement.isLoading = false;
+      this.reportError(error);
+    }
+  }
+
+  private attachFullScreenCallbacks(placement: ManagedInterstitial, ad: InterstitialAdHandle): void {
+    ad.setFullScreenCallbacks({
+      onImpression: () => {
+        try {
+          this.adServer().reportImpression().catch(this.reportError);
+        } catch (error) {
+          this.reportError(error);
+        }
+        this.ports.console.line(
+          `Admob interstitial imp ${String(ad)} loaded: ${ad.adapterClassName ?? 'null'}`,
+        );
+      },
+      onDismissed: () => this.closed(placement, ad),
+      onFailedToShow: () => this.closed(placement, ad),
+    });
+  }
+
+  /** Dismissed or failed to show: the held navigation goes ahead and the placement reloads. */
+  private closed(placement: ManagedInterstitial, ad: InterstitialAdHandle): void {
+    const held = this.pendingNavigation;
+    if (held !== null) {
+      try {
+        held();
+      } catch (error) {
+        this.reportError(error);
+      }
+      this.pendingNavigation = null;
+    }
+    try {
+      ad.dispose();
+    } catch (error) {
+      this.reportError(error);
+    }
+    // A load started while this ad was on screen owns the placement now; leave it be.
+    if (placement.loadedAd === ad) placement.loadedAd = null;
+    if (!placement.isLoading && !placement.isLoaded) this.loadPlacement(placement);
+  }
+}
