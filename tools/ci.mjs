@@ -2,7 +2,7 @@
 // Every check of the project, in order, ending with one line "N passed, N failed" over all suites.
 // Installs what it needs first: the npm dependencies, and Chromium with Devanagari fonts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,6 +68,7 @@ function capture(command, args) {
 async function jest() {
   console.log('\n» unit and component tests (jest)');
   const report = join(root, '.e2e-artifacts', 'jest.json');
+  mkdirSync(join(root, '.e2e-artifacts'), { recursive: true });
   rmSync(report, { force: true });
   const { code } = await capture('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
   if (!existsSync(report)) {
