@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { AdRegistry, startAds } from '../ads';
+import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { pelmoraConfig } from '../config';
 import { RootApp, StateHolder, type TargetPlatform } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
@@ -18,9 +18,16 @@ const rootView = new StateHolder<ReactElement | null>(null);
 
 /** The registered root component: empty until start-up runs the root app. */
 export function AppRoot() {
-  return useSyncExternalStore(
+  const root = useSyncExternalStore(
     (listener) => rootView.subscribe(listener),
     () => rootView.state,
+  );
+  // The browser's test interstitial is drawn above the navigator; on devices this is nothing.
+  return (
+    <>
+      {root}
+      <AdOverlayHost />
+    </>
   );
 }
 
