@@ -33,6 +33,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // jest.mock factories load their modules lazily with require().
+    files: ['jest.setup.ts', '**/*.test.{ts,tsx}', '**/testing/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', window: 'readonly', document: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', fetch: 'readonly' },
