@@ -28,7 +28,9 @@ function statusText(status: AdapterStatus): string {
 
 /** Whether an ERROR event belongs to showing the ad rather than loading it. */
 function isShowPhase(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { phase?: unknown }).phase === 'show';
+  return (
+    typeof error === 'object' && error !== null && (error as { phase?: unknown }).phase === 'show'
+  );
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -136,7 +138,9 @@ export class NativeBanner implements BannerAdHandle {
 }
 
 function bannerSize(size: AdSize): string {
-  return size.width === 320 && size.height === 50 ? BannerAdSize.BANNER : `${size.width}x${size.height}`;
+  return size.width === 320 && size.height === 50
+    ? BannerAdSize.BANNER
+    : `${size.width}x${size.height}`;
 }
 
 function NativeBannerAdView({ ad }: BannerAdViewProps) {

@@ -79,7 +79,9 @@ export class TestInterstitial implements InterstitialAdHandle {
     if (this.phase !== 'loaded' || this.failShow || testOverlay.shown !== null) {
       const reason = this.failShow ? 'the test switch makes shows fail' : `the ad is ${this.phase}`;
       this.phase = this.phase === 'disposed' ? 'disposed' : 'ended';
-      this.later(() => this.callbacks?.onFailedToShow(new Error(`Test interstitial not shown: ${reason}`)));
+      this.later(() =>
+        this.callbacks?.onFailedToShow(new Error(`Test interstitial not shown: ${reason}`)),
+      );
       return;
     }
     this.phase = 'showing';
@@ -172,7 +174,9 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
           callbacks.onFailedToLoad(new Error('Test interstitial failed to load'));
         } else {
           callbacks.onLoaded(
-            new TestInterstitial(adUnitId, failMode === 'show', (callback) => schedule(callback, 0)),
+            new TestInterstitial(adUnitId, failMode === 'show', (callback) =>
+              schedule(callback, 0),
+            ),
           );
         }
       }, loadDelayMs);
@@ -189,12 +193,7 @@ export const adNetwork: AdNetwork = createTestAdNetwork({ failMode: buildFailMod
 function Overlay({ ad }: { ad: TestInterstitial }) {
   useEffect(() => ad.becameVisible(), [ad]);
   return (
-    <View
-      role="dialog"
-      aria-modal
-      accessibilityLabel="Test interstitial ad"
-      style={styles.overlay}
-    >
+    <View role="dialog" aria-modal accessibilityLabel="Test interstitial ad" style={styles.overlay}>
       <Text style={styles.overlayTitle}>Test interstitial ad</Text>
       <Pressable
         role="button"

@@ -76,7 +76,9 @@ export class BannerManager implements AdManager {
     if (!(chosen instanceof AdMobBannerPlacement)) return null;
     return this.ports.adNetwork.createBannerAd(chosen.adUnitId, BANNER_SIZE, {
       onImpression: (ad) =>
-        this.ports.console.line(`Admob banner imp ${String(ad)} loaded: ${ad.adapterClassName ?? 'null'}`),
+        this.ports.console.line(
+          `Admob banner imp ${String(ad)} loaded: ${ad.adapterClassName ?? 'null'}`,
+        ),
     });
   }
 }

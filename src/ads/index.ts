@@ -1,10 +1,6 @@
 export { AdRegistry } from './registry';
 export type { AdManager, NavigationContext } from './registry';
-export {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  setAdMobInit,
-} from './placements';
+export { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
 export type {
   AdPlacement,
   BannerPlacement,
@@ -15,7 +11,11 @@ export { BannerSlot } from './bannerSlot';
 export { startAds, startAdsWith, defaultStartAdsPorts } from './startAds';
 export type { StartAdsPorts } from './startAds';
 export { InterstitialManager, INTERSTITIAL_FLAG } from './interstitialManager';
-export type { AdServerGate, InterstitialManagerPorts, ManagedInterstitial } from './interstitialManager';
+export type {
+  AdServerGate,
+  InterstitialManagerPorts,
+  ManagedInterstitial,
+} from './interstitialManager';
 export { BannerManager, BANNER_FLAG, BANNER_SIZE } from './bannerManager';
 export { NativeManager } from './nativeManager';
 export { initializeAdSdk, AD_SDK_INIT_LIMIT_MS } from './sdkInit';

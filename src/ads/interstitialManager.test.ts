@@ -1,5 +1,9 @@
 import { AdServerClient } from '../adserver';
-import { InterstitialManager, type AdServerGate, type ManagedInterstitial } from './interstitialManager';
+import {
+  InterstitialManager,
+  type AdServerGate,
+  type ManagedInterstitial,
+} from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
 import { FakeAdNetwork, FakeTime, testActivity, type FakeInterstitial } from './testing/fakes';
@@ -22,7 +26,9 @@ function setUp(units: string[] = [UNIT_A]) {
     adServer: (): AdServerGate => server,
     reportError: (error) => errors.push(error),
   });
-  const placements = units.map((unit) => new AdMobInterstitialPlacement(unit) as ManagedInterstitial);
+  const placements = units.map(
+    (unit) => new AdMobInterstitialPlacement(unit) as ManagedInterstitial,
+  );
   manager.placements.push(...placements);
   manager.minInterval = 120_000;
   for (const placement of placements) manager.loadPlacement(placement);
@@ -37,7 +43,18 @@ function setUp(units: string[] = [UNIT_A]) {
     if (!load) throw new Error(`no load of ${unit}`);
     return load.succeed(adapter);
   };
-  return { time, network, lines, errors, server, manager, placements, navigations, navigate, ready };
+  return {
+    time,
+    network,
+    lines,
+    errors,
+    server,
+    manager,
+    placements,
+    navigations,
+    navigate,
+    ready,
+  };
 }
 
 describe('a flagged navigation with a ready placement', () => {

@@ -117,7 +117,10 @@ export class InterstitialManager implements AdManager {
     }
   }
 
-  private attachFullScreenCallbacks(placement: ManagedInterstitial, ad: InterstitialAdHandle): void {
+  private attachFullScreenCallbacks(
+    placement: ManagedInterstitial,
+    ad: InterstitialAdHandle,
+  ): void {
     ad.setFullScreenCallbacks({
       onImpression: () => {
         try {

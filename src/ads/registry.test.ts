@@ -1,74 +1,81 @@
 import type { Activity } from '../content';
 import { AdRegistry, type AdManager } from './registry';
+import { testActivity } from './testing/fakes';
 
-const activity = { route: '/page', interstitialFlags: [] } as unknown as Activity;
+const PAGE = testActivity();
 
-function manager(offer: (proceed: () => void) => boolean, log: string[], name: string): AdManager {
+/** A manager that writes what it is told to the shared log. */
+function manager(
+  name: string,
+  log: string[],
+  offer: (proceed: () => void) => boolean = () => false,
+): AdManager {
   return {
-    offerNavigation: (_activity, proceed) => {
-      log.push(`${name}.offer`);
+    offerNavigation: (activity: Activity, proceed: () => void) => {
+      log.push(`${name}.offer ${activity.route}`);
       return offer(proceed);
     },
     beforeNavigation: () => log.push(`${name}.before`),
   };
 }
 
-describe('AdRegistry.navigateWithAds', () => {
-  test('with no manager taking it, the navigation runs at once after every beforeNavigation', () => {
-    const log: string[] = [];
-    const registry = new AdRegistry();
-    registry.register(manager(() => false, log, 'a'));
-    registry.register(manager(() => false, log, 'b'));
-    registry.navigateWithAds(activity, () => log.push('navigate'));
-    expect(log).toEqual(['a.offer', 'b.offer', 'a.before', 'b.before', 'navigate']);
-  });
+function setUp() {
+  const log: string[] = [];
+  const errors: unknown[] = [];
+  const registry = new AdRegistry((error) => errors.push(error));
+  const context = {
+    pushRoute: (route: string) => log.push(`push ${route}`),
+    closeDrawer: () => log.push('closeDrawer'),
+  };
+  return { log, errors, registry, context };
+}
 
-  test('a manager that takes it runs it later, exactly once, and the others are still asked', () => {
-    const log: string[] = [];
-    let kept: (() => void) | undefined;
-    const registry = new AdRegistry();
-    registry.register(
-      manager((proceed) => {
-        kept = proceed;
-        return true;
-      }, log, 'a'),
-    );
-    registry.register(manager(() => false, log, 'b'));
-    const action = jest.fn();
-    registry.navigateWithAds(activity, action);
-    expect(log).toEqual(['a.offer', 'b.offer']);
-    expect(action).not.toHaveBeenCalled();
-    kept?.();
-    kept?.();
-    expect(action).toHaveBeenCalledTimes(1);
-  });
+test('every manager is offered the navigation in order, then all are told before it runs', async () => {
+  const { log, registry, context } = setUp();
+  registry.register(manager('a', log));
+  registry.register(manager('b', log));
+  await registry.openActivity(context, PAGE);
+  expect(log).toEqual([
+    `a.offer ${PAGE.route}`,
+    `b.offer ${PAGE.route}`,
+    'a.before',
+    'b.before',
+    `push ${PAGE.route}`,
+  ]);
+});
 
-  test('a manager that throws is reported and passed over; the navigation still happens', () => {
-    const reported: unknown[] = [];
-    const registry = new AdRegistry((error) => reported.push(error));
-    const log: string[] = [];
-    registry.register(
-      manager(() => {
-        throw new Error('broken manager');
-      }, log, 'a'),
-    );
-    registry.register(manager(() => false, log, 'b'));
-    const action = jest.fn();
-    registry.navigateWithAds(activity, action);
-    expect(action).toHaveBeenCalledTimes(1);
-    expect(log).toContain('b.offer');
-    expect(reported).toEqual([new Error('broken manager')]);
-  });
+test('a taken navigation waits for the manager, is still offered to the rest, and runs once', () => {
+  const { log, registry } = setUp();
+  let held: (() => void) | null = null;
+  registry.register(manager('ads', log, (proceed) => ((held = proceed), true)));
+  registry.register(manager('other', log));
+  const runs: string[] = [];
+  registry.navigateWithAds(PAGE, () => runs.push('opened'));
+  expect(log).toEqual([`ads.offer ${PAGE.route}`, `other.offer ${PAGE.route}`]);
+  expect(runs).toEqual([]);
+  held!();
+  held!();
+  expect(runs).toEqual(['opened']);
+});
 
-  test('openActivity pushes the route; closeDrawerAndOpenActivity closes the drawer first', async () => {
-    const registry = new AdRegistry();
-    const calls: string[] = [];
-    const context = {
-      pushRoute: (route: string) => calls.push(`push ${route}`),
-      closeDrawer: () => calls.push('close drawer'),
-    };
-    await registry.openActivity(context, activity);
-    await registry.closeDrawerAndOpenActivity(context, activity);
-    expect(calls).toEqual(['push /page', 'close drawer', 'push /page']);
-  });
+test('a manager that throws is reported and passed over; the navigation still happens', () => {
+  const { log, errors, registry } = setUp();
+  const fault = new Error('manager broke');
+  registry.register(
+    manager('broken', log, () => {
+      throw fault;
+    }),
+  );
+  registry.register(manager('next', log));
+  const runs: string[] = [];
+  registry.navigateWithAds(PAGE, () => runs.push('opened'));
+  expect(errors).toEqual([fault]);
+  expect(log).toContain(`next.offer ${PAGE.route}`);
+  expect(runs).toEqual(['opened']);
+});
+
+test('with no managers the activity opens at once; a drawer entry closes the drawer first', async () => {
+  const { log, registry, context } = setUp();
+  await registry.closeDrawerAndOpenActivity(context, PAGE);
+  expect(log).toEqual(['closeDrawer', `push ${PAGE.route}`]);
 });

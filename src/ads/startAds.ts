@@ -13,7 +13,11 @@ import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
 import type { DeviceInfoPort } from './deviceInfo.types';
-import { InterstitialManager, type AdServerGate, type ManagedInterstitial } from './interstitialManager';
+import {
+  InterstitialManager,
+  type AdServerGate,
+  type ManagedInterstitial,
+} from './interstitialManager';
 import { NativeManager } from './nativeManager';
 import { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
 import { AdRegistry } from './registry';

@@ -1,4 +1,7 @@
-import { requestTrackingPermissionsAsync, type PermissionResponse } from 'expo-tracking-transparency';
+import {
+  requestTrackingPermissionsAsync,
+  type PermissionResponse,
+} from 'expo-tracking-transparency';
 import type { TrackingPort, TrackingStatus } from './tracking.types';
 
 /** Expo answers "restricted" as a denial too; nothing reads the difference. */

@@ -1,7 +1,8 @@
 /** App Tracking Transparency, as the ad bootstrap asks for it. */
 
 /** The four answers of App Tracking Transparency, and the answer of a platform without it. */
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 export interface TrackingPort {
   /**

@@ -132,7 +132,11 @@ export class FakeBanner implements BannerAdHandle {
 }
 
 function FakeBannerAdView({ ad }: BannerAdViewProps) {
-  return createElement(Text, { testID: 'fake-banner-ad' }, `${ad.adUnitId} ${ad.size.width}x${ad.size.height}`);
+  return createElement(
+    Text,
+    { testID: 'fake-banner-ad' },
+    `${ad.adUnitId} ${ad.size.width}x${ad.size.height}`,
+  );
 }
 
 /** An ad network whose answers the test gives by hand. */
@@ -160,7 +164,11 @@ export class FakeAdNetwork implements AdNetwork {
       adUnitId,
       callbacks,
       succeed: (adapterClassName = 'FakeAdapter') => {
-        const ad = new FakeInterstitial(adUnitId, adapterClassName, `FakeInterstitial#${++this.adCount}`);
+        const ad = new FakeInterstitial(
+          adUnitId,
+          adapterClassName,
+          `FakeInterstitial#${++this.adCount}`,
+        );
         callbacks.onLoaded(ad);
         return ad;
       },

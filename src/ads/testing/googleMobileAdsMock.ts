@@ -37,7 +37,11 @@ export interface MockResponseInfo {
 export type MockAdError = Error & { code: string; reason: string; phase: 'load' | 'show' };
 
 export function mockAdError(phase: 'load' | 'show', message = `${phase} failed`): MockAdError {
-  return Object.assign(new Error(message), { code: 'internal-error', reason: 'internal-error', phase });
+  return Object.assign(new Error(message), {
+    code: 'internal-error',
+    reason: 'internal-error',
+    phase,
+  });
 }
 
 type Listener = (payload?: unknown) => void;
@@ -67,12 +71,17 @@ export class InterstitialAd {
   load = jest.fn(() => undefined);
 
   show = jest.fn((): Promise<void> => {
-    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (this.destroyed)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     if (!this.loaded) {
-      throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
     }
     if (this.showRequested) {
-      throw new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+      throw new Error(
+        'InterstitialAd.show() Show has already been requested for this InterstitialAd.',
+      );
     }
     this.showRequested = true;
     return this.showResult;
@@ -85,7 +94,8 @@ export class InterstitialAd {
   });
 
   addAdEventListener(type: AdEventType, listener: Listener): () => void {
-    if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
+    if (this.destroyed)
+      throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
     let set = this.listeners.get(type);
     if (!set) {
       set = new Set();
@@ -110,7 +120,9 @@ export class InterstitialAd {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
   }
 
-  emitLoaded(adapterClassName: string | null = 'com.google.ads.mediation.admob.AdMobAdapter'): void {
+  emitLoaded(
+    adapterClassName: string | null = 'com.google.ads.mediation.admob.AdMobAdapter',
+  ): void {
     this.responseInfo = { responseId: 'mock-response', adapterClassName };
     this.emit(AdEventType.LOADED);
   }
@@ -140,7 +152,11 @@ export interface MockBannerProps {
   unitId: string;
   size: string;
   requestOptions?: unknown;
-  onAdLoaded?: (dimensions: { width: number; height: number; responseInfo?: MockResponseInfo }) => void;
+  onAdLoaded?: (dimensions: {
+    width: number;
+    height: number;
+    responseInfo?: MockResponseInfo;
+  }) => void;
   onAdFailedToLoad?: (error: Error) => void;
   onAdImpression?: () => void;
 }
@@ -150,7 +166,10 @@ export const bannerInstances: MockBannerProps[] = [];
 
 export function BannerAd(props: MockBannerProps) {
   bannerInstances.push(props);
-  return createElement(View, { testID: 'admob-banner', accessibilityLabel: `${props.unitId} ${props.size}` });
+  return createElement(View, {
+    testID: 'admob-banner',
+    accessibilityLabel: `${props.unitId} ${props.size}`,
+  });
 }
 
 /** Forgets created ads and resets the fakes' answers. */

@@ -1,0 +1,133 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { BannerManager, shuffle } from './bannerManager';
+import { BannerSlot } from './bannerSlot';
+import { AdMobBannerPlacement } from './placements';
+import { FakeAdNetwork, testActivity } from './testing/fakes';
+
+const UNIT_A = 'ca-app-pub-3940256099942544/2000000001';
+const UNIT_B = 'ca-app-pub-3940256099942544/2000000002';
+
+function setUp(units: string[], randomValues: number[] = []) {
+  const network = new FakeAdNetwork();
+  const lines: string[] = [];
+  const manager = new BannerManager({
+    adNetwork: network,
+    random: () => randomValues.shift() ?? 0.5,
+    console: { line: (text) => lines.push(text) },
+  });
+  manager.placements.push(...units.map((unit) => new AdMobBannerPlacement(unit)));
+  BannerManager.setSharedForTests(manager);
+  return { network, lines, manager };
+}
+
+afterEach(() => BannerManager.setSharedForTests(null));
+
+describe('BannerSlot', () => {
+  test('is absent when the page has no banner area', async () => {
+    const { network } = setUp([UNIT_A]);
+    await render(<BannerSlot activity={testActivity({ bannerArea: false })} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(network.banners).toHaveLength(0);
+  });
+
+  test.each([
+    ['the activity lacks the banner flag', [UNIT_A], []],
+    ['no banner placement is registered', [], ['adMobBanner']],
+  ])('is an empty 0 × 0 box when %s', async (_case, units, flags) => {
+    const { network } = setUp(units);
+    await render(<BannerSlot activity={testActivity({ bannerFlags: flags })} />);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-empty').props.style)).toEqual({
+      width: 0,
+      height: 0,
+    });
+    expect(network.banners).toHaveLength(0);
+  });
+
+  test('shows a new 320 × 50 banner in its framed box on every build', async () => {
+    const { network } = setUp([UNIT_A]);
+    const activity = testActivity();
+    await render(<BannerSlot activity={activity} />);
+    expect(network.banners).toHaveLength(1);
+    expect(network.banners[0]).toMatchObject({
+      adUnitId: UNIT_A,
+      size: { width: 320, height: 50 },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toMatchObject({
+      borderTopWidth: 0.5,
+      borderTopColor: '#000000',
+      paddingTop: 16,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({
+      width: 320,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+
+    await screen.rerender(<BannerSlot activity={{ ...activity }} />);
+    expect(network.banners).toHaveLength(2);
+    expect(screen.getAllByTestId('fake-banner-ad')).toHaveLength(1);
+  });
+
+  test('draws its placement from a shuffled copy, leaving the manager list in order', async () => {
+    // Fisher–Yates on two: random 0 swaps, anything from 0.5 keeps the order.
+    const { network, manager } = setUp([UNIT_A, UNIT_B], [0, 0.75]);
+    await render(<BannerSlot activity={testActivity()} />);
+    await screen.rerender(<BannerSlot activity={testActivity()} />);
+    expect(network.banners.map((b) => b.adUnitId)).toEqual([UNIT_B, UNIT_A]);
+    expect(manager.placements.map((p) => (p as AdMobBannerPlacement).adUnitId)).toEqual([
+      UNIT_A,
+      UNIT_B,
+    ]);
+  });
+
+  test.each([
+    ['an adapter class name', 'com.google.ads.mediation.admob.AdMobAdapter'],
+    ['no adapter class name', null],
+  ])('writes the impression line with %s', async (_case, adapter) => {
+    const { network, lines } = setUp([UNIT_A]);
+    await render(<BannerSlot activity={testActivity()} />);
+    const banner = network.banners[0]!;
+    banner.adapterClassName = adapter;
+    banner.listener.onImpression(banner);
+    expect(lines).toEqual([`Admob banner imp ${String(banner)} loaded: ${adapter ?? 'null'}`]);
+  });
+
+  test('keeps clear of a bottom inset', async () => {
+    setUp([UNIT_A]);
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, right: 0, bottom: 34, left: 0 }}>
+        <BannerSlot activity={testActivity()} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const safeArea = screen.getByTestId('banner-box').parent!;
+    if (Platform.OS === 'web') {
+      expect(StyleSheet.flatten(safeArea.props.style)).toMatchObject({
+        paddingBottom: 34,
+        alignItems: 'center',
+      });
+    } else {
+      // The native safe-area view measures its own overlap with every unsafe edge.
+      expect(safeArea.type).toBe('RNCSafeAreaView');
+      expect(safeArea.props.edges).toEqual({
+        top: 'additive',
+        right: 'additive',
+        bottom: 'additive',
+        left: 'additive',
+      });
+    }
+  });
+});
+
+test('the shuffle is unbiased: every sequence of draws gives a different order', () => {
+  const orders = new Set<string>();
+  for (const first of [0, 1 / 3, 2 / 3]) {
+    for (const second of [0, 1 / 2]) {
+      const draws = [first + 0.01, second + 0.01];
+      orders.add(shuffle(['a', 'b', 'c'], () => draws.shift()!).join(''));
+    }
+  }
+  expect(orders.size).toBe(6);
+});

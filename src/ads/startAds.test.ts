@@ -1,0 +1,240 @@
+import type { IntervalTarget } from '../adserver';
+import type { AppConfig } from '../app';
+import type { AdapterStatusInfo } from './adNetwork.types';
+import { BannerManager } from './bannerManager';
+import { InterstitialManager } from './interstitialManager';
+import { NativeManager } from './nativeManager';
+import {
+  AdMobBannerPlacement,
+  AdMobInterstitialPlacement,
+  type NativePlacement,
+} from './placements';
+import type { AdManager } from './registry';
+import { startAdsWith, type StartAdsPorts } from './startAds';
+import { FakeAdNetwork, FakeTime } from './testing/fakes';
+
+const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+
+function adsConfig(
+  lists: { interstitial?: number; banner?: number; native?: NativePlacement[] } = {},
+): AppConfig {
+  const { interstitial = 1, banner = 1, native = [] } = lists;
+  return {
+    adServer: { baseUrl: 'https://ads.example', accountId: 'acc', appKey: 'key', enabled: true },
+    interstitialPlacements: Array.from(
+      { length: interstitial },
+      () => new AdMobInterstitialPlacement(INTERSTITIAL_UNIT),
+    ),
+    bannerPlacements: Array.from({ length: banner }, () => new AdMobBannerPlacement(BANNER_UNIT)),
+    nativePlacements: native,
+    interstitialIntervalMs: 120_000,
+  } as unknown as AppConfig;
+}
+
+function setUp(platform: string, apiLevel: number | null = null) {
+  const log: string[] = [];
+  const lines: string[] = [];
+  const time = new FakeTime();
+  const network = new FakeAdNetwork();
+  const registered: AdManager[] = [];
+  const clientManagers: IntervalTarget[] = [];
+  const bannerManager = new BannerManager({
+    adNetwork: network,
+    random: Math.random,
+    console: { line: () => undefined },
+  });
+  const nativeManager = new NativeManager();
+  const tracking = jest.fn(async () => {
+    log.push('tracking');
+    return 'authorized' as const;
+  });
+  const readApiLevel = jest.fn(async () => {
+    log.push('device info');
+    return apiLevel;
+  });
+  const initialize = network.initialize.bind(network);
+  network.initialize = () => {
+    log.push('initialize');
+    return initialize();
+  };
+  const loadInterstitial = network.loadInterstitial.bind(network);
+  network.loadInterstitial = (unit, callbacks) => {
+    log.push(`load ${unit}`);
+    loadInterstitial(unit, callbacks);
+  };
+  const ports: StartAdsPorts = {
+    platform,
+    deviceInfo: { androidApiLevel: readApiLevel },
+    tracking: { requestTrackingAuthorization: tracking },
+    adNetwork: network,
+    clock: time,
+    timers: time,
+    console: { line: (text) => lines.push(text) },
+    registry: {
+      register: (manager) => {
+        const name =
+          manager instanceof InterstitialManager ? 'InterstitialManager' : manager.constructor.name;
+        const interval =
+          manager instanceof InterstitialManager ? ` interval ${manager.minInterval}` : '';
+        log.push(`register ${name}${interval}`);
+        registered.push(manager);
+      },
+    },
+    bannerManager,
+    nativeManager,
+    createAdServerClient: (_config, manager) => {
+      log.push(
+        `ad server client (${(manager as InterstitialManager).placements.length} placements)`,
+      );
+      clientManagers.push(manager);
+    },
+    adServer: () => ({ isEnabled: true, reportImpression: () => Promise.resolve() }),
+  };
+  return {
+    log,
+    lines,
+    time,
+    network,
+    registered,
+    clientManagers,
+    bannerManager,
+    nativeManager,
+    tracking,
+    readApiLevel,
+    ports,
+  };
+}
+
+describe('startAds', () => {
+  test('runs its steps in order on iOS, and its interval replaces a ping answer given meanwhile', async () => {
+    const t = setUp('ios');
+    let answerInit!: (statuses: AdapterStatusInfo[]) => void;
+    t.network.answerInitialize(new Promise((resolve) => (answerInit = resolve)));
+    const config = adsConfig();
+    const done = startAdsWith(config, t.ports);
+    await t.time.advance(100);
+    // A ping answer lands while the SDK is still starting.
+    t.clientManagers[0]!.minInterval = 60_000;
+    answerInit([{ name: 'GADMobileAds', status: 'READY' }]);
+    await done;
+
+    expect(t.log).toEqual([
+      'ad server client (0 placements)',
+      'tracking',
+      'initialize',
+      'register InterstitialManager interval 60000',
+      `load ${INTERSTITIAL_UNIT}`,
+      'register BannerManager',
+    ]);
+    const interstitials = t.registered[0] as InterstitialManager;
+    expect(interstitials).toBe(t.clientManagers[0]);
+    expect(interstitials.minInterval).toBe(120_000);
+    expect(interstitials.placements).toEqual(config.interstitialPlacements);
+    expect(
+      config.interstitialPlacements.map((p) => (p as AdMobInterstitialPlacement).manager),
+    ).toEqual([interstitials]);
+    expect(t.bannerManager.placements).toEqual(config.bannerPlacements);
+    expect((config.bannerPlacements[0] as AdMobBannerPlacement).manager).toBe(t.bannerManager);
+    expect(t.network.initializeCalls).toBe(1);
+    expect(t.lines).toEqual([':::Admob adapters:::', 'GADMobileAds::READY']);
+  });
+
+  test.each([
+    [19, false],
+    [20, true],
+  ])(
+    'Android API level %i: ads run = %s, and the ad server client is created either way',
+    async (level, adsRun) => {
+      const t = setUp('android', level);
+      await startAdsWith(adsConfig(), t.ports);
+      expect(t.tracking).not.toHaveBeenCalled();
+      expect(t.clientManagers).toHaveLength(1);
+      expect(t.network.initializeCalls).toBe(adsRun ? 1 : 0);
+      expect(t.registered).toHaveLength(adsRun ? 2 : 0);
+      expect(t.network.loads).toHaveLength(adsRun ? 1 : 0);
+    },
+  );
+
+  test('with all placement lists empty: no tracking request, no SDK start, no manager', async () => {
+    const t = setUp('ios');
+    await startAdsWith(adsConfig({ interstitial: 0, banner: 0 }), t.ports);
+    expect(t.log).toEqual(['ad server client (0 placements)']);
+    expect(t.registered).toEqual([]);
+  });
+
+  test('an SDK start of 5 s times out after 3 s with its line, and the loads start then', async () => {
+    const t = setUp('web');
+    t.network.answerInitialize(
+      new Promise((resolve) =>
+        t.time.setTimeout(() => resolve([{ name: 'late', status: 'READY' }]), 5000),
+      ),
+    );
+    let finished = false;
+    void startAdsWith(adsConfig(), t.ports).then(() => (finished = true));
+    await t.time.advance(2999);
+    expect(finished).toBe(false);
+    expect(t.network.loads).toHaveLength(0);
+    await t.time.advance(1);
+    expect(finished).toBe(true);
+    expect(t.lines).toEqual([':::Admob initialize timeout:::']);
+    expect(t.network.loads).toHaveLength(1);
+    await t.time.advance(5000);
+    expect(t.lines).toEqual([':::Admob initialize timeout:::']);
+  });
+
+  test('two adapters write four lines; a failed SDK start counts as done', async () => {
+    const t = setUp('web');
+    t.network.answerInitialize(
+      Promise.resolve([
+        { name: 'com.google.android.gms.ads.MobileAds', status: 'READY' },
+        { name: 'com.example.Mediation', status: 'Timeout' },
+      ]),
+    );
+    await startAdsWith(adsConfig(), t.ports);
+    expect(t.lines).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::READY',
+      ':::Admob adapters:::',
+      'com.example.Mediation::Timeout',
+    ]);
+
+    const failing = setUp('web');
+    failing.network.answerInitialize(Promise.reject(new Error('no network')));
+    await startAdsWith(adsConfig(), failing.ports);
+    expect(failing.lines).toEqual([':::Admob initialize timeout:::']);
+    expect(failing.registered).toHaveLength(2);
+  });
+
+  test.each([
+    ['the tracking request fails on iOS', 'ios'],
+    ['the device information cannot be read on Android', 'android'],
+  ])('ends with the error when %s, before the SDK starts', async (_case, platform) => {
+    const t = setUp(platform);
+    const fault = new Error('platform said no');
+    t.tracking.mockRejectedValue(fault);
+    t.readApiLevel.mockRejectedValue(fault);
+    await expect(startAdsWith(adsConfig(), t.ports)).rejects.toBe(fault);
+    expect(t.network.initializeCalls).toBe(0);
+    expect(t.registered).toEqual([]);
+  });
+
+  test('native placements go to the native manager, which starts each, and are not registered', async () => {
+    const t = setUp('web');
+    const native: NativePlacement = {
+      kind: 'native',
+      init: jest.fn(async () => true),
+      load: jest.fn(),
+    };
+    await startAdsWith(adsConfig({ native: [native] }), t.ports);
+    expect(t.nativeManager.placements).toEqual([native]);
+    expect(native.load).toHaveBeenCalledTimes(1);
+    // The walk stops at the first placement whose init gives true.
+    expect(native.init).toHaveBeenCalledTimes(1);
+    expect(t.network.initializeCalls).toBe(0);
+    expect(t.registered.map((m) => m.constructor.name)).toEqual([
+      'InterstitialManager',
+      'BannerManager',
+    ]);
+  });
+});
