@@ -1,0 +1,29 @@
+import { cssColour, IconButton, MaterialIcon, usePageTheme, withOpacity } from '../../shell';
+import type { Activity } from '../model';
+import { useTitleBarSearch } from './scopes';
+
+export const OPEN_SEARCH_LABEL = 'Search';
+
+/** The title-bar action that opens the search, drawn in the bar's action icon look. */
+export function OpenSearchControl({
+  iconColour,
+  iconSize,
+}: {
+  readonly activity: Activity;
+  readonly iconColour: string;
+  readonly iconSize: number;
+}) {
+  const { holder } = useTitleBarSearch();
+  const { spec } = usePageTheme();
+  return (
+    <IconButton
+      label={OPEN_SEARCH_LABEL}
+      iconSize={iconSize}
+      rippleColour={cssColour(withOpacity(spec.scheme.onPrimary, 0.24))}
+      testID="search-open"
+      onPress={() => holder.open()}
+    >
+      <MaterialIcon name="search" size={iconSize} color={iconColour} />
+    </IconButton>
+  );
+}
