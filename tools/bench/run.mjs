@@ -1,0 +1,239 @@
+#!/usr/bin/env node
+// `npm run bench`: start-up, size, scale and memory figures of the app, one table, each figure
+// with its goal. Exports the builds it measures first (`--no-build` reuses them).
+// Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
+// --only=start,size,scale,memory.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
+import { measureMemory, measureStart } from './web.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = resolve(HERE, '../..');
+const APP_DIST = join(ROOT, 'dist-bench');
+const FLOOR_DIST = join(ROOT, 'dist-floor');
+const ARTIFACTS = join(ROOT, '.e2e-artifacts');
+
+const option = (name, fallback) => {
+  const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  return found ? found.slice(name.length + 3) : fallback;
+};
+const RUNS = Number(option('runs', 9));
+const ROUNDS = Number(option('rounds', 10));
+const ONLY = new Set(option('only', 'start,size,scale,memory').split(','));
+const BUILD = !process.argv.includes('--no-build');
+
+/** The cover dashboard's one button carries the main dashboard's title as its name. */
+const COVER_BUTTON = 'Quenrith';
+const FLOOR_BUTTON = 'Floor';
+
+const GOALS = {
+  startRatio: 2,
+  mainJsGzip: 400 * 1024,
+  searchAt1000: 8,
+  searchAt10000: 16,
+  heapGrowth: 0.1,
+  /** Growth of a figure over growth of the size; above this it grows faster than linearly. */
+  linearSlack: 1.5,
+};
+
+function run(command, args, { cwd = ROOT, env = {} } = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
+}
+
+function build() {
+  console.log('» exporting the app (dist-bench) and the floor page (dist-floor)');
+  // The release build plus the browser-test hooks that the memory rounds navigate with.
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', APP_DIST], { env: { EXPO_PUBLIC_E2E: '1' } });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], { cwd: join(HERE, 'floor') });
+}
+
+function mainScript(dist) {
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const main = files.find((name) => name.startsWith('index-')) ?? files[0];
+  if (!main) throw new Error(`no script in ${folder}`);
+  return readFileSync(join(folder, main));
+}
+
+const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+const rows = [];
+const sizeRows = [];
+const notes = [];
+
+async function startFigures() {
+  for (const slowdown of [1, 4]) {
+    const label = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
+    console.log(`» web start${label}: ${RUNS} cold runs each`);
+    const start = await measureStart({
+      appDist: APP_DIST,
+      floorDist: FLOOR_DIST,
+      runs: RUNS,
+      cpuSlowdown: slowdown,
+      appButton: COVER_BUTTON,
+      floorButton: FLOOR_BUTTON,
+    });
+    const appMedian = median(start.app);
+    const floorMedian = median(start.floor);
+    rows.push(row(`Web start, floor page${label}`, start.floor, { ratio: 'baseline' }));
+    rows.push(
+      row(`Web start, app cover tappable${label}`, start.app, {
+        ratio: `${ratio(appMedian, floorMedian)} floor`,
+        goal: `≤ ${GOALS.startRatio} × floor`,
+        met: appMedian <= GOALS.startRatio * floorMedian,
+      }),
+    );
+    if (slowdown === 1) {
+      const bytes = (kind) => start.appBytes.map((b) => b[kind]);
+      sizeRows.push(row('Bytes before the cover shows, all', bytes('total'), { format: formatBytes }));
+      for (const [kind, name] of [
+        ['script', 'scripts'],
+        ['font', 'fonts'],
+        ['picture', 'pictures'],
+        ['other', 'page and other'],
+      ]) {
+        sizeRows.push(row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
+      }
+      sizeRows.push(row('Bytes before the floor page shows', start.floorBytes.map((b) => b.total), { format: formatBytes }));
+    }
+    if (start.errors.length) notes.push(`page errors during start-up runs: ${[...new Set(start.errors)].join('; ')}`);
+  }
+}
+
+function sizeFigures() {
+  const app = mainScript(APP_DIST);
+  const floor = mainScript(FLOOR_DIST);
+  const gzip = (buffer) => gzipSync(buffer, { level: 9 }).length;
+  rows.push(row('Main JS, raw', app.length, { format: formatBytes }));
+  rows.push(
+    row('Main JS, gzip -9', gzip(app), {
+      format: formatBytes,
+      goal: `≤ ${formatBytes(GOALS.mainJsGzip)}`,
+      met: gzip(app) <= GOALS.mainJsGzip,
+    }),
+  );
+  rows.push(row('Floor page JS, gzip -9', gzip(floor), { format: formatBytes, ratio: 'baseline' }));
+}
+
+function scaleFigures() {
+  console.log('» scale: generated configurations of 9, 1,000 and 10,000 activities (Jest)');
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const out = join(ARTIFACTS, 'bench-scale.json');
+  rmSync(out, { force: true });
+  run('npx', ['jest', '-c', 'tools/bench/jest.config.js', '--silent'], { env: { BENCH_OUT: out } });
+  const { sizes } = JSON.parse(readFileSync(out, 'utf8'));
+  const series = [
+    ['Configuration build (buildAppConfig)', (s) => s.buildMs],
+    ['Configuration check (checkConfig)', (s) => s.checkMs],
+    ['RouteTable build', (s) => s.routeTableMs],
+    ['Main dashboard item resolution', (s) => s.resolveMs],
+  ];
+  rows.push({ section: 'Scale (generated configurations; growth = figure growth / size growth)' });
+  for (const [name, pick] of series) {
+    sizes.forEach((s, i) => {
+      const previous = sizes[i - 1];
+      let growth = '';
+      let met = null;
+      if (previous) {
+        const figureGrowth = median(pick(s)) / median(pick(previous));
+        const sizeGrowth = s.size / previous.size;
+        growth = `×${figureGrowth.toFixed(1)} for ×${sizeGrowth.toFixed(0)} size`;
+        met = figureGrowth <= sizeGrowth * GOALS.linearSlack;
+      }
+      rows.push(row(`${name}, ${s.size.toLocaleString('en')}`, pick(s), { ratio: growth, goal: previous ? 'no faster than linear' : '', met }));
+    });
+  }
+  const searchGoal = { 1000: GOALS.searchAt1000, 10000: GOALS.searchAt10000 };
+  sizes.forEach((s, i) => {
+    const previous = sizes[i - 1];
+    const fuse = median(s.search.fuse);
+    rows.push(row(`fuse.js 7 per keystroke (index rebuilt), ${s.size.toLocaleString('en')}`, s.search.fuse, { spread: [0.05, 0.95], ratio: 'baseline' }));
+    if (!s.search.app) {
+      rows.push({ figure: `searchActivities per keystroke, ${s.size.toLocaleString('en')}`, median: 'not built yet', spread: '', ratio: '', goal: '', met: 'NO' });
+      return;
+    }
+    const mine = median(s.search.app);
+    const goal = searchGoal[s.size];
+    const growth = previous?.search.app
+      ? `, ×${(mine / median(previous.search.app)).toFixed(1)} for ×${(s.size / previous.size).toFixed(0)} size`
+      : '';
+    rows.push(
+      row(`searchActivities per keystroke, ${s.size.toLocaleString('en')}`, s.search.app, {
+        spread: [0.05, 0.95],
+        ratio: `${ratio(mine, fuse)} fuse.js${growth}`,
+        goal: goal ? `< ${goal} ms median` : '',
+        met: goal ? mine < goal : null,
+      }),
+    );
+    rows.push({
+      figure: `  results identical to fuse.js (queries ≤ 32 chars), ${s.size.toLocaleString('en')}`,
+      median: `${s.search.compared - s.search.mismatches}/${s.search.compared}`,
+      spread: '',
+      ratio: '',
+      goal: 'all identical',
+      met: s.search.mismatches === 0 ? 'yes' : 'NO',
+    });
+  });
+}
+
+async function memoryFigures() {
+  console.log(`» memory: every page once and back, ${ROUNDS} rounds`);
+  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const mainRoute = pelmoraConfig.contentList.find(
+    (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
+  ).route;
+  const routes = pelmoraConfig.contentList.map((e) => e.route).filter((r) => r !== mainRoute);
+  const memory = await measureMemory({ appDist: APP_DIST, routes, mainRoute, coverButton: COVER_BUTTON, rounds: ROUNDS });
+  const first = memory.heaps[0];
+  const last = memory.heaps[memory.heaps.length - 1];
+  const growth = (last - first) / first;
+  rows.push(row('JS heap on the main dashboard, before the rounds', memory.atStart, { format: formatBytes }));
+  rows.push(row('JS heap after every page once and back', first, { format: formatBytes }));
+  rows.push(
+    row(`JS heap after ${ROUNDS} rounds`, last, {
+      format: formatBytes,
+      ratio: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % over the rounds`,
+      goal: `growth < ${GOALS.heapGrowth * 100} %`,
+      met: growth < GOALS.heapGrowth,
+    }),
+  );
+  notes.push(`heap after each round: ${memory.heaps.map(formatBytes).join(', ')}`);
+  if (memory.errors.length) notes.push(`page errors during memory rounds: ${[...new Set(memory.errors)].join('; ')}`);
+}
+
+async function main() {
+  if (BUILD && (ONLY.has('start') || ONLY.has('size') || ONLY.has('memory'))) build();
+  if (ONLY.has('start')) {
+    rows.push({ section: `Web start (navigation → cover tappable; cold cache, ${RUNS} runs each)` });
+    await startFigures();
+  }
+  if (ONLY.has('size') || sizeRows.length > 0) rows.push({ section: 'Web size' });
+  if (ONLY.has('size')) sizeFigures();
+  rows.push(...sizeRows);
+  if (ONLY.has('scale')) scaleFigures();
+  if (ONLY.has('memory')) {
+    rows.push({ section: 'Memory (Chromium JS heap after garbage collection)' });
+    await memoryFigures();
+  }
+  const table = printTable(rows);
+  console.log(`\n${table}\n`);
+  for (const note of notes) console.log(`note: ${note}`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, 'bench.md'), `${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
+  const missed = rows.filter((r) => r.met === 'NO').length;
+  console.log(`${missed === 0 ? 'every goal met' : `${missed} figure(s) miss their goal`} (${formatMs(performance.now())} in all)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
