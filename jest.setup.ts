@@ -1,4 +1,8 @@
 // Shared test set-up: native modules that have no JS fallback under Jest.
 jest.mock('react-native-google-mobile-ads', () => require('./src/ads/testing/googleMobileAdsMock'));
+jest.mock('@sentry/react-native', () => require('./src/app/testing/sentryMock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 export {};

@@ -22,8 +22,11 @@ export interface CrashReporter {
   /** Calls `setOptions` with the client's options, then `appRunner` once, then completes. */
   init(setOptions: (options: CrashOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
-  /** Sends one report of the error with its stack trace. */
-  captureException(error: unknown): Promise<void>;
+  /**
+   * Sends one report of the error with its stack trace. A text hint (an activity's route
+   * name) reaches the before-send hook.
+   */
+  captureException(error: unknown, hint?: string): Promise<void>;
   /** Attaches the client's navigation observer to the app's navigator. */
   navigationObserver?(navigationRef: unknown): void;
 }

@@ -1,3 +1,4 @@
+import { ActivityTagHook } from './activityTagHook';
 import type { AppConfig } from './appConfig';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 
@@ -6,9 +7,16 @@ export function releaseText(config: AppConfig): string {
   return `${config.packageId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
 }
 
-export function setCrashOptions(options: CrashOptions, config: AppConfig): void {
-  options.dsn = config.crashReporting.dsn;
+/**
+ * The client's options: where reports go, the release text and the activity tag hook.
+ * `dsnOverride` is a development build's local endpoint; empty or absent means the
+ * configured one.
+ */
+export function setCrashOptions(options: CrashOptions, config: AppConfig, dsnOverride?: string): void {
+  const override = dsnOverride?.trim();
+  options.dsn = override ? override : config.crashReporting.dsn;
   options.release = releaseText(config);
+  options.beforeSend = ActivityTagHook;
 }
 
 export function configureCrashScope(config: AppConfig): (scope: CrashScope) => void {

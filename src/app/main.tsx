@@ -2,12 +2,20 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { pelmoraConfig } from '../config';
-import { RootApp, StateHolder, type TargetPlatform } from '../shell';
+import {
+  LaunchNoticeHost,
+  PreferenceKeys,
+  RootApp,
+  StateHolder,
+  getPreferences,
+  launchNoticeSteps,
+  type TargetPlatform,
+} from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
 import type { AppConfig } from './appConfig';
 import { buildAppConfig } from './buildAppConfig';
-import { createConsoleCrashReporter } from './consoleCrashReporter';
+import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';
 import { pageBuilders } from './pages';
@@ -32,18 +40,35 @@ export function AppRoot() {
 }
 
 export function main(): void {
+  const crashReporter = createCrashReporter();
   startApp({
     buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
     installGuardedZone,
-    crashReporter: createConsoleCrashReporter(),
-    setCrashOptions,
+    crashReporter,
+    // A development build may send reports to a local sink; written out so Expo inlines it.
+    setCrashOptions: (options, config) =>
+      setCrashOptions(options, config, process.env.EXPO_PUBLIC_CRASH_DSN),
     configureCrashScope,
     startAds,
     registry: AdRegistry.shared,
-    createAnalyticsManager: () => new AnalyticsManager(async () => undefined),
+    createAnalyticsManager: () =>
+      new AnalyticsManager(async () =>
+        (await getPreferences()).getBool(PreferenceKeys.analyticsEnabled),
+      ),
     runRootApp: (config: AppConfig) =>
       rootView.set(
-        <RootApp config={config} pageBuilders={pageBuilders} onNavigationReady={installTestHooks} />,
+        <>
+          <RootApp
+            config={config}
+            pageBuilders={pageBuilders}
+            onInit={launchNoticeSteps(config)}
+            onNavigationReady={(ref) => {
+              installTestHooks(ref);
+              crashReporter.navigationObserver?.(ref);
+            }}
+          />
+          <LaunchNoticeHost theme={config.theme} />
+        </>,
       ),
     analytics: analyticsBridge,
   });

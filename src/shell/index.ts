@@ -2,7 +2,51 @@ export * from './theme/types';
 export * from './theme/theme';
 export * from './theme/colour';
 export { typographyFor } from './theme/typography';
-export { SHIPPED_FONT_FACES, requireShippedFamily, fontFamilyError } from './theme/fontFaces';
+export {
+  SHIPPED_FONT_FACES,
+  requireShippedFamily,
+  fontFamilyError,
+  faceName,
+  nearestWeight,
+} from './theme/fontFaces';
+export { fontFieldsFor, NO_FONTS } from './theme/fontStyle';
+export type { FontEnvironment } from './theme/fontStyle';
+export {
+  resolveTheme,
+  resolvedThemeOf,
+  toTextStyle,
+  mergeTextStyle,
+  localisedTextTheme,
+  iconLook,
+} from './theme/adapter';
+export type { ResolvedTheme, TextStyles, IconLook } from './theme/adapter';
+export { ThemeScope, AppThemeProvider, usePageTheme } from './theme/ThemeScope';
+export { FontEnvironmentContext, loadShippedFonts, useShippedFonts } from './fonts/useShippedFonts';
+export {
+  GlyphIcon,
+  MaterialIcon,
+  ToolkitIcon,
+  resolveGlyph,
+  toolkitIconName,
+  MATERIAL_CODE_POINTS,
+  TOOLKIT_ICON_NAMES,
+} from './icons';
+export type { MaterialIconName, ResolvedGlyph } from './icons';
+export { IconButton, hitSlopToReach, MIN_TOUCH_TARGET } from './IconButton';
+export { assetImageSource } from './assetImage';
+export { CrossFade, CROSS_FADE_MS } from './CrossFade';
+export { NO_SEARCH, SearchSlotsContext, useSearchSlots } from './searchSlots';
+export type { SearchSlots } from './searchSlots';
+export {
+  TitleBar,
+  TOOLBAR_HEIGHT,
+  MENU_OFFSET,
+  SEARCH_STRIP_MS,
+  splitActions,
+  titleBarLook,
+} from './TitleBar';
+export type { TitleBarProps } from './TitleBar';
+export { AppDrawer, drawerThemeOf, DRAWER_WIDTH, ABOUT_ROUTE } from './AppDrawer';
 export type { DrawerConfig, DrawerEntry, DrawerDivider } from './drawerConfig';
 export { PageChrome } from './PageChrome';
 export type { PageChromeProps } from './PageChrome';
@@ -17,3 +61,16 @@ export { CurrentRouteObserver, createRouteStateHolder, topRouteName } from './ro
 export type { RouteState } from './routeState';
 export { PackageIdentityHolder } from './packageIdentity';
 export { PageErrorBoundary } from './PageErrorBoundary';
+// Preferences and launch notices
+export { getPreferences } from './preferences';
+export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';
+export type { GetPreferences, KeyValueBackend, PreferencesStore } from './preferences.types';
+export {
+  AgreementStep,
+  LaunchNoticeStep,
+  LaunchNoticeHost,
+  NoticeDialogs,
+  launchNoticeDialogs,
+  launchNoticeSteps,
+} from './launchNotices';
+export type { LaunchNoticeDeps, LaunchNoticeHostProps, NavigatorKey, NoticeDialogRequest } from './launchNotices';

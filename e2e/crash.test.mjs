@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { startCrashSink } from '../tools/crash-sink/sink.mjs';
+import { CRASH_SINK_PORT, DIST, openApp } from './harness.mjs';
+
+const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
+const USER_ID = '4820193';
+const TAGS = [
+  ['builderVersion', '2.0.10'],
+  ['appId', 'com.pelmora.heightfitness'],
+  ['appVersion', '1.0.0'],
+  ['versionCode', '1002'],
+];
+
+// The page's own script; every other script is a chunk loaded later (the crash client's).
+const entryScript = /<script src="([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1];
+
+let sink;
+let app;
+let releaseChunks;
+const chunksHeld = new Promise((resolve) => {
+  releaseChunks = resolve;
+});
+const chunkRequests = [];
+
+before(async () => {
+  assert.ok(entryScript, 'the build has an entry script');
+  sink = await startCrashSink({ port: CRASH_SINK_PORT });
+  app = await openApp({
+    async beforeGoto(page) {
+      // Hold the crash client's chunk back, so the first error surely arrives before it.
+      await page.route('**/_expo/static/js/**/*.js', async (route) => {
+        if (new URL(route.request().url()).pathname === entryScript) return route.continue();
+        chunkRequests.push(route.request().url());
+        await chunksHeld;
+        await route.continue();
+      });
+    },
+  });
+  await app.page.getByRole('button', { name: 'Quenrith' }).first().waitFor();
+});
+
+after(async () => {
+  releaseChunks();
+  await app?.close();
+  await sink?.close();
+});
+
+const messageOf = (event) => event.exception?.values?.at(-1)?.value;
+const reportFor = (message) => (event) => event.exception?.values?.some((value) => value.value === message);
+
+function assertEnriched(event, message) {
+  assert.equal(event.release, RELEASE);
+  assert.deepEqual(event.user, { id: USER_ID });
+  const tags = Object.entries(event.tags ?? {}).filter(([key]) => TAGS.some(([name]) => name === key));
+  assert.deepEqual(tags, TAGS, 'the four tags, in order');
+  assert.equal(event.tags.activity, undefined, 'no capture of the app passes a hint');
+  const frames = event.exception.values.at(-1).stacktrace?.frames ?? [];
+  assert.ok(frames.length > 0, `${message} carries its stack trace`);
+}
+
+/** Runs `raise` in the page and returns once the page has dispatched the error. */
+async function raiseInPage(page, raise) {
+  await page.evaluate(
+    (source) =>
+      new Promise((resolve) => {
+        // Timers of equal delay run in order: the error has been dispatched when this resolves.
+        setTimeout(() => new Function(source)(), 0);
+        setTimeout(resolve, 0);
+      }),
+    raise,
+  );
+}
+
+test('an error raised before the crash client has loaded is kept and sent once it has', async () => {
+  const { page } = app;
+  await raiseInPage(page, "throw new Error('early boom')");
+  assert.equal(sink.events().length, 0, 'nothing can be sent while the client is held back');
+  assert.ok(chunkRequests.length > 0, 'the crash client is loaded as its own chunk');
+  releaseChunks();
+  const event = await sink.waitForEvent(reportFor('early boom'));
+  assertEnriched(event, 'early boom');
+});
+
+test('an uncaught error reaches the sink with the release text, the user id and the four tags', async () => {
+  await raiseInPage(app.page, "throw new Error('boom')");
+  const event = await sink.waitForEvent(reportFor('boom'));
+  assertEnriched(event, 'boom');
+  assert.equal(event.exception.values.at(-1).type, 'Error');
+});
+
+test('an unhandled promise rejection reaches it too', async () => {
+  await raiseInPage(app.page, "Promise.reject(new Error('rejected boom'))");
+  const event = await sink.waitForEvent(reportFor('rejected boom'));
+  assertEnriched(event, 'rejected boom');
+});
+
+test('each error is reported once: the client has no capturer of its own', () => {
+  const counts = {};
+  for (const event of sink.events()) counts[messageOf(event)] = (counts[messageOf(event)] ?? 0) + 1;
+  assert.deepEqual(counts, { 'early boom': 1, boom: 1, 'rejected boom': 1 });
+});

@@ -1,0 +1,15 @@
+import * as Sentry from '@sentry/react-native';
+import type { CrashReporter } from './crashReporter.types';
+import { createSentryCrashReporter } from './sentryCrashReporter';
+
+/**
+ * Native: Sentry starts before the app. Its ErrorUtils and promise-rejection handlers stay
+ * off: besides reporting each error a second time, they pass fatal errors on to React
+ * Native's default handler, which ends a release app.
+ */
+export function createCrashReporter(): CrashReporter {
+  return createSentryCrashReporter({
+    loadSdk: () => Sentry,
+    droppedIntegrations: ['ReactNativeErrorHandlers'],
+  });
+}
