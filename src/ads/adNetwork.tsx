@@ -1,4 +1,7 @@
-/** AdMob through react-native-google-mobile-ads 17.0.0 (devices). */
+/**
+ * AdMob through react-native-google-mobile-ads 17.0.0 (devices). Its extension matches the web
+ * file's, so that Metro picks the web one in the browser.
+ */
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
