@@ -23,7 +23,10 @@ let releaseChunks;
 const chunksHeld = new Promise((resolve) => {
   releaseChunks = resolve;
 });
-const chunkRequests = [];
+let chunkRequested;
+const chunkAsked = new Promise((resolve) => {
+  chunkRequested = resolve;
+});
 
 before(async () => {
   assert.ok(entryScript, 'the build has an entry script');
@@ -33,7 +36,7 @@ before(async () => {
       // Hold the crash client's chunk back, so the first error surely arrives before it.
       await page.route('**/_expo/static/js/**/*.js', async (route) => {
         if (new URL(route.request().url()).pathname === entryScript) return route.continue();
-        chunkRequests.push(route.request().url());
+        chunkRequested(route.request().url());
         await chunksHeld;
         await route.continue();
       });
@@ -57,8 +60,13 @@ function assertEnriched(event, message) {
   const tags = Object.entries(event.tags ?? {}).filter(([key]) => TAGS.some(([name]) => name === key));
   assert.deepEqual(tags, TAGS, 'the four tags, in order');
   assert.equal(event.tags.activity, undefined, 'no capture of the app passes a hint');
-  const frames = event.exception.values.at(-1).stacktrace?.frames ?? [];
-  assert.ok(frames.length > 0, `${message} carries its stack trace`);
+  const exception = event.exception.values.at(-1);
+  assert.ok((exception.stacktrace?.frames ?? []).length > 0, `${message} carries its stack trace`);
+  // Captured by the app's guarded zone, not by one of the client's automatic handlers.
+  assert.equal(exception.mechanism?.type, 'generic');
+  const integrations = event.sdk?.integrations ?? [];
+  for (const own of ['GlobalHandlers', 'BrowserApiErrors']) assert.ok(!integrations.includes(own), own);
+  assert.ok(integrations.includes('ReactNavigation'), 'the navigation observer is attached');
 }
 
 /** Runs `raise` in the page and returns once the page has dispatched the error. */
@@ -77,8 +85,9 @@ async function raiseInPage(page, raise) {
 test('an error raised before the crash client has loaded is kept and sent once it has', async () => {
   const { page } = app;
   await raiseInPage(page, "throw new Error('early boom')");
+  // The client comes as its own chunk, asked for once the first screen is up.
+  await chunkAsked;
   assert.equal(sink.events().length, 0, 'nothing can be sent while the client is held back');
-  assert.ok(chunkRequests.length > 0, 'the crash client is loaded as its own chunk');
   releaseChunks();
   const event = await sink.waitForEvent(reportFor('early boom'));
   assertEnriched(event, 'early boom');
