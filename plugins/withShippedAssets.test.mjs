@@ -1,0 +1,130 @@
+// Runs `expo prebuild` on a copy of the project and checks that the custom pages' files
+// land where the page view reads them, and that the launched schemes are declared.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const shipped = require('../src/web/shippedAssets.json');
+const { listShippedFiles } = require('./shippedFiles.js');
+const { IOSConfig } = require('expo/config-plugins');
+
+const SKIP = new Set(['node_modules', '.git', '.expo', 'ios', 'android', '.e2e-artifacts', 'public']);
+const PAGE = 'downloaded_assets/custompage_1615461439_5f15674517/index.html';
+
+let project;
+
+function prebuild(cwd) {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+before(() => {
+  project = mkdtempSync(join(tmpdir(), 'pelmora-prebuild-'));
+  cpSync(ROOT, project, {
+    recursive: true,
+    filter: (source) => {
+      const top = relative(ROOT, source).split(sep)[0] ?? '';
+      return !SKIP.has(top) && !top.startsWith('dist');
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  prebuild(project);
+});
+
+after(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+const androidAssets = () => join(project, 'android', 'app', 'src', 'main', 'assets');
+const iosFolder = () => join(project, 'ios', 'Pelmora', shipped.iosBundleFolder);
+
+function assertShippedUnder(folder) {
+  const files = listShippedFiles(ROOT);
+  assert.ok(files.includes(PAGE) && files.includes('assets/sys_vantiro_error_page.html'));
+  for (const file of files) {
+    const copy = join(folder, ...file.split('/'));
+    assert.ok(existsSync(copy), `${file} is missing from ${folder}`);
+    assert.deepEqual(readFileSync(copy), readFileSync(join(ROOT, ...file.split('/'))), file);
+  }
+  // Every picture a page names lies beside it in the shipped copy.
+  for (const page of files.filter((file) => /custompage_[^/]+\/index\.html$/.test(file))) {
+    const html = readFileSync(join(folder, ...page.split('/')), 'utf8');
+    const pictures = [...html.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(pictures.length > 0, `${page} shows no picture`);
+    for (const picture of pictures) {
+      assert.ok(existsSync(join(folder, ...dirname(page).split('/'), picture)), `${page}: ${picture}`);
+    }
+  }
+}
+
+test('Android: shipped files are app assets, read by the web view as file:///android_asset/<path>', () => {
+  // The Android web view maps this URL onto app/src/main/assets.
+  assert.equal(shipped.androidAssetBaseUrl, 'file:///android_asset/');
+  assertShippedUnder(androidAssets());
+});
+
+function appResourceFolders() {
+  const pbx = IOSConfig.XcodeUtils.getPbxproj(project);
+  const objects = pbx.hash.project.objects;
+  const target = pbx.getTarget('com.apple.product-type.application').target;
+  const phases = target.buildPhases.map((phase) => objects.PBXResourcesBuildPhase[phase.value]).filter(Boolean);
+  const unquote = (text) => String(text).replace(/^"(.*)"$/, '$1');
+  return phases.flatMap((phase) =>
+    phase.files.map((file) => {
+      const ref = objects.PBXFileReference[objects.PBXBuildFile[file.value].fileRef];
+      return { path: unquote(ref.path), type: unquote(ref.lastKnownFileType) };
+    }),
+  ).filter((ref) => ref.type === 'folder');
+}
+
+test('iOS: shipped files are a folder of the app bundle, beside the project sources', () => {
+  assertShippedUnder(iosFolder());
+  const folders = appResourceFolders();
+  // Resources of the app group land at the bundle root: <App>.app/<folder>/<asset path>.
+  assert.deepEqual(folders, [{ path: shipped.iosBundleFolder, type: 'folder' }]);
+});
+
+function queriedSchemes() {
+  const info = readFileSync(join(project, 'ios', 'Pelmora', 'Info.plist'), 'utf8');
+  const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info)?.[1] ?? '';
+  return [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+test('the launched schemes are declared for can-open on both platforms', () => {
+  const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  for (const scheme of shipped.launchedSchemes) {
+    assert.match(
+      queries,
+      new RegExp(`<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`),
+      scheme,
+    );
+  }
+  const declared = queriedSchemes();
+  for (const scheme of shipped.launchedSchemes) assert.ok(declared.includes(scheme), scheme);
+});
+
+test('a second prebuild drops files no longer shipped and adds nothing twice', () => {
+  const gone = 'downloaded_assets/custompage_1638024813_037a6d7011';
+  rmSync(join(project, ...gone.split('/')), { recursive: true });
+  prebuild(project);
+  assert.ok(!existsSync(join(androidAssets(), ...gone.split('/'))));
+  assert.ok(!existsSync(join(iosFolder(), ...gone.split('/'))));
+  assert.ok(existsSync(join(androidAssets(), ...PAGE.split('/'))));
+  const folders = appResourceFolders();
+  assert.equal(folders.length, 1);
+  const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  assert.equal(manifest.match(/<data android:scheme="tel"\/>/g)?.length, 1);
+  assert.equal(queriedSchemes().filter((scheme) => scheme === 'tel').length, 1);
+});

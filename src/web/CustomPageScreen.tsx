@@ -1,0 +1,92 @@
+import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+import { AdRegistry } from '../ads';
+import { logger, useAppConfig } from '../app';
+import type { CustomPageActivity } from '../content';
+import { PageChrome, useNavigationContext } from '../shell';
+import { ERROR_PAGE_ASSET } from './assetUrls';
+import { mayLeavePageSafely } from './backNavigation';
+import { launchExternally } from './launchExternally';
+import { LinkDispatcher, type NavigationDecision, type NavigationRequest } from './linkDispatcher';
+import { PageView } from './PageView';
+import type { PageController, PageViewProps } from './PageView.types';
+
+/** The link dispatcher of the page being shown, over its navigation context. */
+export function useLinkDispatcher(): LinkDispatcher {
+  const config = useAppConfig();
+  const context = useNavigationContext();
+  const latest = useRef({ config, context });
+  latest.current = { config, context };
+  return useMemo(
+    () =>
+      new LinkDispatcher({
+        contentList: () => latest.current.config.contentList,
+        openActivity: (activity) => {
+          void AdRegistry.shared.openActivity(latest.current.context, activity);
+        },
+        launchExternally: (url) => {
+          // Not awaited: a failure is an uncaught error and goes to crash reporting.
+          void launchExternally(url);
+        },
+        devLog: (line) => logger.devLog(line),
+      }),
+    [],
+  );
+}
+
+/** Leaving actions that are a back request; other removals (a reset, say) pass unasked. */
+function isBackAction(action: NavigationAction): boolean {
+  if (action.type === 'GO_BACK') return true;
+  if (action.type !== 'POP') return false;
+  const count = (action.payload as { count?: number } | undefined)?.count;
+  return count === undefined || count === 1;
+}
+
+/** A shipped HTML page in a web view, inside the page frame; back goes through its history first. */
+export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
+  const controller = useRef<PageController | null>(null);
+  const navigation = useNavigation();
+  const dispatcher = useLinkDispatcher();
+  const busy = useRef(false);
+
+  usePreventRemove(true, ({ data }) => {
+    if (!isBackAction(data.action)) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    // One back request at a time; a second press while the page steps back is dropped.
+    if (busy.current) return;
+    busy.current = true;
+    void mayLeavePageSafely(controller.current, logger.reportError)
+      .then((leave) => {
+        if (leave) navigation.dispatch(data.action);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  });
+
+  const onCreated = useCallback<PageViewProps['onCreated']>((created) => {
+    controller.current ??= created;
+  }, []);
+  const onLoadError = useCallback<PageViewProps['onLoadError']>((view) => {
+    // Not awaited and never retried; the failed entry stays behind the error page.
+    void view.loadAsset(ERROR_PAGE_ASSET);
+  }, []);
+  const decide = useCallback(
+    (request: NavigationRequest): NavigationDecision => dispatcher.decide(request),
+    [dispatcher],
+  );
+
+  return (
+    <PageChrome activity={activity}>
+      <PageView
+        documentAsset={activity.documentAsset}
+        title={activity.title}
+        onCreated={onCreated}
+        onLoadError={onLoadError}
+        decide={decide}
+      />
+    </PageChrome>
+  );
+}

@@ -1,0 +1,31 @@
+import type { NavigationDecision, NavigationRequest } from './linkDispatcher';
+
+/** The handle of a live page view; every operation of the screen goes through it. */
+export interface PageController {
+  /** The URL of the entry being shown, or null. */
+  currentUrl(): Promise<string | null>;
+  /** Whether the history holds an entry `steps` away (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  /** Loads a shipped file, given its asset path, as a new history entry. */
+  loadAsset(assetPath: string): Promise<void>;
+}
+
+export interface PageLoadError {
+  readonly url: string;
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface PageViewProps {
+  /** Asset path of the first page, relative to the asset root. */
+  readonly documentAsset: string;
+  /** Called once, when the view exists. */
+  readonly onCreated: (controller: PageController) => void;
+  /** A page failed to load (missing file, unknown scheme, no connection); not HTTP statuses. */
+  readonly onLoadError: (controller: PageController, error: PageLoadError) => void;
+  /** Asked before every navigation; must answer at once (Android waits at most 250 ms). */
+  readonly decide: (request: NavigationRequest) => NavigationDecision;
+  /** Names the page for assistive technology where the platform asks for it. */
+  readonly title?: string;
+}

@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { assetPathOf, assetUrl } from './assetUrls';
+import { buildFrameDocument, readFrameMessage } from './frameDocument';
+import type { PageController, PageLoadError, PageViewProps } from './PageView.types';
+
+// Scripts run, but at an opaque origin: no handle into the app, its storage or its cookies.
+// Forms may submit so that the frame script sees the submission and can cancel it.
+const SANDBOX = 'allow-scripts allow-forms';
+
+interface Shown {
+  /** A new frame element per document, so no load ever adds to the browser's history. */
+  readonly key: number;
+  readonly html: string;
+  readonly token: string;
+}
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** Where the web build serves a shipped file: its own origin, at the file's asset path. */
+function servedUrlOf(assetPath: string): string {
+  return new URL(assetPath, `${window.location.origin}/`).href;
+}
+
+type Loaded = { readonly html: string; readonly baseHref: string } | { readonly error: PageLoadError };
+
+async function fetchPage(url: string): Promise<Loaded> {
+  if (url === 'about:blank') return { html: '', baseHref: `${window.location.origin}/` };
+  const assetPath = assetPathOf(url);
+  if (assetPath === null) {
+    // Like a web view given a scheme it cannot load.
+    return { error: { url, code: -10, message: 'The page view cannot load this address' } };
+  }
+  const served = servedUrlOf(assetPath);
+  try {
+    const response = await fetch(served, { credentials: 'same-origin' });
+    if (!response.ok) {
+      return { error: { url, code: response.status, message: response.statusText || 'Not found' } };
+    }
+    return { html: await response.text(), baseHref: new URL('.', served).href };
+  } catch (error) {
+    return { error: { url, code: -2, message: error instanceof Error ? error.message : String(error) } };
+  }
+}
+
+/**
+ * The page view of the web build: a sandboxed frame, with its own back/forward list and
+ * URLs in the device's asset-URL form, so the link rules treat shipped files alike on
+ * every platform and navigating inside a page adds nothing to the browser's history.
+ */
+export function PageView({ documentAsset, onCreated, onLoadError, decide, title }: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [shown, setShown] = useState<Shown>(() => ({ key: 0, html: '', token: newToken() }));
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const loads = useRef({ key: -1, count: 0 });
+  const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const callbacks = useRef({ onLoadError, decide });
+  callbacks.current = { onLoadError, decide };
+
+  const { controller, showEntry, pushEntry } = useMemo(() => {
+    const render = (html: string, token: string) =>
+      setShown((previous) => ({ key: previous.key + 1, html, token }));
+    const show = async (url: string): Promise<void> => {
+      const mine = ++generation.current;
+      const loaded = await fetchPage(url);
+      // A later navigation has taken over, or the page is gone.
+      if (mine !== generation.current || !mounted.current) return;
+      const token = newToken();
+      if ('error' in loaded) {
+        render('', token);
+        callbacks.current.onLoadError(api, loaded.error);
+        return;
+      }
+      render(buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }), token);
+    };
+    const push = (url: string): Promise<void> => {
+      const history = list.current;
+      history.entries.length = history.index + 1;
+      history.entries.push(url);
+      history.index = history.entries.length - 1;
+      return show(url);
+    };
+    const api: PageController = {
+      currentUrl: async () => list.current.entries[list.current.index] ?? null,
+      canGoBackOrForward: async (steps) =>
+        steps !== 0 && list.current.entries[list.current.index + steps] !== undefined,
+      goBackOrForward: async (steps) => {
+        const history = list.current;
+        const url = history.entries[history.index + steps];
+        if (steps === 0 || url === undefined) return;
+        history.index += steps;
+        await show(url);
+      },
+      loadAsset: (assetPath) => push(assetUrl(assetPath)),
+    };
+    return { controller: api, showEntry: show, pushEntry: push };
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    onCreated(controller);
+    // A second mount of the same view (a strict-mode rehearsal) keeps the list it has.
+    if (list.current.entries.length === 0) void pushEntry(assetUrl(documentAsset));
+    return () => {
+      mounted.current = false;
+    };
+    // The first page is loaded once, when the view is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only our frame's window, with the token of the document it shows now.
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      const message = readFrameMessage(event.data, shownRef.current.token);
+      if (!message) return;
+      if (message.type === 'history') {
+        void controller
+          .canGoBackOrForward(message.steps)
+          .then((can) => (can ? controller.goBackOrForward(message.steps) : undefined));
+        return;
+      }
+      if (callbacks.current.decide({ url: message.url, isTopFrame: true }) === 'allow') {
+        void pushEntry(message.url);
+      }
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [controller, pushEntry]);
+
+  // Each frame element loads its document once. A second load means the page sent its frame
+  // elsewhere by script, which the frame script cannot see: the current entry is put back.
+  const key = shown.key;
+  const frameLoaded = () => {
+    if (key !== shownRef.current.key) return;
+    if (loads.current.key !== key) loads.current = { key, count: 0 };
+    loads.current.count += 1;
+    if (loads.current.count > 1) {
+      const url = list.current.entries[list.current.index];
+      if (url !== undefined) void showEntry(url);
+    }
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <iframe
+        key={key}
+        ref={frame}
+        title={title ?? 'Page'}
+        sandbox={SANDBOX}
+        srcDoc={shown.html}
+        onLoad={frameLoaded}
+        style={{ flex: 1, width: '100%', height: '100%', border: 0, display: 'block' }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import shipped from './shippedAssets.json';
+
+/** The page shown in place of one that failed to load. */
+export const ERROR_PAGE_ASSET = 'assets/sys_vantiro_error_page.html';
+/** Searched in the current URL: the error page is on top. */
+export const ERROR_PAGE_MARKER = 'sys_vantiro_error_page';
+
+/**
+ * Shipped files are copied by the config plugin into the Android assets, which a web view
+ * reads as file:///android_asset/<path>. The web build uses the same text form for its
+ * URLs, so links between shipped files look alike everywhere.
+ */
+export const ANDROID_ASSET_BASE_URL: string = shipped.androidAssetBaseUrl;
+
+/** The bundle folder that holds the shipped files on iOS. */
+export const IOS_BUNDLE_FOLDER: string = shipped.iosBundleFolder;
+
+/** The device-form URL of a shipped file, given its asset path. */
+export function assetUrl(assetPath: string): string {
+  return ANDROID_ASSET_BASE_URL + assetPath.replace(/^\/+/, '');
+}
+
+/**
+ * The asset path of a device-form URL (query and fragment dropped), or null when the URL is
+ * not a shipped file's.
+ */
+export function assetPathOf(url: string): string | null {
+  if (!url.startsWith(ANDROID_ASSET_BASE_URL)) return null;
+  const rest = url.slice(ANDROID_ASSET_BASE_URL.length).replace(/[?#].*$/s, '');
+  if (rest === '') return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(rest);
+  } catch {
+    return null;
+  }
+  // A path that climbs out of the asset root names no shipped file.
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(part);
+  }
+  return parts.length ? parts.join('/') : null;
+}
