@@ -4,5 +4,6 @@ jest.mock('@sentry/react-native', () => require('./src/app/testing/sentryMock'))
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-webview', () => require('./src/web/testing/webViewMock'));
 
 export {};
