@@ -1,2 +1,11 @@
 export * from './values';
 export * from './model';
+export { placeTiles, clampedSpan, isSingleColumn } from './gridLayout';
+export type { GridPlace } from './gridLayout';
+export { DashboardGrid } from './DashboardGrid';
+export { DashboardCardView, TEXT_PANEL_MIN_HEIGHT } from './DashboardCardView';
+export { TitleHeaderView } from './TitleHeaderView';
+export { CarouselView, carouselHeight, resolveMembers, CAROUSEL_HEIGHT_FACTOR } from './CarouselView';
+export { DashboardScreen } from './DashboardScreen';
+export { AboutScreen, versionLine, DEVELOPER_BUTTON_LABEL } from './AboutScreen';
+export type { LaunchExternally } from './AboutScreen';

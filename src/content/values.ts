@@ -34,6 +34,8 @@ export interface TextStyleSpec {
   readonly weight?: FontWeight;
   readonly slant?: 'normal' | 'italic';
   readonly colour?: Colour;
+  /** Extra space between letters; set by the Material type scales, not by configurations. */
+  readonly letterSpacing?: number;
 }
 
 /** A picture shipped with the app, relative to the asset root. */

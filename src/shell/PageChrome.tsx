@@ -1,25 +1,136 @@
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { BannerSlot } from '../ads';
+import { useAppConfig } from '../app';
 import type { Activity } from '../content';
+import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
+import { assetImageSource } from './assetImage';
+import { CoverImage } from './CoverImage';
+import { CrossFade } from './CrossFade';
+import { DrawerControlContext, type DrawerControl } from './navigationContext';
+import { PackageIdentityHolder } from './packageIdentity';
+import { useSearchSlots } from './searchSlots';
+import { cssColour } from './theme/colour';
+import { ThemeScope, usePageTheme } from './theme/ThemeScope';
+import { TitleBar } from './TitleBar';
 
 export interface PageChromeProps {
   readonly activity: Activity;
   /** The page body: the web view of a custom page, the About content, a dashboard body. */
   readonly children: ReactNode;
-  /** Dashboards bring their own header (and search holders); the frame then draws no title bar. */
+  /**
+   * Dashboards bring their own header and search holders: the frame then draws neither the
+   * title bar nor the cross-fade, and the body fills the space above the banner slot.
+   */
   readonly ownHeader?: boolean;
 }
 
-/** The frame every page is shown in. */
-export function PageChrome({ activity, children, ownHeader }: PageChromeProps) {
+/** The page's background: the theme's page colour, and the page picture over it, covering. */
+function Background({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const theme = usePageTheme();
+  const source = assetImageSource(activity.backgroundImage);
   return (
-    <View style={{ flex: 1 }}>
-      {!ownHeader && activity.showsTitle ? (
-        <Text accessibilityRole="header">{activity.title}</Text>
-      ) : null}
-      <View style={{ flex: 1 }}>{children}</View>
+    <View
+      testID="page-background"
+      style={[styles.fill, { backgroundColor: cssColour(theme.spec.colours.scaffoldBackground) }]}
+    >
+      {source ? <CoverImage source={source} testID="page-background-image" /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** A framed page's body: title bar over the content area, which fades to search results. */
+function FramedBody({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const slots = useSearchSlots();
+  return (
+    <slots.ResultsHolder>
+      <TitleBar activity={activity} />
+      <ContentArea>{children}</ContentArea>
+    </slots.ResultsHolder>
+  );
+}
+
+function ContentArea({ children }: { children: ReactNode }) {
+  const slots = useSearchSlots();
+  const hasQuery = slots.useHasQuery();
+  return (
+    <CrossFade
+      style={styles.fill}
+      showSecond={hasQuery}
+      first={children}
+      second={<slots.ResultsView layout="page" />}
+    />
+  );
+}
+
+function Column({ activity, ownHeader, children }: PageChromeProps) {
+  return (
+    <View style={styles.fill}>
+      <View testID="page-body" style={styles.fill}>
+        {ownHeader ? children : <FramedBody activity={activity}>{children}</FramedBody>}
+      </View>
       <BannerSlot activity={activity} />
     </View>
   );
 }
+
+/** The app drawer around the page, opened by the drawer button or a swipe from the leading edge. */
+function WithDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const surrounding = usePageTheme();
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        drawerType="front"
+        swipeEnabled
+        overlayAccessibilityLabel="Close navigation menu"
+        drawerStyle={{
+          width: Math.min(DRAWER_WIDTH, width - 56),
+          backgroundColor: cssColour(surrounding.spec.colours.canvas),
+        }}
+        style={{ backgroundColor: 'transparent' }}
+        renderDrawerContent={() => <AppDrawer />}
+      >
+        {children}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+/**
+ * The frame every page is shown in: the page theme, the background, the drawer when the
+ * navigation mode is exactly "drawer", the body and the banner slot below it.
+ */
+export function PageChrome({ activity, children, ownHeader }: PageChromeProps) {
+  const config = useAppConfig();
+  // After every build: the package identity must be in its holder by now.
+  useEffect(() => {
+    PackageIdentityHolder.require();
+  });
+  const column = (
+    <Column activity={activity} ownHeader={ownHeader}>
+      {children}
+    </Column>
+  );
+  return (
+    <ThemeScope theme={activity.pageTheme ?? config.theme}>
+      <Background activity={activity}>
+        {activity.navigationMode === 'drawer' ? <WithDrawer>{column}</WithDrawer> : column}
+      </Background>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -5,10 +5,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../app';
+import { FontEnvironmentContext, useShippedFonts } from './fonts/useShippedFonts';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
+import { AppThemeProvider } from './theme/ThemeScope';
 import {
   PageBuildersContext,
   RouteTableContext,
@@ -59,45 +64,61 @@ export function RootApp({
       getInitialURL: () => null,
       config: {
         screens: Object.fromEntries(
-          screens.map(([route], index) => [route, `${index}${route.replace(/[^A-Za-z0-9_-]/g, '-')}`]),
+          screens.map(([route], index) => [
+            route,
+            `${index}${route.replace(/[^A-Za-z0-9_-]/g, '-')}`,
+          ]),
         ),
       },
     }),
     [screens],
   );
+  const fonts = useShippedFonts();
+  // The first screen waits for the shipped fonts; one that fails is drawn in a system font.
+  if (!fonts) return null;
 
   return (
     <AppConfigContext.Provider value={config}>
       <PageBuildersContext.Provider value={pageBuilders}>
         <RouteTableContext.Provider value={table}>
-          {wrap(
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
-              onReady={() => {
-                observer.didChange(navigationRef.getRootState());
-                onNavigationReady?.(navigationRef);
-              }}
-              onStateChange={(state) => {
-                observer.didChange(state);
-                onNavigationChange?.(navigationRef);
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false }}
-              >
-                {screens.map(([route, build]) => (
-                  <Stack.Screen key={route} name={route}>
-                    {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>,
-          )}
+          <FontEnvironmentContext.Provider value={fonts}>
+            <SafeAreaProvider>
+              <GestureHandlerRootView style={styles.root}>
+                <AppThemeProvider theme={config.theme}>
+                  {wrap(
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      documentTitle={{ formatter: () => config.appName }}
+                      onReady={() => {
+                        observer.didChange(navigationRef.getRootState());
+                        onNavigationReady?.(navigationRef);
+                      }}
+                      onStateChange={(state) => {
+                        observer.didChange(state);
+                        onNavigationChange?.(navigationRef);
+                      }}
+                    >
+                      <Stack.Navigator
+                        initialRouteName={config.initialRoute}
+                        screenOptions={{ headerShown: false }}
+                      >
+                        {screens.map(([route, build]) => (
+                          <Stack.Screen key={route} name={route}>
+                            {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
+                          </Stack.Screen>
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>,
+                  )}
+                </AppThemeProvider>
+              </GestureHandlerRootView>
+            </SafeAreaProvider>
+          </FontEnvironmentContext.Provider>
         </RouteTableContext.Provider>
       </PageBuildersContext.Provider>
     </AppConfigContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -34,6 +34,7 @@ export {
 export type { MaterialIconName, ResolvedGlyph } from './icons';
 export { IconButton, hitSlopToReach, MIN_TOUCH_TARGET } from './IconButton';
 export { assetImageSource } from './assetImage';
+export { CoverImage } from './CoverImage';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
 export { NO_SEARCH, SearchSlotsContext, useSearchSlots } from './searchSlots';
 export type { SearchSlots } from './searchSlots';

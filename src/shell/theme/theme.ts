@@ -143,8 +143,15 @@ export interface DrawerThemeInput {
   readonly iconStyle: IconStyle;
 }
 
-/** The drawer's theme, built from its own colours and styles inside the surrounding theme. */
-export function drawerTheme(drawer: DrawerThemeInput, surrounding: ThemeSpec): ThemeSpec {
+/**
+ * The drawer's theme, built from its own colours and styles inside the surrounding theme.
+ * Its typography is the device's, even inside a theme copied for another platform.
+ */
+export function drawerTheme(
+  drawer: DrawerThemeInput,
+  surrounding: ThemeSpec,
+  platform: TargetPlatform = surrounding.platform,
+): ThemeSpec {
   const { scheme } = drawer;
   const main: { [slot in TextSlot]?: TextStyleSpec } = {};
   for (const slot of TEXT_SLOTS) {
@@ -167,7 +174,7 @@ export function drawerTheme(drawer: DrawerThemeInput, surrounding: ThemeSpec): T
     indent: 15,
   };
   return {
-    ...themeFromColours(scheme, surrounding.platform),
+    ...themeFromColours(scheme, platform),
     textTheme: main,
     primaryTextTheme: primary,
     iconStyle: drawer.iconStyle,

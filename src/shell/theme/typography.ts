@@ -1,13 +1,14 @@
-import type { FontWeight } from '../../content/values';
+import type { FontWeight, TextStyleSpec } from '../../content/values';
 import type { TargetPlatform, TextSlot, TextThemeSpec, Typography } from './types';
 import { TEXT_SLOTS } from './types';
 
-type Scale = readonly (readonly [size: number, weight: FontWeight])[];
+type Scale = readonly (readonly [size: number, weight: FontWeight, letterSpacing?: number])[];
 
-// Material Design 2018 type scales, in slot order.
+// Material Design 2018 type scales, in slot order. Only the English-like scale spaces letters.
 const ENGLISH_LIKE: Scale = [
-  [96, 300], [60, 300], [48, 400], [34, 400], [24, 400], [20, 500],
-  [16, 400], [14, 500], [16, 400], [14, 400], [12, 400], [14, 500], [10, 400],
+  [96, 300, -1.5], [60, 300, -0.5], [48, 400, 0], [34, 400, 0.25], [24, 400, 0], [20, 500, 0.15],
+  [16, 400, 0.15], [14, 500, 0.1], [16, 400, 0.5], [14, 400, 0.25], [12, 400, 0.4], [14, 500, 1.25],
+  [10, 400, 1.5],
 ];
 const DENSE: Scale = [
   [96, 100], [60, 100], [48, 400], [34, 400], [24, 400], [21, 500],
@@ -19,10 +20,12 @@ const TALL: Scale = [
 ];
 
 function textTheme(scale: Scale): TextThemeSpec {
-  const theme: { [slot in TextSlot]?: { size: number; weight: FontWeight } } = {};
+  const theme: { [slot in TextSlot]?: TextStyleSpec } = {};
   TEXT_SLOTS.forEach((slot, index) => {
-    const [size, weight] = scale[index] ?? [14, 400];
-    theme[slot] = { size, weight };
+    const [size, weight, letterSpacing] = scale[index] ?? [14, 400];
+    theme[slot] = Object.freeze(
+      letterSpacing === undefined ? { size, weight } : { size, weight, letterSpacing },
+    );
   });
   return Object.freeze(theme);
 }
