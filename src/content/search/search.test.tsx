@@ -1,0 +1,192 @@
+// The page frame's drawer pulls in the animation library, whose native part Jest lacks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AdRegistry } from '../../ads';
+import { AppConfigContext, type AppConfig } from '../../app';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import { pelmoraConfig } from '../../config';
+import {
+  RouteTableContext,
+  SearchSlotsContext,
+  ThemeScope,
+  buildRouteTable,
+  useSearchSlots,
+} from '../../shell';
+import type { Activity, ContentEntry } from '../model';
+import * as results from './results';
+import { NO_MATCHES } from './ResultsView';
+import { SEARCH_HINT } from './SearchField';
+import { searchSlotsFor } from './slots';
+
+const pelmora = buildAppConfig(pelmoraConfig, 'ios');
+const pages = pelmora.contentList.filter((entry) => entry.activity.kind === 'customPage');
+
+/** Pelmora's pages, the first two given keywords. */
+function withKeywords(list: readonly ContentEntry[]): ContentEntry[] {
+  const keywords: readonly (readonly string[])[] = [['Hair'], ['Legs', 'day']];
+  return list.map((entry, i) => ({
+    ...entry,
+    activity: { ...entry.activity, keywords: keywords[i] ?? [] } as Activity,
+  }));
+}
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+
+/** A stand-in for the page frame: it uses the search only through the slots, as the frame does. */
+function TestPage({ activity, fieldAlwaysShown }: { activity: Activity; fieldAlwaysShown: boolean }) {
+  const slots = useSearchSlots();
+  return (
+    <slots.ResultsHolder>
+      <slots.SearchStateHolder>
+        <Bar activity={activity} fieldAlwaysShown={fieldAlwaysShown} />
+      </slots.SearchStateHolder>
+      <Content activity={activity} />
+    </slots.ResultsHolder>
+  );
+}
+
+function Bar({ activity, fieldAlwaysShown }: { activity: Activity; fieldAlwaysShown: boolean }) {
+  const slots = useSearchSlots();
+  const open = slots.useSearchOpen();
+  return (
+    <>
+      {slots.OpenSearchControl ? (
+        <slots.OpenSearchControl activity={activity} iconColour="#fff" iconSize={24} />
+      ) : null}
+      {open || fieldAlwaysShown ? <slots.SearchField activity={activity} /> : null}
+    </>
+  );
+}
+
+function Content({ activity }: { activity: Activity }) {
+  const slots = useSearchSlots();
+  return slots.useHasQuery() ? (
+    <slots.ResultsView layout="page" />
+  ) : (
+    <Text>{`body of ${activity.route}`}</Text>
+  );
+}
+
+async function renderApp(list: readonly ContentEntry[], { fieldAlwaysShown = false } = {}) {
+  const config: AppConfig = { ...pelmora, contentList: list };
+  // Pages without keywords: the start page, and the page under test lying on it.
+  const [start, searched] = list.slice(2, 4).map((entry) => entry.activity) as [Activity, Activity];
+  await render(
+    <AppConfigContext.Provider value={config}>
+      <RouteTableContext.Provider value={buildRouteTable(list)}>
+        <SearchSlotsContext.Provider value={searchSlotsFor(list)}>
+          <ThemeScope theme={config.theme}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={start.route} screenOptions={{ headerShown: false }}>
+                {list.map(({ activity }) => (
+                  <Stack.Screen key={activity.route} name={activity.route}>
+                    {() =>
+                      activity === start ? (
+                        <Text>start</Text>
+                      ) : (
+                        <TestPage activity={activity} fieldAlwaysShown={fieldAlwaysShown} />
+                      )
+                    }
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeScope>
+        </SearchSlotsContext.Provider>
+      </RouteTableContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  await act(async () => navigation.dispatch(StackActions.push(searched.route)));
+  return { start, searched, top: () => navigation.getCurrentRoute()?.name };
+}
+
+const input = () => screen.getByPlaceholderText(SEARCH_HINT);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the search of a page', () => {
+  const list = withKeywords(pages);
+  const [hairPage, legsPage] = list.map((entry) => entry.activity) as [Activity, Activity];
+
+  test('a result opens its activity through the ad registry; back shows the same results', async () => {
+    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+    const { searched, top } = await renderApp(list);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await fireEvent.changeText(input(), 'hair');
+    expect(screen.queryByText(`body of ${searched.route}`)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`search-result-${hairPage.route}`));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[1]).toBe(hairPage);
+    expect(top()).toBe(hairPage.route);
+
+    await act(async () => navigation.goBack());
+    expect(top()).toBe(searched.route);
+    expect(screen.getByTestId(`search-result-${hairPage.route}`)).toBeTruthy();
+  });
+
+  test('no match shows the message; clearing the text shows the body while the field stays open', async () => {
+    const { searched } = await renderApp(list);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await fireEvent.changeText(input(), 'zzzzqqqq');
+    expect(screen.getByText(NO_MATCHES)).toBeTruthy();
+    await fireEvent.changeText(input(), '');
+    expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
+    expect(input()).toBeTruthy();
+  });
+
+  test('back with the search open closes it and keeps the page; back when idle leaves', async () => {
+    const { start, searched, top } = await renderApp(list);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await fireEvent.changeText(input(), 'legs');
+    expect(screen.getByTestId(`search-result-${legsPage.route}`)).toBeTruthy();
+
+    await act(async () => navigation.goBack());
+    expect(top()).toBe(searched.route);
+    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    // Closing returns the page to its body, whatever closed it.
+    expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
+
+    await act(async () => navigation.goBack());
+    expect(top()).toBe(start.route);
+  });
+
+  test.each([
+    { name: 'clear', icon: 'search-clear', reported: ['', ''] },
+    { name: 'submit', icon: 'search-submit', reported: ['legs', ''] },
+  ])('the $name icon reports $reported in turn and closes the search', async ({ icon, reported }) => {
+    const { searched } = await renderApp(list);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await fireEvent.changeText(input(), 'legs');
+    const handle = jest.spyOn(results, 'handleQuery');
+    await fireEvent.press(screen.getByTestId(icon));
+    expect(handle.mock.calls.map((call) => call[1])).toEqual(reported);
+    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
+    // Opened again, the field starts empty.
+    await fireEvent.press(screen.getByTestId('search-open'));
+    expect(input().props.value).toBe('');
+  });
+});
+
+describe("this app's configuration", () => {
+  test('offers no control that opens the search; one with keywords does', () => {
+    expect(searchSlotsFor(pelmora.contentList).OpenSearchControl).toBeNull();
+    expect(searchSlotsFor(withKeywords(pages)).OpenSearchControl).not.toBeNull();
+  });
+
+  test.each(['a', 'Levels', 'हाइट', 'x'.repeat(40)])('finds nothing for %j', async (query) => {
+    await renderApp(pages, { fieldAlwaysShown: true });
+    await fireEvent.changeText(input(), query);
+    expect(screen.getByText(NO_MATCHES)).toBeTruthy();
+  });
+});
