@@ -37,8 +37,11 @@ const GOALS = {
   searchAt1000: 8,
   searchAt10000: 16,
   heapGrowth: 0.1,
-  /** Growth of a figure over growth of the size; above this it grows faster than linearly. */
-  linearSlack: 1.5,
+  /**
+   * Growth of a figure over growth of the size above which it grows faster than linearly;
+   * the slack absorbs collector and compiler noise, a quadratic cost shows as ×10.
+   */
+  linearSlack: 2,
 };
 
 function run(command, args, { cwd = ROOT, env = {} } = {}) {

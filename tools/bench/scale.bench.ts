@@ -123,21 +123,25 @@ function measureSize(size: number): SizeFigures {
     search: { app: null, fuse: [], mismatches: 0, compared: 0 },
   };
   let config: AppConfig | null = null;
-  for (let run = 0; run < RUNS; run += 1) {
+  // Run -1 lets the engine compile the code paths at this size; it is not counted.
+  for (let run = -1; run < RUNS; run += 1) {
     // A fresh build every run: dashboards cache their resolved items per activity record.
     const [buildMs, built] = time(() => buildAppConfig(data, 'web'));
     config = built;
-    figures.buildMs.push(buildMs);
+    const counted = run >= 0;
+    if (counted) figures.buildMs.push(buildMs);
     const [checkMs, faults] = time(() =>
       checkConfig(data, { assetExists: () => true, fontFaces: SHIPPED_FONT_FACES }),
     );
     if (faults.length > 0) throw new Error(`generated configuration has faults: ${faults[0]?.message}`);
-    figures.checkMs.push(checkMs);
-    figures.routeTableMs.push(time(() => buildRouteTable(built.contentList))[0]);
+    const [routeTableMs] = time(() => buildRouteTable(built.contentList));
     const main = built.contentList.find(
       (e) => e.activity.kind === 'dashboard' && e.activity.route !== data.initialRoute,
     )?.activity as DashboardActivity;
     const [resolveMs, count] = time(() => resolveDashboard(built, main));
+    if (!counted) continue;
+    figures.checkMs.push(checkMs);
+    figures.routeTableMs.push(routeTableMs);
     figures.resolveMs.push(resolveMs);
     figures.resolvedItems = count;
   }
