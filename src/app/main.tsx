@@ -1,11 +1,13 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
+import { searchSlotsFor } from '../content';
 import { pelmoraConfig } from '../config';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
   RootApp,
+  SearchSlotsContext,
   StateHolder,
   getPreferences,
   launchNoticeSteps,
@@ -58,15 +60,17 @@ export function main(): void {
     runRootApp: (config: AppConfig) =>
       rootView.set(
         <>
-          <RootApp
-            config={config}
-            pageBuilders={pageBuilders}
-            onInit={launchNoticeSteps(config)}
-            onNavigationReady={(ref) => {
-              installTestHooks(ref);
-              crashReporter.navigationObserver?.(ref);
-            }}
-          />
+          <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
+            <RootApp
+              config={config}
+              pageBuilders={pageBuilders}
+              onInit={launchNoticeSteps(config)}
+              onNavigationReady={(ref) => {
+                installTestHooks(ref);
+                crashReporter.navigationObserver?.(ref);
+              }}
+            />
+          </SearchSlotsContext.Provider>
           <LaunchNoticeHost theme={config.theme} />
         </>,
       ),

@@ -9,3 +9,5 @@ export { CarouselView, carouselHeight, resolveMembers, CAROUSEL_HEIGHT_FACTOR } 
 export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen, versionLine, DEVELOPER_BUTTON_LABEL } from './AboutScreen';
 export type { LaunchExternally } from './AboutScreen';
+// Keyword search: the composition root installs it into the page frame's search slots.
+export { searchSlotsFor, searchActivities, hasSearchableActivities } from './search';

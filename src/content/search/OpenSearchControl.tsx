@@ -1,4 +1,4 @@
-import { cssColour, IconButton, MaterialIcon, usePageTheme, withOpacity } from '../../shell';
+import { cssColour, IconButton, MaterialIcon, MIN_TOUCH_TARGET, usePageTheme, withOpacity } from '../../shell';
 import type { Activity } from '../model';
 import { useTitleBarSearch } from './scopes';
 
@@ -18,6 +18,8 @@ export function OpenSearchControl({
   return (
     <IconButton
       label={OPEN_SEARCH_LABEL}
+      // As wide as the bar's other buttons.
+      minSize={MIN_TOUCH_TARGET}
       iconSize={iconSize}
       rippleColour={cssColour(withOpacity(spec.scheme.onPrimary, 0.24))}
       testID="search-open"

@@ -1,14 +1,18 @@
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../../ads';
-import { ThemeScope, useNavigationContext, usePageTheme, withPlatform } from '../../shell';
+import { ThemeScope, TOOLBAR_HEIGHT, useNavigationContext, usePageTheme, withPlatform } from '../../shell';
 import type { Activity } from '../model';
 import { useBlurSearchField, useResultsState } from './scopes';
 
 export const NO_MATCHES = 'No matches found';
 
-/** Where the panel lies: a framed page's content area, or below a dashboard's header. */
+/**
+ * Where the panel lies: a framed page's content area, which it fills and scrolls in; or
+ * below a dashboard's header, inside the dashboard's own scrolling, as high as its rows.
+ */
 export type ResultsLayout = 'page' | 'dashboard';
 
 const PAGE_LIST_SPACE = 8;
@@ -39,11 +43,20 @@ function ResultList({ activities, layout }: { readonly activities: readonly Acti
   const blur = useBlurSearchField();
   const { spec } = usePageTheme();
   const iosTheme = useMemo(() => withPlatform(spec, 'ios'), [spec]);
-  return (
-    <ThemeScope theme={iosTheme}>
+  // A tap between or beside the rows takes the focus from the field too.
+  const rows = (
+    <Pressable accessible={false} onPress={blur} style={styles.grow} testID="search-results-list">
+      {activities.map((activity) => (
+        <ResultRow key={activity.route} activity={activity} layout={layout} />
+      ))}
+    </Pressable>
+  );
+  let list: ReactNode = rows;
+  if (layout === 'page') {
+    list = (
       <ScrollView
         style={StyleSheet.absoluteFill}
-        contentContainerStyle={[styles.grow, layout === 'page' ? styles.pageList : null]}
+        contentContainerStyle={[styles.grow, styles.pageList]}
         keyboardShouldPersistTaps="handled"
         // The iOS conventions whatever the device: bounce, no overscroll glow.
         bounces
@@ -51,14 +64,11 @@ function ResultList({ activities, layout }: { readonly activities: readonly Acti
         overScrollMode="never"
         testID="search-results"
       >
-        <Pressable accessible={false} onPress={blur} style={styles.grow} testID="search-results-list">
-          {activities.map((activity) => (
-            <ResultRow key={activity.route} activity={activity} layout={layout} />
-          ))}
-        </Pressable>
+        {rows}
       </ScrollView>
-    </ThemeScope>
-  );
+    );
+  }
+  return <ThemeScope theme={iosTheme}>{list}</ThemeScope>;
 }
 
 /** The panel shown over the page body while there is a query. */
@@ -66,9 +76,17 @@ export function ResultsView({ layout }: { readonly layout: ResultsLayout }) {
   const state = useResultsState();
   const blur = useBlurSearchField();
   const theme = usePageTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const activities = state.kind === 'results' ? state.activities : [];
+  // Below a dashboard header the panel sits in a scrolling column that gives it no height of
+  // its own; it takes the screen below a standard header, so that the message is centred there.
+  const area =
+    layout === 'page'
+      ? styles.fill
+      : { minHeight: Math.max(0, height - insets.top - insets.bottom - TOOLBAR_HEIGHT) };
   return (
-    <View style={styles.area}>
+    <View style={area} testID="search-results-view">
       <Pressable
         accessible={false}
         onPress={blur}
@@ -87,8 +105,16 @@ export function ResultsView({ layout }: { readonly layout: ResultsLayout }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: 'transparent' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grow: { flexGrow: 1 },
   pageList: { paddingVertical: PAGE_LIST_SPACE },
   row: { justifyContent: 'center', paddingHorizontal: 16 },
