@@ -1,6 +1,3 @@
-// The page frame's drawer pulls in the animation library, whose native part Jest lacks.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 import {
   NavigationContainer,
   StackActions,
