@@ -15,7 +15,9 @@ const TAGS = [
 ];
 
 // The page's own script; every other script is a chunk loaded later (the crash client's).
-const entryScript = /<script src="([^"]+)"/.exec(readFileSync(join(DIST, 'index.html'), 'utf8'))?.[1];
+const entryScript = /<script src="([^"]+)"/.exec(
+  readFileSync(join(DIST, 'index.html'), 'utf8'),
+)?.[1];
 
 let sink;
 let app;
@@ -52,12 +54,15 @@ after(async () => {
 });
 
 const messageOf = (event) => event.exception?.values?.at(-1)?.value;
-const reportFor = (message) => (event) => event.exception?.values?.some((value) => value.value === message);
+const reportFor = (message) => (event) =>
+  event.exception?.values?.some((value) => value.value === message);
 
 function assertEnriched(event, message) {
   assert.equal(event.release, RELEASE);
   assert.deepEqual(event.user, { id: USER_ID });
-  const tags = Object.entries(event.tags ?? {}).filter(([key]) => TAGS.some(([name]) => name === key));
+  const tags = Object.entries(event.tags ?? {}).filter(([key]) =>
+    TAGS.some(([name]) => name === key),
+  );
   assert.deepEqual(tags, TAGS, 'the four tags, in order');
   assert.equal(event.tags.activity, undefined, 'no capture of the app passes a hint');
   const exception = event.exception.values.at(-1);
@@ -65,7 +70,8 @@ function assertEnriched(event, message) {
   // Captured by the app's guarded zone, not by one of the client's automatic handlers.
   assert.equal(exception.mechanism?.type, 'generic');
   const integrations = event.sdk?.integrations ?? [];
-  for (const own of ['GlobalHandlers', 'BrowserApiErrors']) assert.ok(!integrations.includes(own), own);
+  for (const own of ['GlobalHandlers', 'BrowserApiErrors'])
+    assert.ok(!integrations.includes(own), own);
   assert.ok(integrations.includes('ReactNavigation'), 'the navigation observer is attached');
 }
 

@@ -1,4 +1,5 @@
 import type { CrashReporter } from './crashReporter.types';
+import { loadSentryChunk } from './sentryChunk';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 
 /** Longest wait for the first screen before the client loads anyway. */
@@ -8,7 +9,8 @@ function afterPaintAndIdle(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 1000 });
         else resolve();
       }, 0),
     );
@@ -32,7 +34,7 @@ export function createCrashReporter(): CrashReporter {
         firstScreen.then(afterPaintAndIdle),
         new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
       ]);
-      return import('@sentry/react-native');
+      return loadSentryChunk();
     },
     droppedIntegrations: ['GlobalHandlers', 'BrowserApiErrors'],
   });

@@ -12,7 +12,11 @@ export function releaseText(config: AppConfig): string {
  * `dsnOverride` is a development build's local endpoint; empty or absent means the
  * configured one.
  */
-export function setCrashOptions(options: CrashOptions, config: AppConfig, dsnOverride?: string): void {
+export function setCrashOptions(
+  options: CrashOptions,
+  config: AppConfig,
+  dsnOverride?: string,
+): void {
   const override = dsnOverride?.trim();
   options.dsn = override ? override : config.crashReporting.dsn;
   options.release = releaseText(config);

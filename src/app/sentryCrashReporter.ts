@@ -1,15 +1,16 @@
 import type * as SentryModule from '@sentry/react-native';
-import type {
-  CrashEvent,
-  CrashOptions,
-  CrashReporter,
-  CrashScope,
-} from './crashReporter.types';
+import type { CrashEvent, CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
 
 /** The part of the Sentry client that the app uses. */
 export type SentrySdk = Pick<
   typeof SentryModule,
-  'init' | 'captureException' | 'setUser' | 'setTag' | 'flush' | 'withScope' | 'reactNavigationIntegration'
+  | 'init'
+  | 'captureException'
+  | 'setUser'
+  | 'setTag'
+  | 'flush'
+  | 'withScope'
+  | 'reactNavigationIntegration'
 >;
 
 export interface SentryCrashReporterOptions {
@@ -60,7 +61,8 @@ export function createSentryCrashReporter({
         ? (event, hint) => {
             // The client's hints are objects; the app's text hint travels in `data`.
             try {
-              return (beforeSend(event as unknown as CrashEvent, hint?.data) ?? null) as typeof event | null;
+              return (beforeSend(event as unknown as CrashEvent, hint?.data) ?? null) as
+                typeof event | null;
             } catch {
               return event;
             }
@@ -103,7 +105,8 @@ export function createSentryCrashReporter({
     const pending = queue;
     queue = [];
     for (const item of pending) {
-      if (item.kind === 'capture') void send(state, item.error, item.hint, item.at).finally(item.done);
+      if (item.kind === 'capture')
+        void send(state, item.error, item.hint, item.at).finally(item.done);
       else if (item.kind === 'scope') item.callback(scopeOf(state.sdk));
       else state.navigation.registerNavigationContainer(item.ref);
     }
@@ -149,19 +152,16 @@ export function createSentryCrashReporter({
         return;
       }
       // Web: the app starts now; the client follows when its code has arrived.
-      loaded.then(
-        (sdk) => {
-          let state: Ready;
-          try {
-            state = start(sdk, options);
-          } catch (error) {
-            fail(error);
-            return;
-          }
-          becomeReady(state);
-        },
-        fail,
-      );
+      loaded.then((sdk) => {
+        let state: Ready;
+        try {
+          state = start(sdk, options);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        becomeReady(state);
+      }, fail);
       appRunner();
     },
 

@@ -82,7 +82,11 @@ function storeTrue(deps: LaunchNoticeDeps, store: PreferencesStore | null, key: 
   deps.getPreferences().then((loaded) => loaded.setBool(key, true), reportError);
 }
 
-function showAfterFrame(navigatorKey: NavigatorKey, deps: LaunchNoticeDeps, request: NoticeDialogRequest): void {
+function showAfterFrame(
+  navigatorKey: NavigatorKey,
+  deps: LaunchNoticeDeps,
+  request: NoticeDialogRequest,
+): void {
   const afterNextFrame = deps.afterNextFrame ?? afterNextFrameDefault;
   afterNextFrame(() => {
     if (navigatorKey.isReady()) deps.dialogs.show(request);
@@ -95,7 +99,10 @@ function showAfterFrame(navigatorKey: NavigatorKey, deps: LaunchNoticeDeps, requ
  * "licenseAgreementAccepted" and lets the launch notice follow. Without an agreement the
  * launch notice step runs at once.
  */
-export async function AgreementStep(navigatorKey: NavigatorKey, deps: LaunchNoticeDeps): Promise<void> {
+export async function AgreementStep(
+  navigatorKey: NavigatorKey,
+  deps: LaunchNoticeDeps,
+): Promise<void> {
   const agreement = deps.agreement;
   if (!agreement) {
     void LaunchNoticeStep(navigatorKey, deps);
@@ -117,7 +124,10 @@ export async function AgreementStep(navigatorKey: NavigatorKey, deps: LaunchNoti
  * Shows the launch notice once. "launchNoticeShown" is stored as soon as the dialog is
  * scheduled, so a launch that ends before the user saw it still counts as shown.
  */
-export async function LaunchNoticeStep(navigatorKey: NavigatorKey, deps: LaunchNoticeDeps): Promise<void> {
+export async function LaunchNoticeStep(
+  navigatorKey: NavigatorKey,
+  deps: LaunchNoticeDeps,
+): Promise<void> {
   const notice = deps.launchNotice;
   if (!notice) return;
   const { store, value } = await readFlag(deps, PreferenceKeys.launchNoticeShown);
@@ -161,7 +171,12 @@ export function LaunchNoticeHost({ theme, dialogs = launchNoticeDialogs }: Launc
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
       <View style={styles.barrier}>
-        <View role="dialog" aria-modal aria-label={title} style={[styles.dialog, { backgroundColor: surface }]}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          style={[styles.dialog, { backgroundColor: surface }]}
+        >
           {title !== '' && <Text style={[styles.title, { color: onSurface }]}>{title}</Text>}
           <ScrollView style={styles.scroll}>
             <Text style={[styles.content, { color: onSurface }]}>{text}</Text>
@@ -202,6 +217,12 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { fontSize: 16, lineHeight: 24, paddingHorizontal: 24, paddingBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: 36,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   buttonLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -16,11 +16,20 @@ export const DEFAULT_PORT = 8788;
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, content-encoding, x-sentry-auth, sentry-trace, baggage',
+  'access-control-allow-headers':
+    'content-type, content-encoding, x-sentry-auth, sentry-trace, baggage',
   'access-control-max-age': '600',
 };
 
-const JSON_ITEMS = new Set(['event', 'transaction', 'session', 'sessions', 'client_report', 'feedback', 'check_in']);
+const JSON_ITEMS = new Set([
+  'event',
+  'transaction',
+  'session',
+  'sessions',
+  'client_report',
+  'feedback',
+  'check_in',
+]);
 
 /** Splits an envelope into its header and items (header, payload), honouring item lengths. */
 export function parseEnvelope(body) {
@@ -96,7 +105,8 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
         return send(response, 204);
       }
     }
-    if (url.pathname === '/__sink/events' && request.method === 'GET') return send(response, 200, events());
+    if (url.pathname === '/__sink/events' && request.method === 'GET')
+      return send(response, 200, events());
     const match = /^\/api\/([^/]+)\/envelope\/?$/.exec(url.pathname);
     if (!match || request.method !== 'POST') return send(response, 404, { error: 'not found' });
     const chunks = [];
@@ -104,7 +114,9 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
     request.on('end', () => {
       let envelope;
       try {
-        envelope = parseEnvelope(decode(Buffer.concat(chunks), request.headers['content-encoding']));
+        envelope = parseEnvelope(
+          decode(Buffer.concat(chunks), request.headers['content-encoding']),
+        );
       } catch (error) {
         return send(response, 400, { error: String(error) });
       }
@@ -115,7 +127,9 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
         ...envelope,
       };
       envelopes.push(record);
-      log(`envelope for project ${record.project}: ${record.items.map((item) => item.header.type).join(', ')}`);
+      log(
+        `envelope for project ${record.project}: ${record.items.map((item) => item.header.type).join(', ')}`,
+      );
       send(response, 200, { id: envelope.header.event_id ?? null });
       notify();
     });
@@ -147,7 +161,11 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
             };
             const timer = setTimeout(() => {
               waiters.delete(check);
-              rejectEvent(new Error(`no matching crash report within ${timeoutMs} ms (got ${events().length})`));
+              rejectEvent(
+                new Error(
+                  `no matching crash report within ${timeoutMs} ms (got ${events().length})`,
+                ),
+              );
             }, timeoutMs);
             waiters.add(check);
             check();

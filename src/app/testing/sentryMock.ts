@@ -57,7 +57,15 @@ export const sentryFake = {
     state.tags = undefined;
     state.processors = [];
     state.sent = [];
-    for (const fn of [init, captureException, setUser, setTag, flush, withScope, reactNavigationIntegration]) {
+    for (const fn of [
+      init,
+      captureException,
+      setUser,
+      setTag,
+      flush,
+      withScope,
+      reactNavigationIntegration,
+    ]) {
       fn.mockClear();
     }
   },
@@ -77,21 +85,25 @@ export const setTag = jest.fn((key: string, value: string) => {
   state.tags = { ...state.tags, [key]: value };
 });
 
-export const withScope = jest.fn((callback: (scope: { addEventProcessor(p: Processor): void }) => unknown) => {
-  const outer = state.processors;
-  state.processors = [...outer];
-  try {
-    return callback({ addEventProcessor: (processor) => state.processors.push(processor) });
-  } finally {
-    state.processors = outer;
-  }
-});
+export const withScope = jest.fn(
+  (callback: (scope: { addEventProcessor(p: Processor): void }) => unknown) => {
+    const outer = state.processors;
+    state.processors = [...outer];
+    try {
+      return callback({ addEventProcessor: (processor) => state.processors.push(processor) });
+    } finally {
+      state.processors = outer;
+    }
+  },
+);
 
 export const captureException = jest.fn((error: unknown, hint?: { data?: unknown }) => {
   if (!state.options) return '';
   const message = error instanceof Error ? error : new Error(String(error));
   let event: SentEvent = {
-    exception: { values: [{ type: message.name, value: message.message, stacktrace: message.stack }] },
+    exception: {
+      values: [{ type: message.name, value: message.message, stacktrace: message.stack }],
+    },
     release: state.options.release,
     timestamp: Date.now() / 1000,
   };

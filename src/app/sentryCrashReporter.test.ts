@@ -1,0 +1,251 @@
+import * as Sentry from '@sentry/react-native';
+import { Platform } from 'react-native';
+import type { AppConfig } from './appConfig';
+import { createCrashReporter } from './crashReporter';
+import type { CrashReporter } from './crashReporter.types';
+import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { createSentryCrashReporter, type SentrySdk } from './sentryCrashReporter';
+import { sentryFake } from './testing/sentryMock';
+
+const config = {
+  packageId: 'com.example.app',
+  version: '1.0.0',
+  versionCode: 1002,
+  builderVersion: '2.0.10',
+  crashReporting: { reportingAppId: '4820193', dsn: 'https://key@sentry.example/1' },
+} as AppConfig;
+
+const SCOPED = {
+  user: { id: '4820193' },
+  tags: {
+    builderVersion: '2.0.10',
+    appId: 'com.example.app',
+    appVersion: '1.0.0',
+    versionCode: '1002',
+  },
+};
+
+const sdk = Sentry as unknown as SentrySdk;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Start-up's use of the port: options, the app runner, then the scope. */
+async function start(reporter: CrashReporter, log: string[] = []) {
+  await reporter.init(
+    (options) => setCrashOptions(options, config),
+    () => log.push('app runner'),
+  );
+  reporter.configureScope(configureCrashScope(config));
+}
+
+beforeEach(() => sentryFake.reset());
+
+describe('the platform reporter', () => {
+  const web = Platform.OS === 'web';
+
+  test(
+    web
+      ? 'web: the app runs first, the client loads once the first screen is up'
+      : 'native: the client starts before the app runs',
+    async () => {
+      const appRunner = jest.fn();
+      const reporter = createCrashReporter();
+      await reporter.init((options) => setCrashOptions(options, config), appRunner);
+      reporter.configureScope(configureCrashScope(config));
+      expect(appRunner).toHaveBeenCalledTimes(1);
+      expect(Sentry.init).toHaveBeenCalledTimes(web ? 0 : 1);
+      reporter.navigationObserver?.({ current: null });
+      await reporter.captureException(new Error('sent'));
+      expect(
+        sentryFake.sent.map((event) => [event.exception.values[0]?.value, event.user?.id]),
+      ).toEqual([['sent', '4820193']]);
+      expect(sentryFake.options).toMatchObject({
+        dsn: 'https://key@sentry.example/1',
+        release: 'com.example.app+1.0.0+1002@2.0.10',
+      });
+    },
+  );
+
+  test('switches off the client handlers of its own platform only', async () => {
+    const reporter = createCrashReporter();
+    await start(reporter);
+    reporter.navigationObserver?.({ current: null });
+    await reporter.captureException(new Error('x'));
+    const own = web ? ['GlobalHandlers', 'BrowserApiErrors'] : ['ReactNativeErrorHandlers'];
+    expect(sentryFake.integrations).toEqual(
+      [
+        'ReactNativeErrorHandlers',
+        'GlobalHandlers',
+        'BrowserApiErrors',
+        'InboundFilters',
+        'Dedupe',
+        'ReactNavigation',
+      ].filter((name) => !own.includes(name)),
+    );
+  });
+});
+
+describe('the Sentry crash reporter with the client at hand', () => {
+  const createCrashReporter = () =>
+    createSentryCrashReporter({
+      loadSdk: () => sdk,
+      droppedIntegrations: ['ReactNativeErrorHandlers'],
+    });
+
+  test('a capture before the scope is configured carries neither user nor tags; later ones carry both, tags in order', async () => {
+    const reporter = createCrashReporter();
+    await reporter.init(
+      (options) => setCrashOptions(options, config),
+      () => void reporter.captureException(new Error('during start-up')),
+    );
+    reporter.configureScope(configureCrashScope(config));
+    await reporter.captureException(new Error('later'));
+    const [early, later] = sentryFake.sent;
+    expect(early?.exception.values[0]?.value).toBe('during start-up');
+    expect(early?.user).toBeUndefined();
+    expect(early?.tags).toBeUndefined();
+    expect(later?.user).toEqual(SCOPED.user);
+    expect(Object.entries(later?.tags ?? {})).toEqual(Object.entries(SCOPED.tags));
+    expect(later?.exception.values[0]?.stacktrace).toContain('sentryCrashReporter.test');
+  });
+
+  test.each([
+    ['no hint', undefined, undefined],
+    ['a route name', '/about', '/about'],
+    ['the empty text', '', ''],
+  ])(
+    'a capture with %s reaches the activity hook through the hint data',
+    async (_name, hint, activity) => {
+      const reporter = createCrashReporter();
+      await start(reporter);
+      await reporter.captureException(new Error('x'), hint);
+      expect(sentryFake.sent[0]?.tags?.activity).toBe(activity);
+      expect(sentryFake.sent[0]?.tags?.appId).toBe('com.example.app');
+    },
+  );
+
+  test('a before-send hook that throws still lets the report through', async () => {
+    const reporter = createCrashReporter();
+    await reporter.init(
+      (options) => {
+        options.beforeSend = () => {
+          throw new Error('hook');
+        };
+      },
+      () => {},
+    );
+    await reporter.captureException(new Error('kept'));
+    expect(sentryFake.sent.map((event) => event.exception.values[0]?.value)).toEqual(['kept']);
+  });
+
+  test('a client that fails to initialise rejects before the app runner, and later reports go to the console', async () => {
+    (Sentry.init as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('bad dsn');
+    });
+    const out = { error: jest.fn() };
+    const appRunner = jest.fn();
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => sdk,
+      droppedIntegrations: [],
+      console: out,
+    });
+    await expect(reporter.init(() => {}, appRunner)).rejects.toThrow('bad dsn');
+    expect(appRunner).not.toHaveBeenCalled();
+    await reporter.captureException(new Error('after'));
+    expect(out.error).toHaveBeenCalledWith(
+      'Crash report:',
+      expect.stringContaining('Error: after'),
+    );
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Sentry crash reporter, web (client loaded later)', () => {
+  function lateReporter() {
+    const load = deferred<SentrySdk>();
+    const out = { error: jest.fn() };
+    let clock = 1_000_000;
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => load.promise,
+      droppedIntegrations: ['GlobalHandlers', 'BrowserApiErrors'],
+      console: out,
+      now: () => clock,
+    });
+    return { reporter, load, out, tick: (ms: number) => (clock += ms) };
+  }
+
+  test('the app runs before the client has loaded; queued work replays in order once it has', async () => {
+    const { reporter, load, tick } = lateReporter();
+    const log: string[] = [];
+    const early = reporter.init(
+      (options) => setCrashOptions(options, config),
+      () => log.push('app runner'),
+    );
+    expect(log).toEqual(['app runner']);
+    await early;
+    const before = reporter.captureException(new Error('before scope'));
+    reporter.configureScope(configureCrashScope(config));
+    reporter.navigationObserver?.('navigation ref');
+    tick(250);
+    const after = reporter.captureException(new Error('after scope'), '/about');
+    expect(Sentry.init).not.toHaveBeenCalled();
+
+    load.resolve(sdk);
+    await Promise.all([before, after]);
+
+    expect(sentryFake.integrations).toEqual([
+      'ReactNativeErrorHandlers',
+      'InboundFilters',
+      'Dedupe',
+      'ReactNavigation',
+    ]);
+    const navigation = (Sentry.reactNavigationIntegration as jest.Mock).mock.results[0]?.value;
+    expect(navigation.registerNavigationContainer).toHaveBeenCalledWith('navigation ref');
+    const [first, second] = sentryFake.sent;
+    expect(first?.exception.values[0]?.value).toBe('before scope');
+    expect(first?.user).toBeUndefined();
+    expect(first?.tags).toBeUndefined();
+    expect(second?.user).toEqual(SCOPED.user);
+    expect(second?.tags).toEqual({ ...SCOPED.tags, activity: '/about' });
+    // Replayed reports keep the time they were raised.
+    expect(first?.timestamp).toBe(1_000_000 / 1000);
+    expect(second?.timestamp).toBe(1_000_250 / 1000);
+  });
+
+  test('after the client is ready, captures go straight to it', async () => {
+    const { reporter, load } = lateReporter();
+    await start(reporter);
+    load.resolve(sdk);
+    await flushPromises();
+    await reporter.captureException(new Error('direct'));
+    expect(
+      sentryFake.sent.map((event) => [event.exception.values[0]?.value, event.user?.id]),
+    ).toEqual([['direct', '4820193']]);
+  });
+
+  test('a client that never loads: the app has run, queued and later errors are written to the console', async () => {
+    const { reporter, load, out } = lateReporter();
+    const appRunner = jest.fn();
+    await reporter.init(() => {}, appRunner);
+    const queued = reporter.captureException(new Error('queued'));
+    load.reject(new Error('chunk failed'));
+    await queued;
+    await reporter.captureException('later');
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(out.error.mock.calls).toEqual([
+      ['Crash reporting could not start:', new Error('chunk failed')],
+      ['Crash report:', expect.stringContaining('Error: queued')],
+      ['Crash report:', 'later'],
+    ]);
+  });
+});
