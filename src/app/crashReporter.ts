@@ -2,6 +2,9 @@ import * as Sentry from '@sentry/react-native';
 import type { CrashReporter } from './crashReporter.types';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 
+/** The client's own capturers on this platform, switched off. */
+export const OWN_ERROR_HANDLERS: readonly string[] = ['ReactNativeErrorHandlers'];
+
 /**
  * Native: Sentry starts before the app. Its ErrorUtils and promise-rejection handlers stay
  * off: besides reporting each error a second time, they pass fatal errors on to React
@@ -10,6 +13,6 @@ import { createSentryCrashReporter } from './sentryCrashReporter';
 export function createCrashReporter(): CrashReporter {
   return createSentryCrashReporter({
     loadSdk: () => Sentry,
-    droppedIntegrations: ['ReactNativeErrorHandlers'],
+    droppedIntegrations: OWN_ERROR_HANDLERS,
   });
 }

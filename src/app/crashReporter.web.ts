@@ -2,6 +2,9 @@ import type { CrashReporter } from './crashReporter.types';
 import { loadSentryChunk } from './sentryChunk';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 
+/** The client's own capturers on this platform, switched off. */
+export const OWN_ERROR_HANDLERS: readonly string[] = ['GlobalHandlers', 'BrowserApiErrors'];
+
 /** Longest wait for the first screen before the client loads anyway. */
 const FIRST_SCREEN_WAIT_MS = 5000;
 
@@ -36,7 +39,7 @@ export function createCrashReporter(): CrashReporter {
       ]);
       return loadSentryChunk();
     },
-    droppedIntegrations: ['GlobalHandlers', 'BrowserApiErrors'],
+    droppedIntegrations: OWN_ERROR_HANDLERS,
   });
   return {
     ...reporter,

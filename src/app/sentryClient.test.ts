@@ -1,0 +1,115 @@
+import type * as SentryModule from '@sentry/react-native';
+import type { AppConfig } from './appConfig';
+import { OWN_ERROR_HANDLERS } from './crashReporter';
+import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { createSentryCrashReporter, type SentrySdk } from './sentryCrashReporter';
+
+// The real client, for what a mock cannot show: integration names, hint and scope handling.
+// Loaded under fake timers, so the interval it starts on import never keeps Jest running.
+jest.useFakeTimers();
+const real = jest.requireActual<typeof SentryModule>('@sentry/react-native');
+jest.useRealTimers();
+
+const config = {
+  packageId: 'com.example.app',
+  version: '1.0.0',
+  versionCode: 1002,
+  builderVersion: '2.0.10',
+  crashReporting: { reportingAppId: '4820193', dsn: 'https://key@127.0.0.1/1' },
+} as AppConfig;
+
+interface SentEvent {
+  exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
+  user?: unknown;
+  tags?: Record<string, unknown>;
+  release?: string;
+}
+
+/** The real client with a transport that keeps the events instead of sending them. */
+function recordingClient() {
+  const events: SentEvent[] = [];
+  const sdk: SentrySdk = {
+    ...real,
+    init: (options) =>
+      real.init({
+        ...options,
+        transport: () => ({
+          send: async (envelope) => {
+            for (const [header, payload] of envelope[1]) {
+              if (header.type === 'event') events.push(payload as SentEvent);
+            }
+            return {};
+          },
+          flush: async () => true,
+        }),
+      }),
+  };
+  return { sdk, events };
+}
+
+const installed = () =>
+  real
+    .getClient()
+    ?.getOptions()
+    .integrations.map((integration) => integration.name);
+
+afterEach(() => real.close());
+
+test("the client's own capturers on this platform are among its defaults, and the reporter leaves them out", async () => {
+  const withAll = createSentryCrashReporter({
+    loadSdk: () => recordingClient().sdk,
+    droppedIntegrations: [],
+  });
+  await withAll.init(
+    () => {},
+    () => {},
+  );
+  expect(installed()).toEqual(expect.arrayContaining([...OWN_ERROR_HANDLERS]));
+
+  const reporter = createSentryCrashReporter({
+    loadSdk: () => recordingClient().sdk,
+    droppedIntegrations: OWN_ERROR_HANDLERS,
+  });
+  await reporter.init(
+    () => {},
+    () => {},
+  );
+  for (const name of OWN_ERROR_HANDLERS) expect(installed()).not.toContain(name);
+  expect(installed()?.at(-1)).toBe('ReactNavigation');
+});
+
+test('reports: none of the scope before it is configured, user and tags in order after, the hint as "activity"', async () => {
+  const { sdk, events } = recordingClient();
+  const reporter = createSentryCrashReporter({
+    loadSdk: () => sdk,
+    droppedIntegrations: OWN_ERROR_HANDLERS,
+  });
+  await reporter.init(
+    (options) => setCrashOptions(options, config),
+    () => {},
+  );
+  await reporter.captureException(new Error('before'));
+  reporter.configureScope(configureCrashScope(config));
+  await reporter.captureException(new Error('after'));
+  await reporter.captureException(new Error('on a page'), '/about');
+
+  const [before, after, onPage] = events;
+  expect(events).toHaveLength(3);
+  for (const event of events) {
+    expect(event.release).toBe('com.example.app+1.0.0+1002@2.0.10');
+    expect(event.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
+  }
+  expect(before?.user).toBeUndefined();
+  expect(Object.keys(before?.tags ?? {})).not.toEqual(expect.arrayContaining(['appId']));
+  expect(after?.user).toEqual({ id: '4820193' });
+  const ours = ['builderVersion', 'appId', 'appVersion', 'versionCode', 'activity'];
+  const tagsOf = (event: SentEvent | undefined) =>
+    Object.entries(event?.tags ?? {}).filter(([key]) => ours.includes(key));
+  expect(tagsOf(after)).toEqual([
+    ['builderVersion', '2.0.10'],
+    ['appId', 'com.example.app'],
+    ['appVersion', '1.0.0'],
+    ['versionCode', '1002'],
+  ]);
+  expect(onPage?.tags?.activity).toBe('/about');
+});
