@@ -149,9 +149,9 @@ test('drawer: header picture and title, the entries in order, then About', async
   const header = await box('drawer-header');
   assert.equal(header.x, 0);
   assert.equal(await panel.getByRole('heading').textContent(), 'Fitness app');
-  const labels = await panel.getByRole('button').evaluateAll((els) =>
-    els.map((el) => el.getAttribute('aria-label')),
-  );
+  const labels = await panel
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   assert.deepEqual(labels, ['Dashboard', 'Quenrith', ...PAGE_TITLES, 'About']);
   await app.screenshot('screens-drawer');
 

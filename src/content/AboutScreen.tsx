@@ -31,7 +31,12 @@ function AboutBody({ activity, launch }: { activity: AboutActivity; launch: Laun
   return (
     <ScrollView
       testID="about-scroll"
-      style={[styles.fill, activity.backgroundImage ? { backgroundColor: cssColour(withOpacity(0xff000000, 0.45)) } : null]}
+      style={[
+        styles.fill,
+        activity.backgroundImage
+          ? { backgroundColor: cssColour(withOpacity(0xff000000, 0.45)) }
+          : null,
+      ]}
       contentContainerStyle={styles.column}
       showsVerticalScrollIndicator
     >
@@ -80,7 +85,13 @@ function AboutBody({ activity, launch }: { activity: AboutActivity; launch: Laun
 }
 
 /** The app's information page in the page frame. */
-export function AboutScreen({ activity, launch }: { activity: AboutActivity; launch: LaunchExternally }) {
+export function AboutScreen({
+  activity,
+  launch,
+}: {
+  activity: AboutActivity;
+  launch: LaunchExternally;
+}) {
   return (
     <PageChrome activity={activity}>
       <AboutBody activity={activity} launch={launch} />

@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppConfig } from '../app';
 import { DashboardCardView } from './DashboardCardView';
-import { resolveItem, type CarouselGroup, type ContentEntry, type DashboardButton, type DashboardCard } from './model';
+import {
+  resolveItem,
+  type CarouselGroup,
+  type ContentEntry,
+  type DashboardButton,
+  type DashboardCard,
+} from './model';
 
 /** The strip is this many widths ÷ 3 high; each look is a square as high as the strip. */
 export const CAROUSEL_HEIGHT_FACTOR = 1.88;
@@ -25,7 +31,15 @@ export function resolveMembers(
 }
 
 /** A horizontally scrolling strip of square page buttons, one per member. */
-export function CarouselView({ group, width, testID }: { group: CarouselGroup; width: number; testID?: string }) {
+export function CarouselView({
+  group,
+  width,
+  testID,
+}: {
+  group: CarouselGroup;
+  width: number;
+  testID?: string;
+}) {
   const config = useAppConfig();
   // Resolved on the first build of this carousel and kept while it lives.
   const [members] = useState(() => resolveMembers(config.contentList, group));
@@ -41,7 +55,11 @@ export function CarouselView({ group, width, testID }: { group: CarouselGroup; w
       style={{ width, height: side, flexGrow: 0 }}
     >
       {members.map((look, index) => (
-        <View key={`${look.identity}-${index}`} testID="carousel-look" style={{ width: side, height: side }}>
+        <View
+          key={`${look.identity}-${index}`}
+          testID="carousel-look"
+          style={{ width: side, height: side }}
+        >
           <DashboardCardView card={look} testID={`carousel-look-${index}`} />
         </View>
       ))}

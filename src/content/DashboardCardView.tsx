@@ -1,7 +1,13 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { AdRegistry } from '../ads';
-import { CoverImage, assetImageSource, cssColour, useNavigationContext, usePageTheme } from '../shell';
+import {
+  CoverImage,
+  assetImageSource,
+  cssColour,
+  useNavigationContext,
+  usePageTheme,
+} from '../shell';
 import type { DashboardButton, DashboardCard } from './model';
 import { alphaOfColour, displayText } from './textHelpers';
 
@@ -31,7 +37,9 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
     ? theme.textStyle(card.subtitleStyle)
     : theme.textStyle({ colour: scheme.onSurface }, 'subtitle2');
   // A button is read out by its label; transparent texts are not read at all.
-  const hideTitle = isButton || (card.titleStyle?.colour !== undefined && alphaOfColour(card.titleStyle.colour) === 0);
+  const hideTitle =
+    isButton ||
+    (card.titleStyle?.colour !== undefined && alphaOfColour(card.titleStyle.colour) === 0);
   const hideSubtitle = isButton || card.subtitle === '';
   return (
     <View
@@ -48,7 +56,11 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
         testID={testID && `${testID}-card`}
         style={[
           styles.fill,
-          { backgroundColor: cssColour(card.cardColour), borderRadius: shape.radius, overflow: 'hidden' },
+          {
+            backgroundColor: cssColour(card.cardColour),
+            borderRadius: shape.radius,
+            overflow: 'hidden',
+          },
         ]}
       >
         {image ? <CoverImage source={image} /> : null}
@@ -83,7 +95,11 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            { borderRadius: shape.radius, borderWidth: border.width, borderColor: cssColour(border.colour) },
+            {
+              borderRadius: shape.radius,
+              borderWidth: border.width,
+              borderColor: cssColour(border.colour),
+            },
           ]}
         />
       ) : null}
@@ -102,7 +118,9 @@ function TapLayer({ button }: { button: DashboardButton }) {
       style={StyleSheet.absoluteFill}
       rippleColor="rgba(0, 0, 0, 0.16)"
       // Android draws its ripple under the content unless asked for the foreground.
-      background={Platform.OS === 'android' ? { color: 'rgba(0, 0, 0, 0.16)', foreground: true } : undefined}
+      background={
+        Platform.OS === 'android' ? { color: 'rgba(0, 0, 0, 0.16)', foreground: true } : undefined
+      }
       onPress={() => void AdRegistry.shared.openActivity(navigation, button.target)}
     >
       <View style={styles.fill} />

@@ -50,10 +50,20 @@ function ColumnLayout({ state, width, cell }: { state: GridState; width: number;
 }
 
 /** Items side by side: placed absolutely, fit-content ones shown once they are measured. */
-function StaggeredLayout({ state, width, columns }: { state: GridState; width: number; columns: number }) {
+function StaggeredLayout({
+  state,
+  width,
+  columns,
+}: {
+  state: GridState;
+  width: number;
+  columns: number;
+}) {
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const { places, height } = placeTiles(state.tiles, columns, width, heights);
-  const measured = state.tiles.every((tile, index) => tile.rowSpan !== 'fit' || heights[index] !== undefined);
+  const measured = state.tiles.every(
+    (tile, index) => tile.rowSpan !== 'fit' || heights[index] !== undefined,
+  );
   const measure = (index: number) => (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
     setHeights((current) => {

@@ -5,7 +5,13 @@ import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems, type DashboardActivity, type DashboardItem } from './model';
 
 /** The header layout: the title bar scrolls away with the grid, which fades to search results. */
-function HeaderLayout({ activity, items }: { activity: DashboardActivity; items: readonly DashboardItem[] }) {
+function HeaderLayout({
+  activity,
+  items,
+}: {
+  activity: DashboardActivity;
+  items: readonly DashboardItem[];
+}) {
   const slots = useSearchSlots();
   const hasQuery = slots.useHasQuery();
   return (
@@ -21,7 +27,14 @@ function HeaderLayout({ activity, items }: { activity: DashboardActivity; items:
       <TitleBar activity={activity} height={activity.headerHeight} />
       <CrossFade
         showSecond={hasQuery}
-        first={<DashboardGrid items={items} columns={activity.columns} form="section" testID="dashboard" />}
+        first={
+          <DashboardGrid
+            items={items}
+            columns={activity.columns}
+            form="section"
+            testID="dashboard"
+          />
+        }
         second={<slots.ResultsView layout="dashboard" />}
       />
     </ScrollView>
@@ -34,7 +47,9 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const items = dashboardItems(config.contentList, activity);
   if (!activity.hasHeader) {
     // No header: no title bar, no leading control, no actions and no search.
-    return <DashboardGrid items={items} columns={activity.columns} form="plain" testID="dashboard" />;
+    return (
+      <DashboardGrid items={items} columns={activity.columns} form="plain" testID="dashboard" />
+    );
   }
   return (
     <slots.ResultsHolder>

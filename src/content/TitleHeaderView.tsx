@@ -7,7 +7,9 @@ import { alphaOfColour, displayText } from './textHelpers';
 export function TitleHeaderView({ item, testID }: { item: TitleHeader; testID?: string }) {
   const theme = usePageTheme();
   // Own styles fill their gaps from the surrounding text style, as any page text does.
-  const style = item.textStyle ? theme.textStyle(item.textStyle) : theme.textStyle(null, 'subtitle1');
+  const style = item.textStyle
+    ? theme.textStyle(item.textStyle)
+    : theme.textStyle(null, 'subtitle1');
   // A transparent heading keeps its place but is not read out.
   const hidden = item.textStyle?.colour !== undefined && alphaOfColour(item.textStyle.colour) === 0;
   const { insets } = item;

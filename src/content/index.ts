@@ -5,7 +5,12 @@ export type { GridPlace } from './gridLayout';
 export { DashboardGrid } from './DashboardGrid';
 export { DashboardCardView, TEXT_PANEL_MIN_HEIGHT } from './DashboardCardView';
 export { TitleHeaderView } from './TitleHeaderView';
-export { CarouselView, carouselHeight, resolveMembers, CAROUSEL_HEIGHT_FACTOR } from './CarouselView';
+export {
+  CarouselView,
+  carouselHeight,
+  resolveMembers,
+  CAROUSEL_HEIGHT_FACTOR,
+} from './CarouselView';
 export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen, versionLine, DEVELOPER_BUTTON_LABEL } from './AboutScreen';
 export type { LaunchExternally } from './AboutScreen';

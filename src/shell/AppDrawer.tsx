@@ -54,7 +54,9 @@ function Row({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* The icon box is at least 5 wider than the icon. */}
-        <View style={{ minWidth: Math.max(40, iconSize + 5), alignItems: 'flex-start' }}>{icon}</View>
+        <View style={{ minWidth: Math.max(40, iconSize + 5), alignItems: 'flex-start' }}>
+          {icon}
+        </View>
         <Text numberOfLines={1} style={[theme.text.subtitle1, { flex: 1, marginStart: 16 }]}>
           {label}
         </Text>
@@ -82,7 +84,11 @@ function Divider({ divider }: { divider: DrawerDivider }) {
   return (
     <View style={{ height: divider.height, justifyContent: 'center' }}>
       <View
-        style={{ height: divider.thickness, marginStart: divider.indent, backgroundColor: cssColour(colour) }}
+        style={{
+          height: divider.thickness,
+          marginStart: divider.indent,
+          backgroundColor: cssColour(colour),
+        }}
       />
     </View>
   );
@@ -112,7 +118,11 @@ function Header({ drawer }: { drawer: DrawerConfig }) {
       {drawer.headerSubtitle !== '' ? (
         <Text style={theme.primaryText.subtitle1}>{drawer.headerSubtitle}</Text>
       ) : (
-        <Text style={theme.primaryText.subtitle1} accessibilityElementsHidden importantForAccessibility="no">
+        <Text
+          style={theme.primaryText.subtitle1}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
           {'\u200b'}
         </Text>
       )}
@@ -125,12 +135,19 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
   const navigation = useNavigationContext();
   const iconStyle = theme.spec.iconStyle;
   return (
-    <View testID="drawer-panel" style={{ flex: 1, backgroundColor: cssColour(theme.spec.colours.canvas) }}>
+    <View
+      testID="drawer-panel"
+      style={{ flex: 1, backgroundColor: cssColour(theme.spec.colours.canvas) }}
+    >
       <Header drawer={drawer} />
       <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
         {drawer.entries.map((entry, index) =>
           entry.kind === 'entry' ? (
-            <EntryRow key={`${entry.activity.route}-${index}`} entry={entry} iconStyle={iconStyle} />
+            <EntryRow
+              key={`${entry.activity.route}-${index}`}
+              entry={entry}
+              iconStyle={iconStyle}
+            />
           ) : (
             <Divider key={`divider-${index}`} divider={entry} />
           ),
@@ -141,7 +158,11 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
         label="About"
         iconSize={iconStyle.size}
         icon={
-          <GlyphIcon glyph={INFO_ICON} style={iconStyle} colour={cssColour(drawer.scheme.primaryVariant)} />
+          <GlyphIcon
+            glyph={INFO_ICON}
+            style={iconStyle}
+            colour={cssColour(drawer.scheme.primaryVariant)}
+          />
         }
         onPress={() => {
           navigation.closeDrawer();

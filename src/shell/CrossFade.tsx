@@ -17,13 +17,22 @@ interface CrossFadeProps {
  * Fades between two children. The shown child sets the size; the other lies over it while
  * the fade runs and takes no touches. A second child never shown is never built.
  */
-export function CrossFade({ showSecond, first, second, duration = CROSS_FADE_MS, style }: CrossFadeProps) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  duration = CROSS_FADE_MS,
+  style,
+}: CrossFadeProps) {
   const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
   // Once shown, the second child stays built (hidden), so fading back needs no rebuild.
   const [secondBuilt, setSecondBuilt] = useState(showSecond);
   if (showSecond && !secondBuilt) setSecondBuilt(true);
 
+  const shown = useRef(showSecond);
   useEffect(() => {
+    if (shown.current === showSecond) return undefined;
+    shown.current = showSecond;
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration,

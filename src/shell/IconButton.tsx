@@ -23,7 +23,6 @@ interface IconButtonProps {
   /** The least layout size (a toolbar's buttons take 48); smaller buttons get a larger hit area. */
   readonly minSize?: number;
   readonly testID?: string;
-  readonly viewRef?: (view: View | null) => void;
 }
 
 /** A round icon button with the toolkit's ripple, a label for screen readers and a 48 touch target. */
@@ -36,30 +35,27 @@ export function IconButton({
   padding = 8,
   minSize = 0,
   testID,
-  viewRef,
 }: IconButtonProps) {
   const side = Math.max(minSize, iconSize + 2 * padding);
   return (
-    <View ref={viewRef} collapsable={false}>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        hitSlop={hitSlopToReach(side)}
-        borderless
-        centered
-        rippleColor={rippleColour}
-        testID={testID}
-        style={{
-          width: side,
-          height: side,
-          borderRadius: side / 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <View>{children}</View>
-      </TouchableRipple>
-    </View>
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={hitSlopToReach(side)}
+      borderless
+      centered
+      rippleColor={rippleColour}
+      testID={testID}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: side / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View>{children}</View>
+    </TouchableRipple>
   );
 }

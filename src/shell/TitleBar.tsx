@@ -30,7 +30,10 @@ export const SEARCH_STRIP_MS = 400;
 const SEARCH_STRIP_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** Three actions or fewer all go in the bar; of more, the first two, and a menu of the rest. */
-export function splitActions<T>(actions: readonly T[]): { inline: readonly T[]; overflow: readonly T[] } {
+export function splitActions<T>(actions: readonly T[]): {
+  inline: readonly T[];
+  overflow: readonly T[];
+} {
   if (actions.length <= 3) return { inline: actions, overflow: [] };
   return { inline: actions.slice(0, 2), overflow: actions.slice(2) };
 }
@@ -43,7 +46,10 @@ export function titleBarLook(theme: ResolvedTheme) {
   const leadingIcon: IconStyle = bar?.leadingIcon ?? spec.primaryIconStyle;
   const actionIcon: IconStyle = bar?.actionIcon ?? spec.primaryIconStyle;
   const primaryTitle = mergeTextStyle(
-    { colour: spec.brightness === 'dark' ? spec.scheme.onSurface : spec.scheme.onPrimary, ...spec.typography.englishLike.h6 },
+    {
+      colour: spec.brightness === 'dark' ? spec.scheme.onSurface : spec.scheme.onPrimary,
+      ...spec.typography.englishLike.h6,
+    },
     spec.primaryTextTheme.h6,
   );
   return {
@@ -85,55 +91,53 @@ function ActionButton({ action, style }: { action: TitleBarAction; style: IconSt
   );
 }
 
-function OverflowMenu({ actions, style }: { actions: readonly TitleBarAction[]; style: IconStyle }) {
+function OverflowMenu({
+  actions,
+  style,
+}: {
+  actions: readonly TitleBarAction[];
+  style: IconStyle;
+}) {
   const theme = usePageTheme();
   const navigation = useNavigationContext();
-  const button = useRef<View | null>(null);
-  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
-  const open = () => {
-    const view = button.current;
-    if (!view) return;
-    view.measureInWindow((x, y) => setAnchor({ x, y: y + MENU_OFFSET }));
-  };
-  const close = () => setAnchor(null);
+  const [open, setOpen] = useState(false);
   const look = iconLook(style);
   return (
-    <>
-      <IconButton
-        minSize={MIN_TOUCH_TARGET}
-        label="Show menu"
-        iconSize={style.size}
-        rippleColour={rippleOn(style)}
-        onPress={open}
-        viewRef={(view) => {
-          button.current = view;
-        }}
-        testID="title-bar-overflow"
-      >
-        <MaterialIcon name="more-vert" size={look.size} color={look.color} />
-      </IconButton>
-      <Menu
-        visible={anchor !== null}
-        onDismiss={close}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        contentStyle={{ backgroundColor: cssColour(theme.spec.scheme.background) }}
-      >
-        {actions.map((action, index) => (
-          <Menu.Item
-            key={`${action.label}-${index}`}
-            title={action.label}
-            titleStyle={theme.text.subtitle1}
-            style={{ height: 48 }}
-            accessibilityLabel={action.label}
-            testID={`title-bar-menu-${action.label}`}
-            onPress={() => {
-              close();
-              action.handler(navigation);
-            }}
-          />
-        ))}
-      </Menu>
-    </>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="top"
+      anchor={
+        <IconButton
+          minSize={MIN_TOUCH_TARGET}
+          label="Show menu"
+          iconSize={style.size}
+          rippleColour={rippleOn(style)}
+          onPress={() => setOpen(true)}
+          testID="title-bar-overflow"
+        >
+          <MaterialIcon name="more-vert" size={look.size} color={look.color} />
+        </IconButton>
+      }
+      // The menu's top lies this far below the top of its button.
+      style={{ marginTop: MENU_OFFSET }}
+      contentStyle={{ backgroundColor: cssColour(theme.spec.scheme.background) }}
+    >
+      {actions.map((action, index) => (
+        <Menu.Item
+          key={`${action.label}-${index}`}
+          title={action.label}
+          titleStyle={theme.text.subtitle1}
+          style={{ height: 48 }}
+          accessibilityLabel={action.label}
+          testID={`title-bar-menu-${action.label}`}
+          onPress={() => {
+            setOpen(false);
+            action.handler(navigation);
+          }}
+        />
+      ))}
+    </Menu>
   );
 }
 
@@ -189,7 +193,15 @@ function LeadingControl({ kind, style }: { kind: LeadingKind; style: IconStyle }
 }
 
 /** The white strip over the toolbar that holds the search field while the search is open. */
-function SearchStrip({ activity, top, height }: { activity: Activity; top: number; height: number }) {
+function SearchStrip({
+  activity,
+  top,
+  height,
+}: {
+  activity: Activity;
+  top: number;
+  height: number;
+}) {
   const slots = useSearchSlots();
   const open = slots.useSearchOpen();
   const theme = usePageTheme();
@@ -197,7 +209,10 @@ function SearchStrip({ activity, top, height }: { activity: Activity; top: numbe
   const grow = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return undefined;
+    wasOpen.current = open;
     const animation = Animated.timing(grow, {
       toValue: open ? 1 : 0,
       duration: SEARCH_STRIP_MS,
@@ -256,7 +271,10 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
         look.elevated ? BAR_SHADOW : null,
       ]}
     >
-      <View testID="title-bar-toolbar" style={{ height, flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        testID="title-bar-toolbar"
+        style={{ height, flexDirection: 'row', alignItems: 'center' }}
+      >
         {leading !== 'none' ? (
           // The toolkit's leading slot: as wide as a standard toolbar is high.
           <View style={{ width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}>
@@ -265,7 +283,12 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
         ) : null}
         <View style={{ flex: 1, paddingHorizontal: 16 }}>
           {activity.showsTitle ? (
-            <Text accessibilityRole="header" numberOfLines={1} style={titleStyle} testID="title-bar-title">
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={titleStyle}
+              testID="title-bar-title"
+            >
               {activity.title}
             </Text>
           ) : null}
@@ -279,7 +302,11 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
             />
           ) : null}
           {inline.map((action, index) => (
-            <ActionButton key={`${action.label}-${index}`} action={action} style={look.actionIcon} />
+            <ActionButton
+              key={`${action.label}-${index}`}
+              action={action}
+              style={look.actionIcon}
+            />
           ))}
           {overflow.length > 0 ? <OverflowMenu actions={overflow} style={look.actionIcon} /> : null}
         </View>

@@ -111,7 +111,14 @@ interface MaterialIconProps {
 }
 
 /** A Material icon, hidden from screen readers: the control around it carries the label. */
-export function MaterialIcon({ name, size, color, mirrored = false, rtl, testID }: MaterialIconProps) {
+export function MaterialIcon({
+  name,
+  size,
+  color,
+  mirrored = false,
+  rtl,
+  testID,
+}: MaterialIconProps) {
   const flip = mirrored && (rtl ?? I18nManager.isRTL);
   return (
     <MaterialIcons

@@ -20,7 +20,5 @@ const faIcons = FontAwesome5.font as Record<string, FontSource>;
 /** The icon fonts the screens draw with: Material icons and Font Awesome 5 regular and solid. */
 export const ICON_FONT_FILES: Readonly<Record<string, FontSource>> = Object.freeze({
   ...(MaterialIcons.font as Record<string, FontSource>),
-  ...Object.fromEntries(
-    Object.entries(faIcons).filter(([name]) => /-(Regular|Solid)$/.test(name)),
-  ),
+  ...Object.fromEntries(Object.entries(faIcons).filter(([name]) => /-(Regular|Solid)$/.test(name))),
 });

@@ -50,7 +50,10 @@ function defined<T extends object>(value: T): Partial<T> {
 }
 
 /** `over`'s attributes, each one it leaves out taken from `under`. */
-export function mergeTextStyle(under: TextStyleSpec, over: TextStyleSpec | null | undefined): TextStyleSpec {
+export function mergeTextStyle(
+  under: TextStyleSpec,
+  over: TextStyleSpec | null | undefined,
+): TextStyleSpec {
   return over ? { ...under, ...defined(over) } : under;
 }
 
@@ -114,7 +117,10 @@ function paperTheme(spec: ThemeSpec, body: TextStyleSpec, fonts: FontEnvironment
   };
 }
 
-function styles(theme: Readonly<Record<TextSlot, TextStyleSpec>>, fonts: FontEnvironment): TextStyles {
+function styles(
+  theme: Readonly<Record<TextSlot, TextStyleSpec>>,
+  fonts: FontEnvironment,
+): TextStyles {
   const result = {} as Record<TextSlot, TextStyle>;
   for (const slot of TEXT_SLOTS) result[slot] = toTextStyle(theme[slot], fonts);
   return Object.freeze(result);

@@ -9,7 +9,10 @@ export interface FontEnvironment {
   readonly loadedFaces: ReadonlySet<string>;
 }
 
-export const NO_FONTS: FontEnvironment = Object.freeze({ os: 'web', loadedFaces: new Set<string>() });
+export const NO_FONTS: FontEnvironment = Object.freeze({
+  os: 'web',
+  loadedFaces: new Set<string>(),
+});
 
 /**
  * Neither Lato nor Roboto has Devanagari glyphs. Native text engines fall back per glyph on
@@ -31,7 +34,9 @@ export function fontFieldsFor(
   const web = env.os === 'web';
   const shipped = spec.family !== undefined ? SHIPPED_FONT_FACES[spec.family] : undefined;
   const face =
-    spec.family !== undefined && shipped ? faceName(spec.family, nearestWeight(shipped, weight)) : null;
+    spec.family !== undefined && shipped
+      ? faceName(spec.family, nearestWeight(shipped, weight))
+      : null;
   if (face && env.loadedFaces.has(face)) {
     if (web) {
       // Each face is its own family, so the weight only steers the fallback font (the

@@ -102,9 +102,17 @@ export function buildAppTheme(input: AppThemeInput, platform: TargetPlatform): T
   const onPrimary = onPrimarySurfaceColour(input.scheme);
   return {
     ...base,
-    textTheme: recolourTextTheme(input.typeScale, input.scheme.onBackground, input.scheme.onBackground),
+    textTheme: recolourTextTheme(
+      input.typeScale,
+      input.scheme.onBackground,
+      input.scheme.onBackground,
+    ),
     primaryTextTheme: recolourTextTheme(input.typeScale, onPrimary, onPrimary),
-    accentTextTheme: recolourTextTheme(input.typeScale, input.scheme.onSecondary, input.scheme.onSecondary),
+    accentTextTheme: recolourTextTheme(
+      input.typeScale,
+      input.scheme.onSecondary,
+      input.scheme.onSecondary,
+    ),
     iconStyle: recolourIcons(input.iconStyle, input.scheme.onBackground),
     primaryIconStyle: recolourIcons(input.iconStyle, onPrimary),
     cardStyle: input.cardStyle,

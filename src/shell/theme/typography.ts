@@ -6,17 +6,49 @@ type Scale = readonly (readonly [size: number, weight: FontWeight, letterSpacing
 
 // Material Design 2018 type scales, in slot order. Only the English-like scale spaces letters.
 const ENGLISH_LIKE: Scale = [
-  [96, 300, -1.5], [60, 300, -0.5], [48, 400, 0], [34, 400, 0.25], [24, 400, 0], [20, 500, 0.15],
-  [16, 400, 0.15], [14, 500, 0.1], [16, 400, 0.5], [14, 400, 0.25], [12, 400, 0.4], [14, 500, 1.25],
+  [96, 300, -1.5],
+  [60, 300, -0.5],
+  [48, 400, 0],
+  [34, 400, 0.25],
+  [24, 400, 0],
+  [20, 500, 0.15],
+  [16, 400, 0.15],
+  [14, 500, 0.1],
+  [16, 400, 0.5],
+  [14, 400, 0.25],
+  [12, 400, 0.4],
+  [14, 500, 1.25],
   [10, 400, 1.5],
 ];
 const DENSE: Scale = [
-  [96, 100], [60, 100], [48, 400], [34, 400], [24, 400], [21, 500],
-  [17, 400], [15, 500], [17, 400], [15, 400], [13, 400], [15, 500], [11, 400],
+  [96, 100],
+  [60, 100],
+  [48, 400],
+  [34, 400],
+  [24, 400],
+  [21, 500],
+  [17, 400],
+  [15, 500],
+  [17, 400],
+  [15, 400],
+  [13, 400],
+  [15, 500],
+  [11, 400],
 ];
 const TALL: Scale = [
-  [96, 400], [60, 400], [48, 400], [34, 400], [24, 400], [21, 700],
-  [17, 400], [15, 500], [17, 700], [15, 400], [13, 400], [15, 700], [11, 400],
+  [96, 400],
+  [60, 400],
+  [48, 400],
+  [34, 400],
+  [24, 400],
+  [21, 700],
+  [17, 400],
+  [15, 500],
+  [17, 700],
+  [15, 400],
+  [13, 400],
+  [15, 700],
+  [11, 400],
 ];
 
 function textTheme(scale: Scale): TextThemeSpec {
@@ -30,7 +62,11 @@ function textTheme(scale: Scale): TextThemeSpec {
   return Object.freeze(theme);
 }
 
-const SCALES = { englishLike: textTheme(ENGLISH_LIKE), dense: textTheme(DENSE), tall: textTheme(TALL) };
+const SCALES = {
+  englishLike: textTheme(ENGLISH_LIKE),
+  dense: textTheme(DENSE),
+  tall: textTheme(TALL),
+};
 
 /** The Material 2018 typography for a platform. */
 export function typographyFor(platform: TargetPlatform): Typography {

@@ -1,0 +1,207 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { AdRegistry } from '../ads';
+import { buildAppConfig } from '../app/buildAppConfig';
+import { pelmoraConfig } from '../config';
+import type { ActionData, AppConfigData, EntryData } from '../config';
+import { PageChrome } from './PageChrome';
+import type { PageBuilders } from './routeTable';
+import { renderApp } from './testing/renderApp';
+import { MENU_OFFSET, splitActions } from './TitleBar';
+
+// The toolkit's menu places itself by measuring the screen, which a test renderer cannot do.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { Pressable, Text: RNText, View } = jest.requireActual('react-native');
+  const Menu = ({
+    visible,
+    anchor,
+    style,
+    children,
+  }: {
+    visible: boolean;
+    anchor: ReactNode;
+    style: unknown;
+    children: ReactNode;
+  }) => (
+    <>
+      {anchor}
+      {visible ? (
+        <View testID="menu" style={style}>
+          {children}
+        </View>
+      ) : null}
+    </>
+  );
+  Menu.Item = ({ title, onPress }: { title: string; onPress: () => void }) => (
+    <Pressable accessibilityRole="menuitem" accessibilityLabel={title} onPress={onPress}>
+      <RNText>{title}</RNText>
+    </Pressable>
+  );
+  return { ...actual, Menu };
+});
+
+const COVER = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const FIRST_PAGE = '/custompage_1615461439_5f15674517';
+
+/** The configuration with some entries changed. */
+function configWith(change: (entry: EntryData) => EntryData): AppConfigData {
+  return { ...pelmoraConfig, contentList: pelmoraConfig.contentList.map(change) };
+}
+
+function actionsOpening(labels: readonly string[], route: string): ActionData[] {
+  return labels.map((label) => ({
+    label,
+    icon: { codePoint: 58173, family: 'MaterialIcons' },
+    opensRoute: route,
+  }));
+}
+
+const builders: PageBuilders = {
+  customPage: (activity) => (
+    <PageChrome activity={activity}>
+      <Text>page {activity.title}</Text>
+    </PageChrome>
+  ),
+  dashboard: (activity) => (
+    <PageChrome activity={activity}>
+      <Text>dashboard {activity.title}</Text>
+    </PageChrome>
+  ),
+  about: (activity) => (
+    <PageChrome activity={activity}>
+      <Text>about body</Text>
+    </PageChrome>
+  ),
+};
+
+describe('splitActions', () => {
+  test.each([[[]], [['a']], [['a', 'b', 'c']]])('%j all go in the bar', (actions: string[]) => {
+    expect(splitActions(actions)).toEqual({ inline: actions, overflow: [] });
+  });
+
+  test.each([
+    [
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b'],
+      ['c', 'd'],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+      ['a', 'b'],
+      ['c', 'd', 'e', 'f'],
+    ],
+  ])('of %j, %j go in the bar and %j in the menu', (actions, inline, overflow) => {
+    expect(splitActions(actions)).toEqual({ inline, overflow });
+  });
+});
+
+describe('TitleBar actions', () => {
+  test('three actions are three icons in the bar and no menu', async () => {
+    const data = configWith((e) =>
+      e.route === '/about' ? { ...e, actions: actionsOpening(['A', 'B', 'C'], '/about') } : e,
+    );
+    await renderApp(buildAppConfig(data, 'android'), builders, '/about');
+    for (const label of ['A', 'B', 'C'])
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
+
+  test('four actions: two icons, a menu 50 below its button listing the others; an entry runs its action', async () => {
+    const data = configWith((e) =>
+      e.route === '/about'
+        ? {
+            ...e,
+            actions: [
+              ...actionsOpening(['A', 'B', 'C'], '/about'),
+              ...actionsOpening(['D'], FIRST_PAGE),
+            ],
+          }
+        : e,
+    );
+    const { routes } = await renderApp(buildAppConfig(data, 'android'), builders, '/about');
+    expect(screen.getByRole('button', { name: 'A' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'B' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'C' })).toBeNull();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(entries).toEqual(['C', 'D']);
+    expect(StyleSheet.flatten(screen.getByTestId('menu').props.style)).toMatchObject({
+      marginTop: MENU_OFFSET,
+    });
+
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'D' }));
+    expect(routes()).toEqual(['/about', FIRST_PAGE]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  test('the About action pushes "/about" directly, never through the ad registry', async () => {
+    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+    const { routes } = await renderApp(
+      buildAppConfig(pelmoraConfig, 'android'),
+      builders,
+      FIRST_PAGE,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(routes()).toEqual([FIRST_PAGE, '/about']);
+    // About's own bar has the action too: a second About on top.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'About' }).at(-1)!);
+    expect(routes()).toEqual([FIRST_PAGE, '/about', '/about']);
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
+});
+
+describe('TitleBar leading control and title', () => {
+  test('the first page with "backButton" has no back arrow; a later one has, and it goes back', async () => {
+    const { routes, ref } = await renderApp(
+      buildAppConfig(pelmoraConfig, 'android'),
+      builders,
+      FIRST_PAGE,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'हाइट' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(routes()).toEqual([FIRST_PAGE]);
+    expect(ref.isReady()).toBe(true);
+  });
+
+  test('"none" has no leading control even with a page below; showsTitle false shows no title', async () => {
+    const data = configWith((e) =>
+      e.route === '/about' ? { ...e, navigationMode: 'none', showsTitle: false } : e,
+    );
+    await renderApp(buildAppConfig(data, 'android'), builders, FIRST_PAGE);
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByText('about body')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'About' })).toBeNull();
+    // The actions stay.
+    expect(screen.getAllByRole('button', { name: 'About' }).length).toBeGreaterThan(0);
+  });
+
+  test('"drawer" on a later page: the drawer button replaces the back arrow', async () => {
+    const data = configWith((e) => (e.route === '/about' ? { ...e, navigationMode: 'drawer' } : e));
+    await renderApp(buildAppConfig(data, 'android'), builders, COVER);
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('TitleBar look', () => {
+  test.each([
+    ['an opaque bar casts the usual shadow', MAIN, true],
+    ['a translucent bar casts none', COVER, false],
+  ])('%s', async (_name, route, shadow) => {
+    const data = configWith((e) => (e.route === route ? { ...e, showsTitle: true } : e));
+    await renderApp(buildAppConfig(data, 'ios'), builders, route);
+    const bar = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
+    expect(bar.boxShadow !== undefined || bar.elevation !== undefined).toBe(shadow);
+    expect(StyleSheet.flatten(screen.getByTestId('title-bar-toolbar').props.style).height).toBe(56);
+  });
+});
