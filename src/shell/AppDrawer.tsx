@@ -82,8 +82,9 @@ function Divider({ divider }: { divider: DrawerDivider }) {
   const theme = usePageTheme();
   const colour = theme.spec.dividerStyle?.colour ?? theme.spec.colours.divider;
   return (
-    <View style={{ height: divider.height, justifyContent: 'center' }}>
+    <View style={{ height: divider.height, justifyContent: 'center' }} testID="drawer-divider">
       <View
+        testID="drawer-divider-line"
         style={{
           height: divider.thickness,
           marginStart: divider.indent,
