@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { cssColour, IconButton, MaterialIcon, usePageTheme, withOpacity } from '../../shell';
 import type { Activity } from '../model';
 import { useQueryHandler, useTitleBarSearch } from './scopes';
@@ -56,7 +56,7 @@ export function SearchField(_props: { readonly activity?: Activity }) {
         testID="search-input"
         autoCorrect={false}
         returnKeyType="search"
-        style={[theme.text.subtitle1, styles.input]}
+        style={[theme.text.subtitle1, styles.input, Platform.OS === 'web' ? styles.noFocusRing : null]}
         underlineColorAndroid="transparent"
       />
       <IconButton
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     borderWidth: 0,
-    // Browsers draw a focus ring around inputs; the field shows no border line.
-    outlineWidth: 0,
   },
+  // Browsers draw a focus ring around a focused input; the field shows no border line.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 });

@@ -17,6 +17,7 @@ export {
   PageSearch,
   ResultsScope,
   SearchPopInterceptor,
+  searchKeptPage,
   SearchStateScope,
   useBlurSearchField,
   useHasQuery,

@@ -1,4 +1,10 @@
-import { NavigationContext, NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  useNavigation,
+  usePreventRemove,
+  type NavigationAction,
+} from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -100,13 +106,38 @@ export function useSearchOpen(): boolean {
   return useSearchState().mode !== 'idle';
 }
 
+/** A removal that is a back request (one page); a reset, say, is not the search's to stop. */
+function isBackRequest(action: NavigationAction): boolean {
+  if (action.type === 'GO_BACK') return true;
+  if (action.type !== 'POP') return false;
+  const count = (action.payload as { count?: number } | undefined)?.count;
+  return count === undefined || count === 1;
+}
+
+const keptByTheSearch = new WeakSet<object>();
+
+/**
+ * True when an open search took this back request: it closed and the page stays. A page
+ * whose own back handling stops the request and sends it on later (a custom page stepping
+ * back through its web history) checks this before sending it on, since a request sent on
+ * is not put to the page's other interceptors again.
+ */
+export function searchKeptPage(action: NavigationAction): boolean {
+  return keptByTheSearch.has(action);
+}
+
 /**
  * Back while the search is open closes it and keeps the page; while idle the page may go.
  * The answer is the state of the last build, as the navigator asks between builds.
  */
 export function SearchPopInterceptor({ holder }: { readonly holder: SearchStateHolder }) {
   const open = useHolderState(holder).mode === 'open';
-  usePreventRemove(open, () => holder.close());
+  const navigation = useNavigation();
+  usePreventRemove(open, ({ data }) => {
+    holder.close();
+    if (isBackRequest(data.action)) keptByTheSearch.add(data.action);
+    else navigation.dispatch(data.action);
+  });
   return null;
 }
 

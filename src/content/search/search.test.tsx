@@ -1,16 +1,23 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useNavigation,
+  usePreventRemove,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AdRegistry } from '../../ads';
 import { AppConfigContext, type AppConfig } from '../../app';
 import { buildAppConfig } from '../../app/buildAppConfig';
 import { pelmoraConfig } from '../../config';
+import { DashboardScreen } from '../DashboardScreen';
 import {
+  PackageIdentityHolder,
+  PageChrome,
   RouteTableContext,
   SearchSlotsContext,
   ThemeScope,
@@ -20,6 +27,7 @@ import {
 import type { Activity, ContentEntry } from '../model';
 import * as results from './results';
 import { NO_MATCHES } from './ResultsView';
+import { searchKeptPage } from './scopes';
 import { SEARCH_HINT } from './SearchField';
 import { searchSlotsFor } from './slots';
 
@@ -73,10 +81,36 @@ function Content({ activity }: { activity: Activity }) {
   );
 }
 
-async function renderApp(list: readonly ContentEntry[], { fieldAlwaysShown = false } = {}) {
+type Frame = 'stand-in' | 'app' | 'defers-back';
+
+/** Like a custom page: stops every back request, and sends it on later unless the search kept the page. */
+function DefersBack({ children }: { children: ReactNode }) {
+  const nav = useNavigation();
+  usePreventRemove(true, ({ data }) => {
+    void Promise.resolve().then(() => {
+      if (!searchKeptPage(data.action)) nav.dispatch(data.action);
+    });
+  });
+  return <>{children}</>;
+}
+
+function AppPage({ activity }: { activity: Activity }) {
+  if (activity.kind === 'dashboard') return <DashboardScreen activity={activity} />;
+  return (
+    <PageChrome activity={activity}>
+      <Text>{`body of ${activity.route}`}</Text>
+    </PageChrome>
+  );
+}
+
+async function renderApp(
+  list: readonly ContentEntry[],
+  { fieldAlwaysShown = false, frame = 'stand-in' as Frame, searchedRoute = list[3]?.activity.route } = {},
+) {
   const config: AppConfig = { ...pelmora, contentList: list };
   // Pages without keywords: the start page, and the page under test lying on it.
-  const [start, searched] = list.slice(2, 4).map((entry) => entry.activity) as [Activity, Activity];
+  const start = list[2]?.activity as Activity;
+  const searched = list.find((entry) => entry.activity.route === searchedRoute)?.activity as Activity;
   await render(
     <AppConfigContext.Provider value={config}>
       <RouteTableContext.Provider value={buildRouteTable(list)}>
@@ -89,6 +123,12 @@ async function renderApp(list: readonly ContentEntry[], { fieldAlwaysShown = fal
                     {() =>
                       activity === start ? (
                         <Text>start</Text>
+                      ) : frame === 'app' ? (
+                        <AppPage activity={activity} />
+                      ) : frame === 'defers-back' ? (
+                        <DefersBack>
+                          <TestPage activity={activity} fieldAlwaysShown={false} />
+                        </DefersBack>
                       ) : (
                         <TestPage activity={activity} fieldAlwaysShown={fieldAlwaysShown} />
                       )
@@ -157,6 +197,25 @@ describe('the search of a page', () => {
     expect(top()).toBe(start.route);
   });
 
+  test('a page that sends back requests on later stays when the open search took the request', async () => {
+    const { start, searched, top } = await renderApp(list, { frame: 'defers-back' });
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await act(async () => navigation.goBack());
+    expect(top()).toBe(searched.route);
+    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    await act(async () => navigation.goBack());
+    expect(top()).toBe(start.route);
+  });
+
+  test('a removal that is not a back request closes the search and goes through', async () => {
+    const { start, top } = await renderApp(list);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    await act(async () =>
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: start.route }] })),
+    );
+    expect(top()).toBe(start.route);
+  });
+
   test.each([
     { name: 'clear', icon: 'search-clear', reported: ['', ''] },
     { name: 'submit', icon: 'search-submit', reported: ['legs', ''] },
@@ -185,5 +244,30 @@ describe("this app's configuration", () => {
     await renderApp(pages, { fieldAlwaysShown: true });
     await fireEvent.changeText(input(), query);
     expect(screen.getByText(NO_MATCHES)).toBeTruthy();
+  });
+});
+
+describe("in the app's page frame", () => {
+  const list = withKeywords(pelmora.contentList);
+  const [hairPage] = list.map((entry) => entry.activity) as [Activity];
+  const mainDashboard = '/dashboard_1615373670_d9b8cb1a97';
+  // The root app puts it there before the first page; the frame requires it.
+  beforeAll(() => PackageIdentityHolder.put(pelmora.packageIdentity));
+
+  test.each([
+    { page: 'a custom page', route: list[3]?.activity.route, rowHeight: { minHeight: 56 } },
+    { page: 'the main dashboard', route: mainDashboard, rowHeight: { height: 48 } },
+  ])('on $page the title bar opens the search and typing shows the results', async ({ route, rowHeight }) => {
+    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+    const { searched, top } = await renderApp(list, { frame: 'app', searchedRoute: route });
+    expect(searched.route).toBe(route);
+    await fireEvent.press(screen.getByTestId('search-open'));
+    expect(screen.getByTestId('search-strip')).toBeTruthy();
+    await fireEvent.changeText(input(), 'hair');
+    const row = screen.getByTestId(`search-result-${hairPage.route}`);
+    expect(row).toHaveStyle(rowHeight);
+    await fireEvent.press(row);
+    expect(open.mock.calls[0]?.[1]).toBe(hairPage);
+    expect(top()).toBe(hairPage.route);
   });
 });
