@@ -32,6 +32,12 @@ const chunkAsked = new Promise((resolve) => {
 
 before(async () => {
   assert.ok(entryScript, 'the build has an entry script');
+  // Metro's transform cache does not know EXPO_PUBLIC_ values: a build that reused a module
+  // transformed without the test settings would send its reports elsewhere.
+  assert.ok(
+    readFileSync(join(DIST, entryScript)).includes(`@127.0.0.1:${CRASH_SINK_PORT}/`),
+    'the build sends crash reports to the local sink (export it again with --clear)',
+  );
   sink = await startCrashSink({ port: CRASH_SINK_PORT });
   app = await openApp({
     async beforeGoto(page) {
