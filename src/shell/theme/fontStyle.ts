@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { FontWeight, TextStyleSpec } from '../../content/values';
 import { SHIPPED_FONT_FACES, faceName, nearestWeight } from './fontFaces';
 

@@ -1,0 +1,195 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { AdRegistry } from '../ads';
+import { AppConfigContext, type AppConfig } from '../app';
+import { buildAppConfig } from '../app/buildAppConfig';
+import { pelmoraConfig } from '../config';
+import { PageChrome, type PageBuilders } from '../shell';
+import { renderApp } from '../shell/testing/renderApp';
+import { CarouselView, carouselHeight } from './CarouselView';
+import { DashboardScreen } from './DashboardScreen';
+import { dashboardResolveCount } from './model';
+
+const COVER = '/dashboard_1615373080_c157fb49cd';
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const PAGE_TITLES = [
+  'हाइट',
+  '1. हैंगिंग एक्सरसाइज',
+  '2. साइड स्ट्रेच',
+  '3. कोबरा स्ट्रेच',
+  '4. जंप रोप',
+  '5. स्विमिंग',
+];
+const WIDTH = Dimensions.get('window').width;
+
+const builders: PageBuilders = {
+  customPage: (activity) => <Text>page {activity.title}</Text>,
+  dashboard: (activity) => <DashboardScreen activity={activity} />,
+  about: () => <Text>about page</Text>,
+};
+
+function flat(testID: string) {
+  const [first] = screen.getAllByTestId(testID, { includeHiddenElements: true });
+  return StyleSheet.flatten(first?.props.style);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('cover dashboard', () => {
+  const config = buildAppConfig(pelmoraConfig, 'android');
+
+  test('no title bar; the invisible button is full width, four half-width cells high, and opens the main dashboard', async () => {
+    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+    const { routes } = await renderApp(config, builders, COVER);
+    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(flat('grid-place-button-0')).toMatchObject({ width: WIDTH, height: 2 * WIDTH });
+    expect(flat('grid-place-button-0-item-card').backgroundColor).toBe('rgba(181, 218, 234, 0)');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Quenrith' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[1].route).toBe(MAIN);
+    expect(routes()).toEqual([COVER, MAIN]);
+  });
+});
+
+describe('main dashboard', () => {
+  test('header with title and drawer button, then the items in list order', async () => {
+    const config = buildAppConfig(pelmoraConfig, 'android');
+    await renderApp(config, builders, MAIN);
+    const bar = within(screen.getByTestId('title-bar'));
+    expect(bar.getByRole('header', { name: 'Quenrith' })).toBeTruthy();
+    expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(bar.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(StyleSheet.flatten(bar.getByText('Quenrith').props.style)).toMatchObject({
+      fontWeight: '400',
+      fontSize: 25,
+      color: 'rgba(255, 255, 255, 1)',
+    });
+
+    const grid = within(screen.getByTestId('dashboard'));
+    const headings = grid.getAllByRole('header', { name: 'Levels' });
+    expect(headings).toHaveLength(2);
+    for (const heading of headings) {
+      expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+        fontSize: 35,
+        color: 'rgba(27, 73, 101, 1)',
+      });
+    }
+    // The transparent headings keep their place but are not read out.
+    expect(grid.queryByText('List Group')).toBeNull();
+    expect(grid.getAllByText('List Group', { includeHiddenElements: true })).toHaveLength(2);
+    expect(flat('grid-place-titleHeader-0-item')).toMatchObject({
+      paddingTop: 20,
+      paddingLeft: 10,
+    });
+
+    const buttons = grid.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(PAGE_TITLES);
+    expect(screen.getAllByTestId('carousel-strip')).toHaveLength(2);
+  });
+
+  test('the card is half as high as wide, keeps its margins, and takes no taps', async () => {
+    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+    const config = buildAppConfig(pelmoraConfig, 'android');
+    await renderApp(config, builders, MAIN);
+    expect(flat('grid-place-card-6')).toMatchObject({ width: WIDTH, height: WIDTH / 2 });
+    expect(flat('grid-place-card-6-item')).toMatchObject({
+      marginLeft: 10,
+      marginRight: 10,
+      marginBottom: 40,
+    });
+    expect(screen.queryByRole('button', { name: 'Native ad (DashboardCard)' })).toBeNull();
+    await fireEvent.press(screen.getByTestId('grid-place-card-6-item'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a second visit shows the same items without resolving them again', async () => {
+    const config = buildAppConfig(pelmoraConfig, 'android');
+    const before = dashboardResolveCount();
+    const { ref } = await renderApp(config, builders, MAIN);
+    expect(dashboardResolveCount()).toBe(before + 1);
+    await act(async () => ref.dispatch(StackActions.push(MAIN)));
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('dashboard', all)).toHaveLength(2);
+    expect(screen.getAllByRole('header', { name: 'Levels', ...all })).toHaveLength(4);
+    expect(dashboardResolveCount()).toBe(before + 1);
+  });
+});
+
+describe('carousel', () => {
+  test('the strip is 1.88 × width ÷ 3 high; each look a square inset by its margin; a tap opens the page', async () => {
+    expect(carouselHeight(360)).toBeCloseTo(225.6);
+    const config = buildAppConfig(pelmoraConfig, 'android');
+    const { routes } = await renderApp(config, builders, MAIN);
+    const side = carouselHeight(WIDTH);
+    expect(flat('carousel-strip')).toMatchObject({ height: side, width: WIDTH });
+    const looks = screen.getAllByTestId('carousel-look');
+    expect(looks).toHaveLength(6);
+    expect(StyleSheet.flatten(looks[0]?.props.style)).toMatchObject({ width: side, height: side });
+    expect(
+      StyleSheet.flatten(screen.getAllByTestId('carousel-look-0')[0]?.props.style),
+    ).toMatchObject({
+      marginLeft: 10,
+      marginRight: 0,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '2. साइड स्ट्रेच' }));
+    expect(routes()).toEqual([MAIN, '/custompage_1615468695_99adc7e099']);
+  });
+
+  test('members are resolved once per carousel: a changed configuration shows in new carousels only', async () => {
+    const first = buildAppConfig(pelmoraConfig, 'android');
+    const renamed = buildAppConfig(
+      {
+        ...pelmoraConfig,
+        contentList: pelmoraConfig.contentList.map((entry) =>
+          entry.kind === 'customPage' && entry.route === '/custompage_1615461439_5f15674517'
+            ? {
+                ...entry,
+                title: 'Renamed',
+                items: Object.fromEntries(
+                  Object.entries(entry.items).map(([key, look]) => [
+                    key,
+                    { ...look, title: 'Renamed' },
+                  ]),
+                ),
+              }
+            : entry,
+        ),
+      },
+      'android',
+    );
+    let swap: (config: AppConfig) => void = () => undefined;
+    function Swap({ children }: { children: ReactElement }) {
+      const [config, setConfig] = useState<AppConfig>(first);
+      swap = setConfig;
+      return <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>;
+    }
+    // Every main page shows the first configuration's group, however the configuration changes.
+    const mainEntry = first.contentList.find((e) => e.activity.route === MAIN)!;
+    const group = mainEntry.items.get('carouselgroup_1615461228_0b72b2ed08');
+    if (group?.kind !== 'carouselGroup') throw new Error('no carousel group');
+    const carouselOnly: PageBuilders = {
+      ...builders,
+      dashboard: (activity) => (
+        <PageChrome activity={activity} ownHeader>
+          <CarouselView group={group} width={360} />
+        </PageChrome>
+      ),
+    };
+    const { ref } = await renderApp(first, carouselOnly, MAIN, (children) => (
+      <Swap>{children}</Swap>
+    ));
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByText('हाइट', all)).toHaveLength(1);
+    await act(async () => swap(renamed));
+    // The carousel on screen keeps the looks it resolved.
+    expect(screen.getAllByText('हाइट', all)).toHaveLength(1);
+    expect(screen.queryAllByText('Renamed', all)).toHaveLength(0);
+    // A carousel built anew resolves its members from the configuration now current.
+    await act(async () => ref.dispatch(StackActions.push(MAIN)));
+    expect(screen.getAllByText('Renamed', all)).toHaveLength(1);
+    expect(screen.getAllByText('हाइट', all)).toHaveLength(1);
+  });
+});
