@@ -8,7 +8,7 @@ import type { IconStyle } from '../content/values';
 import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from './drawerConfig';
-import { GlyphIcon, MaterialIcon } from './icons';
+import { GlyphIcon } from './icons';
 import { useNavigationContext } from './navigationContext';
 import { cssColour, withOpacity } from './theme/colour';
 import { drawerTheme } from './theme/theme';

@@ -9,8 +9,9 @@ export interface FontEnvironment {
   readonly loadedFaces: ReadonlySet<string>;
 }
 
+/** Before the fonts have loaded, and where nothing loads them (tests): system fonts only. */
 export const NO_FONTS: FontEnvironment = Object.freeze({
-  os: 'web',
+  os: Platform.OS,
   loadedFaces: new Set<string>(),
 });
 
