@@ -78,7 +78,7 @@ test('without a background picture the content is untinted; with one it lies und
   expect(
     StyleSheet.flatten(screen.getByTestId('about-scroll').props.style).backgroundColor,
   ).toBeUndefined();
-  screen.unmount();
+  await screen.unmount();
   const data = {
     ...pelmoraConfig,
     contentList: pelmoraConfig.contentList.map((entry) =>

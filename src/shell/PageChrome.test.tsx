@@ -103,11 +103,28 @@ describe('PageChrome', () => {
       <SearchSlotsContext.Provider value={slots}>{children}</SearchSlotsContext.Provider>
     ));
     expect(screen.queryByText('No matches found')).toBeNull();
-    await act(async () => setQuery('hair'));
-    expect(screen.getByText('No matches found')).toBeTruthy();
-    expect(screen.queryByText(`body of ${FIRST_PAGE}`)).toBeNull();
-    await act(async () => setQuery(''));
-    expect(screen.getByText(`body of ${FIRST_PAGE}`)).toBeTruthy();
+    const opacityOf = (text: string) =>
+      StyleSheet.flatten(
+        screen.getByText(text, { includeHiddenElements: true }).parent?.props.style,
+      ).opacity;
+    jest.useFakeTimers();
+    try {
+      await act(async () => setQuery('hair'));
+      expect(screen.getByText('No matches found')).toBeTruthy();
+      expect(screen.queryByText(`body of ${FIRST_PAGE}`)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(opacityOf('No matches found')).toBeGreaterThan(0.2);
+      expect(opacityOf('No matches found')).toBeLessThan(0.8);
+      await act(async () => jest.advanceTimersByTime(150));
+      expect(opacityOf('No matches found')).toBe(1);
+      expect(opacityOf(`body of ${FIRST_PAGE}`)).toBe(0);
+      await act(async () => setQuery(''));
+      expect(screen.getByText(`body of ${FIRST_PAGE}`)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(250));
+      expect(opacityOf(`body of ${FIRST_PAGE}`)).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
