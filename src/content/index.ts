@@ -15,4 +15,9 @@ export { DashboardScreen } from './DashboardScreen';
 export { AboutScreen, versionLine, DEVELOPER_BUTTON_LABEL } from './AboutScreen';
 export type { LaunchExternally } from './AboutScreen';
 // Keyword search: the composition root installs it into the page frame's search slots.
-export { searchSlotsFor, searchActivities, hasSearchableActivities, searchKeptPage } from './search';
+export {
+  searchSlotsFor,
+  searchActivities,
+  hasSearchableActivities,
+  searchKeptPage,
+} from './search';

@@ -6,7 +6,9 @@ import { ASSET_IMAGES } from './assetImageMap';
  * The shipped picture of an asset path; undefined when the build does not ship it, so the
  * colour beneath stays visible as it does for a picture that fails to load.
  */
-export function assetImageSource(ref: AssetImageRef | null | undefined): ImageSourcePropType | undefined {
+export function assetImageSource(
+  ref: AssetImageRef | null | undefined,
+): ImageSourcePropType | undefined {
   if (!ref) return undefined;
   return ASSET_IMAGES[ref.path];
 }

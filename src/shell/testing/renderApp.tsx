@@ -5,7 +5,12 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../../app';
 import { PackageIdentityHolder } from '../packageIdentity';
-import { PageBuildersContext, RouteTableContext, buildRouteTable, type PageBuilders } from '../routeTable';
+import {
+  PageBuildersContext,
+  RouteTableContext,
+  buildRouteTable,
+  type PageBuilders,
+} from '../routeTable';
 import { AppThemeProvider } from '../theme/ThemeScope';
 
 const METRICS = {
@@ -36,7 +41,10 @@ export async function renderApp(
             <AppThemeProvider theme={config.theme}>
               {wrap(
                 <NavigationContainer ref={ref}>
-                  <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+                  <Stack.Navigator
+                    initialRouteName={initialRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
                     {[...table.entries()].map(([route, build]) => (
                       <Stack.Screen key={route} name={route}>
                         {() => build()}
