@@ -4,11 +4,12 @@
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
 // --only=start,size,scale,memory.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureMemory, measureStart } from './web.mjs';
 
@@ -56,16 +57,26 @@ function run(command, args, { cwd = ROOT, env = {} } = {}) {
 function build() {
   console.log('» exporting the app (dist-bench) and the floor page (dist-floor)');
   // The release build plus the browser-test hooks that the memory rounds navigate with.
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', APP_DIST], { env: { EXPO_PUBLIC_E2E: '1' } });
+  // Source maps give the size breakdown by package; the browser never fetches them.
+  run('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', APP_DIST], {
+    env: { EXPO_PUBLIC_E2E: '1' },
+  });
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], { cwd: join(HERE, 'floor') });
 }
 
-function mainScript(dist) {
+/** The scripts of a build: the one its page loads first, and every other chunk. */
+function scripts(dist) {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const main = files.find((name) => name.startsWith('index-')) ?? files[0];
+  const main = named.find((name) => files.includes(name)) ?? files[0];
   if (!main) throw new Error(`no script in ${folder}`);
-  return readFileSync(join(folder, main));
+  return {
+    mainPath: join(folder, main),
+    main: readFileSync(join(folder, main)),
+    others: files.filter((name) => name !== main).map((name) => readFileSync(join(folder, name))),
+  };
 }
 
 const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
@@ -106,6 +117,12 @@ async function startFigures() {
       ]) {
         sizeRows.push(row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
       }
+      const files = start.appBytes[0]?.files ?? [];
+      notes.push(
+        `loaded before the cover was tappable (first run; name, bytes, done at ms): ${files
+          .map(([name, size, at]) => `${name} ${formatBytes(size)} @${at}`)
+          .join(', ')}`,
+      );
       sizeRows.push(row('Bytes before the floor page shows', start.floorBytes.map((b) => b.total), { format: formatBytes }));
     }
     if (start.errors.length) notes.push(`page errors during start-up runs: ${[...new Set(start.errors)].join('; ')}`);
@@ -113,18 +130,38 @@ async function startFigures() {
 }
 
 function sizeFigures() {
-  const app = mainScript(APP_DIST);
-  const floor = mainScript(FLOOR_DIST);
+  const app = scripts(APP_DIST);
+  const floor = scripts(FLOOR_DIST).main;
   const gzip = (buffer) => gzipSync(buffer, { level: 9 }).length;
-  rows.push(row('Main JS, raw', app.length, { format: formatBytes }));
+  const mainGzip = gzip(app.main);
+  rows.push(row('Main JS, raw', app.main.length, { format: formatBytes }));
   rows.push(
-    row('Main JS, gzip -9', gzip(app), {
+    row('Main JS, gzip -9', mainGzip, {
       format: formatBytes,
+      ratio: `${ratio(mainGzip, gzip(floor))} floor`,
       goal: `≤ ${formatBytes(GOALS.mainJsGzip)}`,
-      met: gzip(app) <= GOALS.mainJsGzip,
+      met: mainGzip <= GOALS.mainJsGzip,
     }),
   );
+  if (app.others.length > 0) {
+    const raw = app.others.reduce((sum, b) => sum + b.length, 0);
+    const packed = app.others.reduce((sum, b) => sum + gzip(b), 0);
+    rows.push(row(`Other JS chunks (${app.others.length}, loaded on demand), raw / gzip`, raw, { format: (v) => `${formatBytes(v)} / ${formatBytes(packed)}` }));
+  }
   rows.push(row('Floor page JS, gzip -9', gzip(floor), { format: formatBytes, ratio: 'baseline' }));
+  if (existsSync(`${app.mainPath}.map`)) {
+    const parts = breakdown(app.mainPath);
+    const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
+    for (const [name, bytes] of parts.slice(0, 8)) {
+      rows.push(row(`  main JS from ${name} (raw)`, bytes, { format: formatBytes, ratio: `${((bytes / app.main.length) * 100).toFixed(0)} %` }));
+    }
+    notes.push(
+      `main JS by package (raw, from the source map; ${formatBytes(app.main.length - mapped)} unmapped): ${parts
+        .slice(0, 20)
+        .map(([name, bytes]) => `${name} ${formatBytes(bytes)}`)
+        .join(', ')}`,
+    );
+  }
 }
 
 function scaleFigures() {

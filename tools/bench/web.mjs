@@ -55,11 +55,13 @@ function bytesBefore(readyAt) {
   };
   const [navigation] = performance.getEntriesByType('navigation');
   if (navigation) kinds.other += navigation.transferSize;
+  const files = [];
   for (const entry of performance.getEntriesByType('resource')) {
     if (entry.responseEnd > readyAt || entry.name.startsWith('data:')) continue;
     kinds[kindOf(entry.name)] += entry.transferSize;
+    files.push([new URL(entry.name).pathname.split('/').pop(), entry.transferSize, Math.round(entry.responseEnd)]);
   }
-  return { ...kinds, total: kinds.script + kinds.font + kinds.picture + kinds.other };
+  return { ...kinds, total: kinds.script + kinds.font + kinds.picture + kinds.other, files };
 }
 
 /**
@@ -149,10 +151,16 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
       // Let the page render and start its loads, as a user would see it.
       await page.waitForTimeout(150);
     };
+    // Back as the browser gives it: a custom page spends its frame's own history first.
     const back = async () => {
       const before = await depth();
-      await page.goBack();
-      await page.waitForFunction((n) => window.__pelmoraRoutes().length === n, before - 1);
+      for (let tries = 0; tries < 5 && (await depth()) >= before; tries += 1) {
+        await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+        await page
+          .waitForFunction((n) => window.__pelmoraRoutes().length < n, before, { timeout: 1_000 })
+          .catch(() => {});
+      }
+      if ((await depth()) !== before - 1) throw new Error(`back did not leave the page (${before} pages)`);
     };
     await push(mainRoute);
     const atStart = await heapUsed(cdp);
