@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp } from './harness.mjs';
+import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
 
 const COVER = '/dashboard_1615373080_c157fb49cd';
 
 let app;
+let adServer;
 before(async () => {
+  adServer = await startTestAdServer();
   app = await openApp();
 });
 after(async () => {
   await app?.close();
+  await adServer?.close();
 });
 
 async function historyLength(page) {

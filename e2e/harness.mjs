@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: serve the exported test build, open it in Chromium.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../tools/serve.mjs';
@@ -62,4 +62,26 @@ export async function closeInterstitialIfShown(page, timeout = 1500) {
   await page.getByRole('button', { name: 'Close ad' }).click();
   await dialog.waitFor({ state: 'hidden' });
   return true;
+}
+
+/** The app's compiled-in ad-server account and key, so the local server accepts its events. */
+export function appAdServerSettings() {
+  const source = readFileSync(join(ROOT, 'src/config/pelmora.ts'), 'utf8');
+  const accountId = /accountId:\s*'([^']+)'/.exec(source)?.[1];
+  const appKey = /appKey:\s*'([^']+)'/.exec(source)?.[1];
+  if (!accountId || !appKey) throw new Error('No ad-server account id and key in src/config/pelmora.ts');
+  return { accountId, appKey };
+}
+
+/** Starts the local ad-configuration server on the port the test build pings, waiting for a busy port. */
+export async function startTestAdServer() {
+  const { startAdServer } = await import('../tools/ad-server/server.mjs');
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await startAdServer({ port: AD_SERVER_PORT, ...appAdServerSettings() });
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE' || attempt >= 60) throw error;
+      await new Promise((done) => setTimeout(done, 1000));
+    }
+  }
 }
