@@ -2,10 +2,20 @@
 // dismissals, show failures, server switches, interval changes and clock moves: every offered
 // navigation runs at most once, and exactly when the pacing rules say.
 import fc from 'fast-check';
-import { InterstitialManager, type AdServerGate, type ManagedInterstitial } from './interstitialManager';
+import {
+  InterstitialManager,
+  type AdServerGate,
+  type ManagedInterstitial,
+} from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import { FakeAdNetwork, FakeTime, testActivity, type FakeInterstitial, type FakeLoad } from './testing/fakes';
+import {
+  FakeAdNetwork,
+  FakeTime,
+  testActivity,
+  type FakeInterstitial,
+  type FakeLoad,
+} from './testing/fakes';
 
 const FLAGGED = testActivity();
 const UNFLAGGED = testActivity({ interstitialFlags: [] });
@@ -21,14 +31,32 @@ type Step =
   | { readonly kind: 'clockBack'; readonly ms: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('loaded' as const), placement: fc.nat(1) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('loadFailed' as const), placement: fc.nat(1) }) },
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant('offer' as const), flagged: fc.boolean() }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('loaded' as const), placement: fc.nat(1) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('loadFailed' as const), placement: fc.nat(1) }),
+  },
+  {
+    weight: 5,
+    arbitrary: fc.record({ kind: fc.constant('offer' as const), flagged: fc.boolean() }),
+  },
   { weight: 1, arbitrary: fc.constant({ kind: 'impression' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'dismissed' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'showFailed' as const }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('server' as const), enabled: fc.boolean() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('interval' as const), ms: fc.constantFrom(0, 1, 60_000, 120_000) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('server' as const), enabled: fc.boolean() }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('interval' as const),
+      ms: fc.constantFrom(0, 1, 60_000, 120_000),
+    }),
+  },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -36,7 +64,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       ms: fc.constantFrom(1, 59_999, 60_000, 119_999, 120_000, 600_000),
     }),
   },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('clockBack' as const), ms: fc.constantFrom(1, 3_600_000) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('clockBack' as const),
+      ms: fc.constantFrom(1, 3_600_000),
+    }),
+  },
 );
 
 function world(placementCount: number) {
@@ -81,7 +115,8 @@ function play(placementCount: number, steps: readonly Step[]) {
       for (let s = before; s < ad.shows; s += 1) {
         count += 1;
         expect(server.isEnabled).toBe(true);
-        if (lastShowAt !== null) expect(time.now() - lastShowAt).toBeGreaterThanOrEqual(manager.minInterval);
+        if (lastShowAt !== null)
+          expect(time.now() - lastShowAt).toBeGreaterThanOrEqual(manager.minInterval);
         lastShowAt = time.now();
         onScreen.push(ad);
       }
@@ -105,7 +140,10 @@ function play(placementCount: number, steps: readonly Step[]) {
       case 'loaded':
       case 'loadFailed': {
         const unit = UNITS[s.placement % placementCount] as string;
-        const load = network.loadsOf(unit).filter((l) => !answered.has(l)).at(-1);
+        const load = network
+          .loadsOf(unit)
+          .filter((l) => !answered.has(l))
+          .at(-1);
         if (!load) break;
         answered.add(load);
         if (s.kind === 'loaded') ads.push(load.succeed());
@@ -173,37 +211,45 @@ function play(placementCount: number, steps: readonly Step[]) {
 }
 
 describe('interstitial pacing over generated event sequences', () => {
-  test.each([1, 2])('with %i placement(s), every navigation runs at most once and as the rules say', (count) => {
-    fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 80 }), (steps) => play(count, steps)),
-      { numRuns: 1_500 },
-    );
-  });
+  test.each([1, 2])(
+    'with %i placement(s), every navigation runs at most once and as the rules say',
+    (count) => {
+      fc.assert(
+        fc.property(fc.array(step, { minLength: 1, maxLength: 80 }), (steps) => play(count, steps)),
+        { numRuns: 1_500 },
+      );
+    },
+  );
 
   test('through the registry, a navigation that the manager does not take runs at once', () => {
     fc.assert(
-      fc.property(fc.array(step, { maxLength: 40 }), fc.array(fc.boolean(), { minLength: 1, maxLength: 10 }), (steps, offers) => {
-        const { manager, network } = world(1);
-        const answered = new Set<FakeLoad>();
-        // Bring the manager into a generated state, then navigate through the registry.
-        for (const s of steps) {
-          const load = network.loads.at(-1);
-          if (s.kind === 'loaded' && load && !answered.has(load)) {
-            answered.add(load);
-            load.succeed();
+      fc.property(
+        fc.array(step, { maxLength: 40 }),
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 10 }),
+        (steps, offers) => {
+          const { manager, network } = world(1);
+          const answered = new Set<FakeLoad>();
+          // Bring the manager into a generated state, then navigate through the registry.
+          for (const s of steps) {
+            const load = network.loads.at(-1);
+            if (s.kind === 'loaded' && load && !answered.has(load)) {
+              answered.add(load);
+              load.succeed();
+            }
+            if (s.kind === 'offer')
+              manager.offerNavigation(s.flagged ? FLAGGED : UNFLAGGED, () => {});
           }
-          if (s.kind === 'offer') manager.offerNavigation(s.flagged ? FLAGGED : UNFLAGGED, () => {});
-        }
-        const registry = new AdRegistry(() => {});
-        registry.register(manager);
-        for (const flagged of offers) {
-          let ran = 0;
-          registry.navigateWithAds(flagged ? FLAGGED : UNFLAGGED, () => (ran += 1));
-          // Either it ran at once, or the manager holds it.
-          if (ran === 0) expect(manager.pendingNavigation).not.toBeNull();
-          else expect(ran).toBe(1);
-        }
-      }),
+          const registry = new AdRegistry(() => {});
+          registry.register(manager);
+          for (const flagged of offers) {
+            let ran = 0;
+            registry.navigateWithAds(flagged ? FLAGGED : UNFLAGGED, () => (ran += 1));
+            // Either it ran at once, or the manager holds it.
+            if (ran === 0) expect(manager.pendingNavigation).not.toBeNull();
+            else expect(ran).toBe(1);
+          }
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -14,7 +14,13 @@ const ROUTES = [
 
 const ACTIVITIES: readonly Activity[] = ROUTES.map(
   (route) =>
-    ({ kind: 'customPage', route, title: route, keywords: [], interstitialFlags: [] }) as unknown as Activity,
+    ({
+      kind: 'customPage',
+      route,
+      title: route,
+      keywords: [],
+      interstitialFlags: [],
+    }) as unknown as Activity,
 );
 
 /** The configured lookup: the first activity with exactly this route. */
@@ -31,7 +37,9 @@ function expectedRoute(url: string): string {
 }
 
 function randomCase(text: string, flips: readonly boolean[]): string {
-  return [...text].map((c, i) => (flips[i % Math.max(1, flips.length)] ? c.toUpperCase() : c)).join('');
+  return [...text]
+    .map((c, i) => (flips[i % Math.max(1, flips.length)] ? c.toUpperCase() : c))
+    .join('');
 }
 
 const anyText = fc.oneof(
@@ -44,16 +52,40 @@ const anyText = fc.oneof(
 
 const scheme = fc.oneof(
   fc.constantFrom(
-    'http', 'https', 'sms', 'mailto', 'market', 'tel', 'vantirov3', 'vantiroV3', 'VANTIROV3',
-    'VantiroV3', 'file', 'about', 'whatsapp', 'javascript', 'data', 'intent', 'ftp', 'smsto',
-    'telx', 'h ttp', 'ht', '',
+    'http',
+    'https',
+    'sms',
+    'mailto',
+    'market',
+    'tel',
+    'vantirov3',
+    'vantiroV3',
+    'VANTIROV3',
+    'VantiroV3',
+    'file',
+    'about',
+    'whatsapp',
+    'javascript',
+    'data',
+    'intent',
+    'ftp',
+    'smsto',
+    'telx',
+    'h ttp',
+    'ht',
+    '',
   ),
   fc.string({ unit: 'binary-ascii', maxLength: 12 }),
 );
 const separator = fc.constantFrom('://', ':', ':/', ':///', '', '//', ' ://', '::', '://://');
 
 const urls = fc.oneof(
-  { weight: 4, arbitrary: fc.tuple(scheme, fc.array(fc.boolean(), { maxLength: 12 }), separator, anyText).map(([s, flips, sep, rest]) => `${randomCase(s, flips)}${sep}${rest}`) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(scheme, fc.array(fc.boolean(), { maxLength: 12 }), separator, anyText)
+      .map(([s, flips, sep, rest]) => `${randomCase(s, flips)}${sep}${rest}`),
+  },
   // Internal links to configured routes, with the odd variation around them.
   {
     weight: 3,
@@ -137,15 +169,19 @@ describe('link decisions over generated URLs', () => {
 
   test('a failure while an internal link is resolved is logged and the navigation allowed', () => {
     fc.assert(
-      fc.property(fc.constantFrom(...INTERNAL), fc.string({ unit: 'binary', maxLength: 40 }), (s, rest) => {
-        const { subject, effects } = dispatcher(() => {
-          throw new Error('configuration unavailable');
-        });
-        expect(subject.decideUrl(`${s}${rest}`)).toBe('allow');
-        expect(effects.logged).toEqual(['Error: configuration unavailable']);
-        expect(effects.opened).toEqual([]);
-        expect(effects.launched).toEqual([]);
-      }),
+      fc.property(
+        fc.constantFrom(...INTERNAL),
+        fc.string({ unit: 'binary', maxLength: 40 }),
+        (s, rest) => {
+          const { subject, effects } = dispatcher(() => {
+            throw new Error('configuration unavailable');
+          });
+          expect(subject.decideUrl(`${s}${rest}`)).toBe('allow');
+          expect(effects.logged).toEqual(['Error: configuration unavailable']);
+          expect(effects.opened).toEqual([]);
+          expect(effects.launched).toEqual([]);
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -52,14 +52,19 @@ export function breakdown(bundlePath, mapPath = `${bundlePath}.map`) {
       if (!segment) continue;
       const [columnDelta, sourceDelta] = decodeSegment(segment);
       column += columnDelta;
-      if (previous) sizes.set(previous.source, (sizes.get(previous.source) ?? 0) + (column - previous.column));
+      if (previous)
+        sizes.set(previous.source, (sizes.get(previous.source) ?? 0) + (column - previous.column));
       if (sourceDelta !== undefined) {
         source += sourceDelta;
         previous = { source, column };
       } else previous = null;
       // The other fields (line, column, name) are deltas too but carry no size.
     }
-    if (previous) sizes.set(previous.source, (sizes.get(previous.source) ?? 0) + (lineLength - previous.column));
+    if (previous)
+      sizes.set(
+        previous.source,
+        (sizes.get(previous.source) ?? 0) + (lineLength - previous.column),
+      );
   });
   const byPackage = new Map();
   for (const [index, bytes] of sizes) {

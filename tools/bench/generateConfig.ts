@@ -16,6 +16,7 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+// prettier-ignore
 export const WORDS = [
   'height', 'stretch', 'hanging', 'cobra', 'jump', 'rope', 'swimming', 'posture', 'spine',
   'yoga', 'morning', 'evening', 'growth', 'legs', 'arms', 'back', 'neck', 'core', 'plank',
@@ -37,9 +38,18 @@ const hex = (random: () => number) =>
   Array.from({ length: 10 }, () => Math.floor(random() * 16).toString(16)).join('');
 
 const template = pelmoraConfig.contentList;
-const pageTemplate = template.find((e) => e.kind === 'customPage') as Extract<EntryData, { kind: 'customPage' }>;
-const coverTemplate = template.find((e) => e.route === pelmoraConfig.initialRoute) as Extract<EntryData, { kind: 'dashboard' }>;
-const mainTemplate = template.find((e) => e.kind === 'dashboard' && e !== coverTemplate) as Extract<EntryData, { kind: 'dashboard' }>;
+const pageTemplate = template.find((e) => e.kind === 'customPage') as Extract<
+  EntryData,
+  { kind: 'customPage' }
+>;
+const coverTemplate = template.find((e) => e.route === pelmoraConfig.initialRoute) as Extract<
+  EntryData,
+  { kind: 'dashboard' }
+>;
+const mainTemplate = template.find((e) => e.kind === 'dashboard' && e !== coverTemplate) as Extract<
+  EntryData,
+  { kind: 'dashboard' }
+>;
 const aboutTemplate = template.find((e) => e.kind === 'about') as EntryData;
 const pageLook = Object.values(pageTemplate.items)[0] as Extract<ItemData, { kind: 'button' }>;
 const heading = mainTemplate.items['titlecarouselgroup_1615461228_0b72b2ed08'] as ItemData;
@@ -100,7 +110,11 @@ export function generateConfig(size: number, seed = 7): AppConfigData {
       entries: [
         { kind: 'entry', route: cover.route, flags: [true, false] },
         { kind: 'entry', route: mainRoute, flags: [true, false] },
-        ...pages.map((page) => ({ kind: 'entry' as const, route: page.route, flags: [true, false] as const })),
+        ...pages.map((page) => ({
+          kind: 'entry' as const,
+          route: page.route,
+          flags: [true, false] as const,
+        })),
       ],
     },
   };

@@ -51,7 +51,8 @@ function run(command, args, { cwd = ROOT, env = {} } = {}) {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
 }
 
 function build() {
@@ -61,7 +62,9 @@ function build() {
   run('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', APP_DIST], {
     env: { EXPO_PUBLIC_E2E: '1' },
   });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], { cwd: join(HERE, 'floor') });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], {
+    cwd: join(HERE, 'floor'),
+  });
 }
 
 /** The scripts of a build: the one its page loads first, and every other chunk. */
@@ -108,7 +111,9 @@ async function startFigures() {
     );
     if (slowdown === 1) {
       const bytes = (kind) => start.appBytes.map((b) => b[kind]);
-      sizeRows.push(row('Bytes before the cover shows, all', bytes('total'), { format: formatBytes }));
+      sizeRows.push(
+        row('Bytes before the cover shows, all', bytes('total'), { format: formatBytes }),
+      );
       for (const [kind, name] of [
         ['script', 'scripts'],
         ['font', 'fonts'],
@@ -123,9 +128,16 @@ async function startFigures() {
           .map(([name, size, at]) => `${name} ${formatBytes(size)} @${at}`)
           .join(', ')}`,
       );
-      sizeRows.push(row('Bytes before the floor page shows', start.floorBytes.map((b) => b.total), { format: formatBytes }));
+      sizeRows.push(
+        row(
+          'Bytes before the floor page shows',
+          start.floorBytes.map((b) => b.total),
+          { format: formatBytes },
+        ),
+      );
     }
-    if (start.errors.length) notes.push(`page errors during start-up runs: ${[...new Set(start.errors)].join('; ')}`);
+    if (start.errors.length)
+      notes.push(`page errors during start-up runs: ${[...new Set(start.errors)].join('; ')}`);
   }
 }
 
@@ -146,14 +158,23 @@ function sizeFigures() {
   if (app.others.length > 0) {
     const raw = app.others.reduce((sum, b) => sum + b.length, 0);
     const packed = app.others.reduce((sum, b) => sum + gzip(b), 0);
-    rows.push(row(`Other JS chunks (${app.others.length}, loaded on demand), raw / gzip`, raw, { format: (v) => `${formatBytes(v)} / ${formatBytes(packed)}` }));
+    rows.push(
+      row(`Other JS chunks (${app.others.length}, loaded on demand), raw / gzip`, raw, {
+        format: (v) => `${formatBytes(v)} / ${formatBytes(packed)}`,
+      }),
+    );
   }
   rows.push(row('Floor page JS, gzip -9', gzip(floor), { format: formatBytes, ratio: 'baseline' }));
   if (existsSync(`${app.mainPath}.map`)) {
     const parts = breakdown(app.mainPath);
     const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
     for (const [name, bytes] of parts.slice(0, 8)) {
-      rows.push(row(`  main JS from ${name} (raw)`, bytes, { format: formatBytes, ratio: `${((bytes / app.main.length) * 100).toFixed(0)} %` }));
+      rows.push(
+        row(`  main JS from ${name} (raw)`, bytes, {
+          format: formatBytes,
+          ratio: `${((bytes / app.main.length) * 100).toFixed(0)} %`,
+        }),
+      );
     }
     notes.push(
       `main JS by package (raw, from the source map; ${formatBytes(app.main.length - mapped)} unmapped): ${parts
@@ -189,16 +210,35 @@ function scaleFigures() {
         growth = `×${figureGrowth.toFixed(1)} for ×${sizeGrowth.toFixed(0)} size`;
         met = figureGrowth <= sizeGrowth * GOALS.linearSlack;
       }
-      rows.push(row(`${name}, ${s.size.toLocaleString('en')}`, pick(s), { ratio: growth, goal: previous ? 'no faster than linear' : '', met }));
+      rows.push(
+        row(`${name}, ${s.size.toLocaleString('en')}`, pick(s), {
+          ratio: growth,
+          goal: previous ? 'no faster than linear' : '',
+          met,
+        }),
+      );
     });
   }
   const searchGoal = { 1000: GOALS.searchAt1000, 10000: GOALS.searchAt10000 };
   sizes.forEach((s, i) => {
     const previous = sizes[i - 1];
     const fuse = median(s.search.fuse);
-    rows.push(row(`fuse.js 7 per keystroke (index rebuilt), ${s.size.toLocaleString('en')}`, s.search.fuse, { spread: [0.05, 0.95], ratio: 'baseline' }));
+    rows.push(
+      row(
+        `fuse.js 7 per keystroke (index rebuilt), ${s.size.toLocaleString('en')}`,
+        s.search.fuse,
+        { spread: [0.05, 0.95], ratio: 'baseline' },
+      ),
+    );
     if (!s.search.app) {
-      rows.push({ figure: `searchActivities per keystroke, ${s.size.toLocaleString('en')}`, median: 'not built yet', spread: '', ratio: '', goal: '', met: 'NO' });
+      rows.push({
+        figure: `searchActivities per keystroke, ${s.size.toLocaleString('en')}`,
+        median: 'not built yet',
+        spread: '',
+        ratio: '',
+        goal: '',
+        met: 'NO',
+      });
       return;
     }
     const mine = median(s.search.app);
@@ -232,11 +272,21 @@ async function memoryFigures() {
     (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
   ).route;
   const routes = pelmoraConfig.contentList.map((e) => e.route).filter((r) => r !== mainRoute);
-  const memory = await measureMemory({ appDist: APP_DIST, routes, mainRoute, coverButton: COVER_BUTTON, rounds: ROUNDS });
+  const memory = await measureMemory({
+    appDist: APP_DIST,
+    routes,
+    mainRoute,
+    coverButton: COVER_BUTTON,
+    rounds: ROUNDS,
+  });
   const first = memory.heaps[0];
   const last = memory.heaps[memory.heaps.length - 1];
   const growth = (last - first) / first;
-  rows.push(row('JS heap on the main dashboard, before the rounds', memory.atStart, { format: formatBytes }));
+  rows.push(
+    row('JS heap on the main dashboard, before the rounds', memory.atStart, {
+      format: formatBytes,
+    }),
+  );
   rows.push(row('JS heap after every page once and back', first, { format: formatBytes }));
   rows.push(
     row(`JS heap after ${ROUNDS} rounds`, last, {
@@ -247,13 +297,16 @@ async function memoryFigures() {
     }),
   );
   notes.push(`heap after each round: ${memory.heaps.map(formatBytes).join(', ')}`);
-  if (memory.errors.length) notes.push(`page errors during memory rounds: ${[...new Set(memory.errors)].join('; ')}`);
+  if (memory.errors.length)
+    notes.push(`page errors during memory rounds: ${[...new Set(memory.errors)].join('; ')}`);
 }
 
 async function main() {
   if (BUILD && (ONLY.has('start') || ONLY.has('size') || ONLY.has('memory'))) build();
   if (ONLY.has('start')) {
-    rows.push({ section: `Web start (navigation → cover tappable; cold cache, ${RUNS} runs each)` });
+    rows.push({
+      section: `Web start (navigation → cover tappable; cold cache, ${RUNS} runs each)`,
+    });
     await startFigures();
   }
   if (ONLY.has('size') || sizeRows.length > 0) rows.push({ section: 'Web size' });
@@ -268,9 +321,14 @@ async function main() {
   console.log(`\n${table}\n`);
   for (const note of notes) console.log(`note: ${note}`);
   mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(join(ARTIFACTS, 'bench.md'), `${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`);
+  writeFileSync(
+    join(ARTIFACTS, 'bench.md'),
+    `${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`,
+  );
   const missed = rows.filter((r) => r.met === 'NO').length;
-  console.log(`${missed === 0 ? 'every goal met' : `${missed} figure(s) miss their goal`} (${formatMs(performance.now())} in all)`);
+  console.log(
+    `${missed === 0 ? 'every goal met' : `${missed} figure(s) miss their goal`} (${formatMs(performance.now())} in all)`,
+  );
 }
 
 main().catch((error) => {

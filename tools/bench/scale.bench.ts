@@ -13,6 +13,7 @@ import {
   type Activity,
   type DashboardActivity,
 } from '../../src/content';
+import { searchActivities } from '../../src/content/search/searchActivities';
 import { SHIPPED_FONT_FACES, buildRouteTable } from '../../src/shell';
 import { generateConfig, typedQueries } from './generateConfig';
 
@@ -21,35 +22,9 @@ const RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 
 type SearchFn = (query: string, config: AppConfig) => readonly Activity[];
 
-/**
- * The app's search, once it exists: `searchActivities` of src/content/search, called with the
- * query and the content list or the whole configuration, whichever the module takes.
- */
+/** The app's search over the configuration's content list, as the title bar runs it. */
 function loadAppSearch(): SearchFn | null {
-  let loaded: Record<string, unknown>;
-  try {
-    loaded = require('../../src/content/search') as Record<string, unknown>;
-  } catch {
-    return null;
-  }
-  const search = (loaded.searchActivitiesIn ?? loaded.searchActivities) as
-    | ((query: string, source: unknown) => readonly Activity[])
-    | undefined;
-  if (typeof search !== 'function') return null;
-  let form: 'list' | 'config' | null = null;
-  return (query, config) => {
-    if (form === null) {
-      try {
-        const result = search(query, config.contentList);
-        if (!Array.isArray(result)) throw new Error('not a list');
-        form = 'list';
-        return result;
-      } catch {
-        form = 'config';
-      }
-    }
-    return search(query, form === 'list' ? config.contentList : config);
-  };
+  return (query, config) => searchActivities(query, config.contentList);
 }
 
 /** fuse.js with the search settings: the baseline and the oracle of the app's results. */
@@ -77,7 +52,8 @@ function fuseSearch(query: string, config: AppConfig): Activity[] {
     ignoreFieldNorm: true,
   });
   const found = new Set<Activity>();
-  for (const result of fuse.search(query)) for (const a of index.get(result.item) ?? []) found.add(a);
+  for (const result of fuse.search(query))
+    for (const a of index.get(result.item) ?? []) found.add(a);
   return [...found];
 }
 
@@ -133,7 +109,8 @@ function measureSize(size: number): SizeFigures {
     const [checkMs, faults] = time(() =>
       checkConfig(data, { assetExists: () => true, fontFaces: SHIPPED_FONT_FACES }),
     );
-    if (faults.length > 0) throw new Error(`generated configuration has faults: ${faults[0]?.message}`);
+    if (faults.length > 0)
+      throw new Error(`generated configuration has faults: ${faults[0]?.message}`);
     const [routeTableMs] = time(() => buildRouteTable(built.contentList));
     const main = built.contentList.find(
       (e) => e.activity.kind === 'dashboard' && e.activity.route !== data.initialRoute,

@@ -30,7 +30,11 @@ export function formatBytes(bytes) {
  * A row over repeated measurements: median and spread (minimum to maximum, or the given
  * quantiles when the values are many single operations such as keystrokes).
  */
-export function row(figure, values, { format = formatMs, ratio = '', goal = '', met = null, spread = [0, 1] } = {}) {
+export function row(
+  figure,
+  values,
+  { format = formatMs, ratio = '', goal = '', met = null, spread = [0, 1] } = {},
+) {
   const list = Array.isArray(values) ? values : [values];
   const single = list.length === 1;
   const [lowQ, highQ] = spread;
@@ -61,8 +65,12 @@ export function printTable(rows) {
   const width = columns.map(([key, title]) =>
     Math.max(title.length, ...rows.map((r) => (r.section ? 0 : String(r[key]).length))),
   );
-  const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(width[i])).join(' | ')} |`;
-  const out = [line(columns.map(([, title]) => title)), `|${width.map((w) => '-'.repeat(w + 2)).join('|')}|`];
+  const line = (cells) =>
+    `| ${cells.map((cell, i) => String(cell).padEnd(width[i])).join(' | ')} |`;
+  const out = [
+    line(columns.map(([, title]) => title)),
+    `|${width.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+  ];
   for (const r of rows) {
     if (r.section) out.push(line([`**${r.section}**`, '', '', '', '', '']));
     else out.push(line(columns.map(([key]) => r[key])));

@@ -59,7 +59,11 @@ function bytesBefore(readyAt) {
   for (const entry of performance.getEntriesByType('resource')) {
     if (entry.responseEnd > readyAt || entry.name.startsWith('data:')) continue;
     kinds[kindOf(entry.name)] += entry.transferSize;
-    files.push([new URL(entry.name).pathname.split('/').pop(), entry.transferSize, Math.round(entry.responseEnd)]);
+    files.push([
+      new URL(entry.name).pathname.split('/').pop(),
+      entry.transferSize,
+      Math.round(entry.responseEnd),
+    ]);
   }
   return { ...kinds, total: kinds.script + kinds.font + kinds.picture + kinds.other, files };
 }
@@ -80,7 +84,9 @@ async function coldStart(browser, url, buttonName, cpuSlowdown) {
     }
     await page.addInitScript(readyProbe, buttonName);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchReadyAt, null, { timeout: 60_000 });
+    const handle = await page.waitForFunction(() => window.__benchReadyAt, null, {
+      timeout: 60_000,
+    });
     const readyAt = await handle.jsonValue();
     const bytes = await page.evaluate(bytesBefore, readyAt);
     return { ms: readyAt, bytes, errors };
@@ -93,7 +99,14 @@ async function coldStart(browser, url, buttonName, cpuSlowdown) {
  * Start-up of the app and of the floor page, interleaved so that drift of the machine hits
  * both alike; the first pair warms the browser process and is not counted.
  */
-export async function measureStart({ appDist, floorDist, runs, cpuSlowdown, appButton, floorButton }) {
+export async function measureStart({
+  appDist,
+  floorDist,
+  runs,
+  cpuSlowdown,
+  appButton,
+  floorButton,
+}) {
   const app = await startStaticServer({ root: appDist });
   const floor = await startStaticServer({ root: floorDist });
   const browser = await launchBenchBrowser();
@@ -142,7 +155,9 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${server.url}/`);
     await page.getByRole('button', { name: coverButton }).first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => typeof window.__pelmoraPush === 'function', null, { timeout: 10_000 });
+    await page.waitForFunction(() => typeof window.__pelmoraPush === 'function', null, {
+      timeout: 10_000,
+    });
     const depth = () => page.evaluate(() => window.__pelmoraRoutes().length);
     const push = async (route) => {
       const before = await depth();
@@ -160,7 +175,8 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
           .waitForFunction((n) => window.__pelmoraRoutes().length < n, before, { timeout: 1_000 })
           .catch(() => {});
       }
-      if ((await depth()) !== before - 1) throw new Error(`back did not leave the page (${before} pages)`);
+      if ((await depth()) !== before - 1)
+        throw new Error(`back did not leave the page (${before} pages)`);
     };
     await push(mainRoute);
     const atStart = await heapUsed(cdp);
