@@ -1,24 +1,18 @@
 // The app key signs impression events and must never leave the app: not in a console line,
 // not in any URL the page requests or navigates to, not in a request body, not in a crash report.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startAdServer } from '../tools/ad-server/server.mjs';
 import { startCrashSink } from '../tools/crash-sink/sink.mjs';
 import {
-  AD_SERVER_PORT,
   CRASH_SINK_PORT,
-  ROOT,
+  appAdServerSettings,
   closeInterstitialIfShown,
   openApp,
+  startTestAdServer,
 } from './harness.mjs';
 
-const configSource = readFileSync(join(ROOT, 'src/config/pelmora.ts'), 'utf8');
-const ACCOUNT_ID = /accountId:\s*'([^']+)'/.exec(configSource)?.[1];
-const APP_KEY = /appKey:\s*'([^']+)'/.exec(configSource)?.[1];
-assert.ok(ACCOUNT_ID && APP_KEY, 'account id and app key are found in src/config/pelmora.ts');
+const { appKey: APP_KEY } = appAdServerSettings();
 
 const CUSTOM_PAGE = '/custompage_1615468695_99adc7e099';
 
@@ -51,9 +45,7 @@ const urls = [];
 const bodies = [];
 
 before(async () => {
-  adServer = await retryOnBusyPort(() =>
-    startAdServer({ port: AD_SERVER_PORT, accountId: ACCOUNT_ID, appKey: APP_KEY }),
-  );
+  adServer = await startTestAdServer();
   sink = await retryOnBusyPort(() => startCrashSink({ port: CRASH_SINK_PORT }));
   app = await openApp({
     beforeGoto: async (page, context) => {
