@@ -1,22 +1,12 @@
 // Advertising in the exported web build, against the local ad-configuration server.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import {
-  EVENT_KEYS,
-  PING_KEYS,
-  eventSignature,
-  startAdServer,
-} from '../tools/ad-server/server.mjs';
-import { AD_SERVER_PORT, ROOT, openApp } from './harness.mjs';
+import { EVENT_KEYS, PING_KEYS, eventSignature } from '../tools/ad-server/server.mjs';
+import { appAdServerSettings, openApp, startTestAdServer } from './harness.mjs';
 
 // The server must accept what the app signs with its compiled-in account and key.
-const configSource = readFileSync(join(ROOT, 'src/config/pelmora.ts'), 'utf8');
-const ACCOUNT_ID = /accountId:\s*'([^']+)'/.exec(configSource)?.[1];
-const APP_KEY = /appKey:\s*'([^']+)'/.exec(configSource)?.[1];
-assert.ok(ACCOUNT_ID && APP_KEY, 'account id and app key are found in src/config/pelmora.ts');
+const { accountId: ACCOUNT_ID, appKey: APP_KEY } = appAdServerSettings();
 
 const VIEWPORT = { width: 360, height: 800 };
 const COVER = '/dashboard_1615373080_c157fb49cd';
@@ -37,20 +27,8 @@ const COVER_BUTTON = 'Quenrith';
 let server;
 let app;
 
-/** Another run may still hold the port for a moment. */
-async function startServer() {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await startAdServer({ port: AD_SERVER_PORT, accountId: ACCOUNT_ID, appKey: APP_KEY });
-    } catch (error) {
-      if (error?.code !== 'EADDRINUSE' || attempt >= 60) throw error;
-      await sleep(1000);
-    }
-  }
-}
-
 before(async () => {
-  server = await startServer();
+  server = await startTestAdServer();
 });
 after(async () => {
   await server?.close();
