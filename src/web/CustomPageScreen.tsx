@@ -2,9 +2,9 @@ import { usePreventRemove, useNavigation, type NavigationAction } from '@react-n
 import { useCallback, useMemo, useRef } from 'react';
 import { AdRegistry } from '../ads';
 import { logger, useAppConfig } from '../app';
-import type { CustomPageActivity } from '../content';
+import { findEntry, type CustomPageActivity } from '../content';
 import { PageChrome, useNavigationContext } from '../shell';
-import { ERROR_PAGE_ASSET } from './assetUrls';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './assetUrls';
 import { mayLeavePageSafely } from './backNavigation';
 import { launchExternally } from './launchExternally';
 import { LinkDispatcher, type NavigationDecision, type NavigationRequest } from './linkDispatcher';
@@ -20,7 +20,7 @@ export function useLinkDispatcher(): LinkDispatcher {
   return useMemo(
     () =>
       new LinkDispatcher({
-        contentList: () => latest.current.config.contentList,
+        findActivity: (route) => findEntry(latest.current.config.contentList, route)?.activity,
         openActivity: (activity) => {
           void AdRegistry.shared.openActivity(latest.current.context, activity);
         },
@@ -69,7 +69,9 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const onCreated = useCallback<PageViewProps['onCreated']>((created) => {
     controller.current ??= created;
   }, []);
-  const onLoadError = useCallback<PageViewProps['onLoadError']>((view) => {
+  const onLoadError = useCallback<PageViewProps['onLoadError']>((view, error) => {
+    // An error page that cannot load itself would otherwise be loaded again and again.
+    if (error.url.includes(ERROR_PAGE_MARKER)) return;
     // Not awaited and never retried; the failed entry stays behind the error page.
     void view.loadAsset(ERROR_PAGE_ASSET);
   }, []);

@@ -13,6 +13,8 @@ interface Shown {
   readonly key: number;
   readonly html: string;
   readonly token: string;
+  /** Shown again after the page sent its frame elsewhere; never put back twice in a row. */
+  readonly restored: boolean;
 }
 
 function newToken(): string {
@@ -54,7 +56,7 @@ async function fetchPage(url: string): Promise<Loaded> {
  */
 export function PageView({ documentAsset, onCreated, onLoadError, decide, title }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown>(() => ({ key: 0, html: '', token: newToken() }));
+  const [shown, setShown] = useState<Shown>(() => ({ key: 0, html: '', token: newToken(), restored: false }));
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const loads = useRef({ key: -1, count: 0 });
@@ -64,21 +66,21 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
   const callbacks = useRef({ onLoadError, decide });
   callbacks.current = { onLoadError, decide };
 
-  const { controller, showEntry, pushEntry } = useMemo(() => {
-    const render = (html: string, token: string) =>
-      setShown((previous) => ({ key: previous.key + 1, html, token }));
-    const show = async (url: string): Promise<void> => {
+  const { controller, restoreEntry, pushEntry } = useMemo(() => {
+    const render = (html: string, token: string, restored: boolean) =>
+      setShown((previous) => ({ key: previous.key + 1, html, token, restored }));
+    const show = async (url: string, restore = false): Promise<void> => {
       const mine = ++generation.current;
       const loaded = await fetchPage(url);
       // A later navigation has taken over, or the page is gone.
       if (mine !== generation.current || !mounted.current) return;
       const token = newToken();
       if ('error' in loaded) {
-        render('', token);
+        render('', token, restore);
         callbacks.current.onLoadError(api, loaded.error);
         return;
       }
-      render(buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }), token);
+      render(buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }), token, restore);
     };
     const push = (url: string): Promise<void> => {
       const history = list.current;
@@ -100,7 +102,7 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
       },
       loadAsset: (assetPath) => push(assetUrl(assetPath)),
     };
-    return { controller: api, showEntry: show, pushEntry: push };
+    return { controller: api, restoreEntry: (url: string) => show(url, true), pushEntry: push };
   }, []);
 
   useEffect(() => {
@@ -140,12 +142,13 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
   // elsewhere by script, which the frame script cannot see: the current entry is put back.
   const key = shown.key;
   const frameLoaded = () => {
-    if (key !== shownRef.current.key) return;
+    const current = shownRef.current;
+    if (key !== current.key) return;
     if (loads.current.key !== key) loads.current = { key, count: 0 };
     loads.current.count += 1;
-    if (loads.current.count > 1) {
+    if (loads.current.count > 1 && !current.restored) {
       const url = list.current.entries[list.current.index];
-      if (url !== undefined) void showEntry(url);
+      if (url !== undefined) void restoreEntry(url);
     }
   };
 

@@ -1,4 +1,4 @@
-import { findEntry, type Activity, type ContentEntry } from '../content';
+import type { Activity } from '../content';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -12,8 +12,11 @@ export interface NavigationRequest {
 
 /** What a decision may set going; each one is started, never awaited. */
 export interface LinkDispatcherPorts {
-  /** Read once per internal link, at the moment of the decision. */
-  contentList(): readonly ContentEntry[];
+  /**
+   * The activity of the first content entry with exactly this route, looked up in the
+   * configuration as it is at the moment of the decision.
+   */
+  findActivity(route: string): Activity | undefined;
   openActivity(activity: Activity): void;
   launchExternally(url: string): void;
   devLog(line: string): void;
@@ -44,8 +47,8 @@ export class LinkDispatcher {
     if (INTERNAL_SCHEMES.some((scheme) => text.startsWith(scheme))) {
       try {
         const route = internalRouteName(text);
-        const entry = findEntry(this.ports.contentList(), route);
-        if (entry) this.ports.openActivity(entry.activity);
+        const activity = this.ports.findActivity(route);
+        if (activity) this.ports.openActivity(activity);
       } catch (error) {
         this.ports.devLog(String(error));
         return 'allow';
