@@ -301,6 +301,19 @@ async function memoryFigures() {
     notes.push(`page errors during memory rounds: ${[...new Set(memory.errors)].join('; ')}`);
 }
 
+/** Puts the table between the README's benchmark markers. */
+function writeReadme(table) {
+  const file = join(ROOT, 'README.md');
+  const text = readFileSync(file, 'utf8');
+  const start = '<!-- bench:start -->';
+  const end = '<!-- bench:end -->';
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) throw new Error('README.md has no benchmark markers');
+  const stamp = `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`;
+  writeFileSync(file, `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`);
+}
+
 async function main() {
   if (BUILD && (ONLY.has('start') || ONLY.has('size') || ONLY.has('memory'))) build();
   if (ONLY.has('start')) {
@@ -325,6 +338,7 @@ async function main() {
     join(ARTIFACTS, 'bench.md'),
     `${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`,
   );
+  if (process.argv.includes('--readme')) writeReadme(table);
   const missed = rows.filter((r) => r.met === 'NO').length;
   console.log(
     `${missed === 0 ? 'every goal met' : `${missed} figure(s) miss their goal`} (${formatMs(performance.now())} in all)`,
