@@ -67,7 +67,10 @@ function withIosFolderReference(config) {
     const projectName = cfg.modRequest.projectName;
     const references = project.pbxFileReferenceSection();
     const already = Object.values(references).some(
-      (ref) => typeof ref === 'object' && ref.lastKnownFileType === 'folder' && unquote(ref.path) === iosBundleFolder,
+      (ref) =>
+        typeof ref === 'object' &&
+        ref.lastKnownFileType === 'folder' &&
+        unquote(ref.path) === iosBundleFolder,
     );
     if (already) return cfg;
     const group = project.pbxGroupByName(projectName);
@@ -113,8 +116,11 @@ function withIosQueries(config) {
 }
 
 module.exports = function withShippedAssets(config) {
-  return [withAndroidFiles, withAndroidQueries, withIosFiles, withIosFolderReference, withIosQueries].reduce(
-    (current, plugin) => plugin(current),
-    config,
-  );
+  return [
+    withAndroidFiles,
+    withAndroidQueries,
+    withIosFiles,
+    withIosFolderReference,
+    withIosQueries,
+  ].reduce((current, plugin) => plugin(current), config);
 };

@@ -15,7 +15,15 @@ const shipped = require('../src/web/shippedAssets.json');
 const { listShippedFiles } = require('./shippedFiles.js');
 const { IOSConfig } = require('expo/config-plugins');
 
-const SKIP = new Set(['node_modules', '.git', '.expo', 'ios', 'android', '.e2e-artifacts', 'public']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'ios',
+  'android',
+  '.e2e-artifacts',
+  'public',
+]);
 const PAGE = 'downloaded_assets/custompage_1615461439_5f15674517/index.html';
 
 let project;
@@ -63,7 +71,10 @@ function assertShippedUnder(folder) {
     const pictures = [...html.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
     assert.ok(pictures.length > 0, `${page} shows no picture`);
     for (const picture of pictures) {
-      assert.ok(existsSync(join(folder, ...dirname(page).split('/'), picture)), `${page}: ${picture}`);
+      assert.ok(
+        existsSync(join(folder, ...dirname(page).split('/'), picture)),
+        `${page}: ${picture}`,
+      );
     }
   }
 }
@@ -78,14 +89,18 @@ function appResourceFolders() {
   const pbx = IOSConfig.XcodeUtils.getPbxproj(project);
   const objects = pbx.hash.project.objects;
   const target = pbx.getTarget('com.apple.product-type.application').target;
-  const phases = target.buildPhases.map((phase) => objects.PBXResourcesBuildPhase[phase.value]).filter(Boolean);
+  const phases = target.buildPhases
+    .map((phase) => objects.PBXResourcesBuildPhase[phase.value])
+    .filter(Boolean);
   const unquote = (text) => String(text).replace(/^"(.*)"$/, '$1');
-  return phases.flatMap((phase) =>
-    phase.files.map((file) => {
-      const ref = objects.PBXFileReference[objects.PBXBuildFile[file.value].fileRef];
-      return { path: unquote(ref.path), type: unquote(ref.lastKnownFileType) };
-    }),
-  ).filter((ref) => ref.type === 'folder');
+  return phases
+    .flatMap((phase) =>
+      phase.files.map((file) => {
+        const ref = objects.PBXFileReference[objects.PBXBuildFile[file.value].fileRef];
+        return { path: unquote(ref.path), type: unquote(ref.lastKnownFileType) };
+      }),
+    )
+    .filter((ref) => ref.type === 'folder');
 }
 
 test('iOS: shipped files are a folder of the app bundle, beside the project sources', () => {
@@ -97,17 +112,23 @@ test('iOS: shipped files are a folder of the app bundle, beside the project sour
 
 function queriedSchemes() {
   const info = readFileSync(join(project, 'ios', 'Pelmora', 'Info.plist'), 'utf8');
-  const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info)?.[1] ?? '';
+  const list =
+    /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info)?.[1] ?? '';
   return [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 }
 
 test('the launched schemes are declared for can-open on both platforms', () => {
-  const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(
+    join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   for (const scheme of shipped.launchedSchemes) {
     assert.match(
       queries,
-      new RegExp(`<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`),
+      new RegExp(
+        `<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`,
+      ),
       scheme,
     );
   }
@@ -124,7 +145,10 @@ test('a second prebuild drops files no longer shipped and adds nothing twice', (
   assert.ok(existsSync(join(androidAssets(), ...PAGE.split('/'))));
   const folders = appResourceFolders();
   assert.equal(folders.length, 1);
-  const manifest = readFileSync(join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(
+    join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
   assert.equal(manifest.match(/<data android:scheme="tel"\/>/g)?.length, 1);
   assert.equal(queriedSchemes().filter((scheme) => scheme === 'tel').length, 1);
 });

@@ -7,9 +7,12 @@ const ORIGIN = window.location.origin;
 const PAGE = 'downloaded_assets/custompage_a/index.html';
 const NEXT = 'file:///android_asset/downloaded_assets/custompage_b/index.html';
 const SERVED: Record<string, string> = {
-  [`${ORIGIN}/downloaded_assets/custompage_a/index.html`]: '<html><head></head><body>page a</body></html>',
-  [`${ORIGIN}/downloaded_assets/custompage_b/index.html`]: '<html><head></head><body>page b</body></html>',
-  [`${ORIGIN}/assets/sys_vantiro_error_page.html`]: '<html><head></head><body>error page</body></html>',
+  [`${ORIGIN}/downloaded_assets/custompage_a/index.html`]:
+    '<html><head></head><body>page a</body></html>',
+  [`${ORIGIN}/downloaded_assets/custompage_b/index.html`]:
+    '<html><head></head><body>page b</body></html>',
+  [`${ORIGIN}/assets/sys_vantiro_error_page.html`]:
+    '<html><head></head><body>error page</body></html>',
 };
 
 // The frame needs a real DOM, which the native testing library does not render into.
@@ -92,7 +95,10 @@ describe('the web page view', () => {
   test('a navigation its frame reports goes to the decision; an allowed one becomes a new entry', async () => {
     await mount();
     const before = frame();
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(before), type: 'navigate', url: NEXT, kind: 'link' }, before.contentWindow);
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(before), type: 'navigate', url: NEXT, kind: 'link' },
+      before.contentWindow,
+    );
     expect(decide).toHaveBeenCalledWith({ url: NEXT, isTopFrame: true });
     expect(frame().srcdoc).toContain('page b');
     expect(frame()).not.toBe(before); // a fresh frame element: nothing joins the browser's history
@@ -105,18 +111,27 @@ describe('the web page view', () => {
   test('a cancelled navigation loads nothing', async () => {
     await mount();
     decide.mockReturnValue('cancel');
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url: 'tel:112', kind: 'link' }, frame().contentWindow);
+    await post(
+      {
+        channel: FRAME_CHANNEL,
+        token: tokenOf(frame()),
+        type: 'navigate',
+        url: 'tel:112',
+        kind: 'link',
+      },
+      frame().contentWindow,
+    );
     expect(decide).toHaveBeenCalledTimes(1);
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
   });
 
   test.each`
-    what                               | message                                                                                          | from
+    what                               | message                                                                                              | from
     ${'another window'}                | ${(token: string) => ({ channel: FRAME_CHANNEL, token, type: 'navigate', url: NEXT, kind: 'link' })} | ${'window'}
     ${'no window at all'}              | ${(token: string) => ({ channel: FRAME_CHANNEL, token, type: 'navigate', url: NEXT, kind: 'link' })} | ${'none'}
-    ${'its frame, with a stale token'} | ${() => ({ channel: FRAME_CHANNEL, token: 'f00d', type: 'navigate', url: NEXT, kind: 'link' })}     | ${'frame'}
-    ${'its frame, of the wrong shape'} | ${(token: string) => ({ channel: FRAME_CHANNEL, token, type: 'navigate', href: NEXT })}             | ${'frame'}
-    ${'its frame, as bare text'}       | ${() => NEXT}                                                                                     | ${'frame'}
+    ${'its frame, with a stale token'} | ${() => ({ channel: FRAME_CHANNEL, token: 'f00d', type: 'navigate', url: NEXT, kind: 'link' })}      | ${'frame'}
+    ${'its frame, of the wrong shape'} | ${(token: string) => ({ channel: FRAME_CHANNEL, token, type: 'navigate', href: NEXT })}              | ${'frame'}
+    ${'its frame, as bare text'}       | ${() => NEXT}                                                                                        | ${'frame'}
   `('ignores a message from $what', async ({ message, from }) => {
     await mount();
     const own = frame();
@@ -134,31 +149,60 @@ describe('the web page view', () => {
       },
     });
     const missing = 'file:///android_asset/downloaded_assets/custompage_a/missing.html';
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url: missing, kind: 'link' }, frame().contentWindow);
+    await post(
+      {
+        channel: FRAME_CHANNEL,
+        token: tokenOf(frame()),
+        type: 'navigate',
+        url: missing,
+        kind: 'link',
+      },
+      frame().contentWindow,
+    );
     expect(loadErrors).toEqual([{ url: missing, code: 404, message: 'Not Found' }]);
-    await expect(controller.currentUrl()).resolves.toBe('file:///android_asset/assets/sys_vantiro_error_page.html');
+    await expect(controller.currentUrl()).resolves.toBe(
+      'file:///android_asset/assets/sys_vantiro_error_page.html',
+    );
     expect(frame().srcdoc).toContain('error page');
     await expect(controller.canGoBackOrForward(-2)).resolves.toBe(true);
   });
 
   test.each`
-    what                      | url
-    ${'an unlisted scheme'}   | ${'whatsapp://send?text=hi'}
-    ${'a network failure'}    | ${'file:///android_asset/downloaded_assets/custompage_c/index.html'}
+    what                    | url
+    ${'an unlisted scheme'} | ${'whatsapp://send?text=hi'}
+    ${'a network failure'}  | ${'file:///android_asset/downloaded_assets/custompage_c/index.html'}
   `('$what is a load error too', async ({ url }) => {
     await mount();
     (globalThis.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url, kind: 'window' }, frame().contentWindow);
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url, kind: 'window' },
+      frame().contentWindow,
+    );
     expect(loadErrors.map((error) => error.url)).toEqual([url]);
   });
 
   test("the page's own history calls step through the page view's list", async () => {
     await mount();
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url: NEXT, kind: 'link' }, frame().contentWindow);
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 }, frame().contentWindow);
+    await post(
+      {
+        channel: FRAME_CHANNEL,
+        token: tokenOf(frame()),
+        type: 'navigate',
+        url: NEXT,
+        kind: 'link',
+      },
+      frame().contentWindow,
+    );
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 },
+      frame().contentWindow,
+    );
     await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
     // Nothing lies further back: the page stays.
-    await post({ channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 }, frame().contentWindow);
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 },
+      frame().contentWindow,
+    );
     await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
   });
 });

@@ -28,7 +28,8 @@ function servedUrlOf(assetPath: string): string {
   return new URL(assetPath, `${window.location.origin}/`).href;
 }
 
-type Loaded = { readonly html: string; readonly baseHref: string } | { readonly error: PageLoadError };
+type Loaded =
+  { readonly html: string; readonly baseHref: string } | { readonly error: PageLoadError };
 
 async function fetchPage(url: string): Promise<Loaded> {
   if (url === 'about:blank') return { html: '', baseHref: `${window.location.origin}/` };
@@ -45,7 +46,9 @@ async function fetchPage(url: string): Promise<Loaded> {
     }
     return { html: await response.text(), baseHref: new URL('.', served).href };
   } catch (error) {
-    return { error: { url, code: -2, message: error instanceof Error ? error.message : String(error) } };
+    return {
+      error: { url, code: -2, message: error instanceof Error ? error.message : String(error) },
+    };
   }
 }
 
@@ -56,7 +59,12 @@ async function fetchPage(url: string): Promise<Loaded> {
  */
 export function PageView({ documentAsset, onCreated, onLoadError, decide, title }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown>(() => ({ key: 0, html: '', token: newToken(), restored: false }));
+  const [shown, setShown] = useState<Shown>(() => ({
+    key: 0,
+    html: '',
+    token: newToken(),
+    restored: false,
+  }));
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const loads = useRef({ key: -1, count: 0 });
@@ -80,7 +88,11 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
         callbacks.current.onLoadError(api, loaded.error);
         return;
       }
-      render(buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }), token, restore);
+      render(
+        buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }),
+        token,
+        restore,
+      );
     };
     const push = (url: string): Promise<void> => {
       const history = list.current;

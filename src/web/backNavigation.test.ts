@@ -12,19 +12,22 @@ describe('back from a custom page', () => {
   });
 
   test.each`
-    history                                                  | leaves   | steps   | shows
-    ${[A]}                                                   | ${true}  | ${[]}   | ${A}
-    ${[A, B]}                                                | ${false} | ${[-1]} | ${A}
-    ${[MISSING, ERROR]}                                      | ${true}  | ${[]}   | ${ERROR}
-    ${[A, MISSING, ERROR]}                                   | ${false} | ${[-2]} | ${A}
-    ${[A, B, `${B}#notes-sys_vantiro_error_page`]}           | ${false} | ${[-2]} | ${A}
+    history                                                   | leaves   | steps   | shows
+    ${[A]}                                                    | ${true}  | ${[]}   | ${A}
+    ${[A, B]}                                                 | ${false} | ${[-1]} | ${A}
+    ${[MISSING, ERROR]}                                       | ${true}  | ${[]}   | ${ERROR}
+    ${[A, MISSING, ERROR]}                                    | ${false} | ${[-2]} | ${A}
+    ${[A, B, `${B}#notes-sys_vantiro_error_page`]}            | ${false} | ${[-2]} | ${A}
     ${[A, B, 'file:///android_asset/SYS_VANTIRO_ERROR_PAGE']} | ${false} | ${[-1]} | ${B}
-  `('history $history: leaves $leaves after steps $steps', async ({ history, leaves, steps, shows }) => {
-    const controller = new FakePageController(history);
-    await expect(mayLeavePage(controller)).resolves.toBe(leaves);
-    expect(controller.steps).toEqual(steps);
-    expect(await controller.currentUrl()).toBe(shows);
-  });
+  `(
+    'history $history: leaves $leaves after steps $steps',
+    async ({ history, leaves, steps, shows }) => {
+      const controller = new FakePageController(history);
+      await expect(mayLeavePage(controller)).resolves.toBe(leaves);
+      expect(controller.steps).toEqual(steps);
+      expect(await controller.currentUrl()).toBe(shows);
+    },
+  );
 
   test('a page view without a current URL steps back one entry', async () => {
     const controller = new FakePageController([A, B]);
@@ -40,7 +43,9 @@ describe('back from a custom page', () => {
       const failure = new Error('web view gone');
       jest.spyOn(controller, operation).mockRejectedValue(failure);
       const reported: unknown[] = [];
-      await expect(mayLeavePageSafely(controller, (error) => reported.push(error))).resolves.toBe(true);
+      await expect(mayLeavePageSafely(controller, (error) => reported.push(error))).resolves.toBe(
+        true,
+      );
       expect(reported).toEqual([failure]);
     },
   );

@@ -24,7 +24,8 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
   }
   if (message.type === 'history') {
     const { steps } = message;
-    if (typeof steps !== 'number' || !Number.isInteger(steps) || Math.abs(steps) > 1000) return null;
+    if (typeof steps !== 'number' || !Number.isInteger(steps) || Math.abs(steps) > 1000)
+      return null;
     return { type: 'history', steps };
   }
   return null;
@@ -131,7 +132,11 @@ export function buildFrameDocument(
   html: string,
   options: { readonly baseHref: string; readonly token: string; readonly url: string },
 ): string {
-  const config: FrameScriptConfig = { channel: FRAME_CHANNEL, token: options.token, url: options.url };
+  const config: FrameScriptConfig = {
+    channel: FRAME_CHANNEL,
+    token: options.token,
+    url: options.url,
+  };
   // JSON inside a script element: "<" is escaped so no text can close the element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   const head =

@@ -51,18 +51,38 @@ describe('LinkDispatcher', () => {
 
   test('an embedded frame loads on its own: neither launched nor opened', () => {
     const subject = dispatcher();
-    expect(subject.dispatcher.decide({ url: 'https://video.example/embed', isTopFrame: false })).toBe('allow');
-    expect(subject.dispatcher.decide({ url: 'vantirov3://custompage_x', isTopFrame: false })).toBe('allow');
+    expect(
+      subject.dispatcher.decide({ url: 'https://video.example/embed', isTopFrame: false }),
+    ).toBe('allow');
+    expect(subject.dispatcher.decide({ url: 'vantirov3://custompage_x', isTopFrame: false })).toBe(
+      'allow',
+    );
     expect(subject.launched).toEqual([]);
     expect(subject.opened).toEqual([]);
   });
 
   test.each([
-    ['looking the route up', { findActivity: () => { throw new Error('no config'); } }],
-    ['starting the navigation', { openActivity: () => { throw new Error('no config'); } }],
+    [
+      'looking the route up',
+      {
+        findActivity: () => {
+          throw new Error('no config');
+        },
+      },
+    ],
+    [
+      'starting the navigation',
+      {
+        openActivity: () => {
+          throw new Error('no config');
+        },
+      },
+    ],
   ])('a failure while %s is logged and the web view may handle the link', (_what, overrides) => {
     const subject = dispatcher(overrides);
-    expect(subject.dispatcher.decide({ url: 'vantirov3://custompage_x', isTopFrame: true })).toBe('allow');
+    expect(subject.dispatcher.decide({ url: 'vantirov3://custompage_x', isTopFrame: true })).toBe(
+      'allow',
+    );
     expect(subject.logged).toEqual(['Error: no config']);
   });
 });
