@@ -1,4 +1,11 @@
-import { cssColour, IconButton, MaterialIcon, MIN_TOUCH_TARGET, usePageTheme, withOpacity } from '../../shell';
+import {
+  cssColour,
+  IconButton,
+  MaterialIcon,
+  MIN_TOUCH_TARGET,
+  usePageTheme,
+  withOpacity,
+} from '../../shell';
 import type { Activity } from '../model';
 import { useTitleBarSearch } from './scopes';
 

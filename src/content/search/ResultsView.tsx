@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../../ads';
-import { ThemeScope, TOOLBAR_HEIGHT, useNavigationContext, usePageTheme, withPlatform } from '../../shell';
+import {
+  ThemeScope,
+  TOOLBAR_HEIGHT,
+  useNavigationContext,
+  usePageTheme,
+  withPlatform,
+} from '../../shell';
 import type { Activity } from '../model';
 import { useBlurSearchField, useResultsState } from './scopes';
 
@@ -19,10 +25,17 @@ const PAGE_LIST_SPACE = 8;
 const PAGE_ROW_HEIGHT = 56;
 const DASHBOARD_ROW_HEIGHT = 48;
 
-function ResultRow({ activity, layout }: { readonly activity: Activity; readonly layout: ResultsLayout }) {
+function ResultRow({
+  activity,
+  layout,
+}: {
+  readonly activity: Activity;
+  readonly layout: ResultsLayout;
+}) {
   const navigation = useNavigationContext();
   const theme = usePageTheme();
-  const height = layout === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : { minHeight: PAGE_ROW_HEIGHT };
+  const height =
+    layout === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : { minHeight: PAGE_ROW_HEIGHT };
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -39,7 +52,13 @@ function ResultRow({ activity, layout }: { readonly activity: Activity; readonly
   );
 }
 
-function ResultList({ activities, layout }: { readonly activities: readonly Activity[]; readonly layout: ResultsLayout }) {
+function ResultList({
+  activities,
+  layout,
+}: {
+  readonly activities: readonly Activity[];
+  readonly layout: ResultsLayout;
+}) {
   const blur = useBlurSearchField();
   const { spec } = usePageTheme();
   const iosTheme = useMemo(() => withPlatform(spec, 'ios'), [spec]);

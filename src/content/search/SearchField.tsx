@@ -24,7 +24,8 @@ export function SearchField(_props: { readonly activity?: Activity }) {
 
   const { spec } = theme;
   // The toolkit's default for a field's icons: black at 45 % on light themes, white at 70 % on dark.
-  const iconColour = spec.brightness === 'dark' ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.45)';
+  const iconColour =
+    spec.brightness === 'dark' ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.45)';
   const ripple = cssColour(withOpacity(spec.scheme.onBackground, 0.12));
 
   const change = (next: string) => {
@@ -56,7 +57,11 @@ export function SearchField(_props: { readonly activity?: Activity }) {
         testID="search-input"
         autoCorrect={false}
         returnKeyType="search"
-        style={[theme.text.subtitle1, styles.input, Platform.OS === 'web' ? styles.noFocusRing : null]}
+        style={[
+          theme.text.subtitle1,
+          styles.input,
+          Platform.OS === 'web' ? styles.noFocusRing : null,
+        ]}
         underlineColorAndroid="transparent"
       />
       <IconButton

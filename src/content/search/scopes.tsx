@@ -81,7 +81,10 @@ export function useBlurSearchField(): () => void {
 export function useQueryHandler(): (text: string) => void {
   const page = usePageSearch();
   const { contentList } = useAppConfig();
-  return useCallback((text: string) => handleQuery(page.results, text, contentList), [page, contentList]);
+  return useCallback(
+    (text: string) => handleQuery(page.results, text, contentList),
+    [page, contentList],
+  );
 }
 
 interface TitleBarSearch {

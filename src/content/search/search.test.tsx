@@ -47,7 +47,13 @@ const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
 
 /** A stand-in for the page frame: it uses the search only through the slots, as the frame does. */
-function TestPage({ activity, fieldAlwaysShown }: { activity: Activity; fieldAlwaysShown: boolean }) {
+function TestPage({
+  activity,
+  fieldAlwaysShown,
+}: {
+  activity: Activity;
+  fieldAlwaysShown: boolean;
+}) {
   const slots = useSearchSlots();
   return (
     <slots.ResultsHolder>
@@ -105,19 +111,27 @@ function AppPage({ activity }: { activity: Activity }) {
 
 async function renderApp(
   list: readonly ContentEntry[],
-  { fieldAlwaysShown = false, frame = 'stand-in' as Frame, searchedRoute = list[3]?.activity.route } = {},
+  {
+    fieldAlwaysShown = false,
+    frame = 'stand-in' as Frame,
+    searchedRoute = list[3]?.activity.route,
+  } = {},
 ) {
   const config: AppConfig = { ...pelmora, contentList: list };
   // Pages without keywords: the start page, and the page under test lying on it.
   const start = list[2]?.activity as Activity;
-  const searched = list.find((entry) => entry.activity.route === searchedRoute)?.activity as Activity;
+  const searched = list.find((entry) => entry.activity.route === searchedRoute)
+    ?.activity as Activity;
   await render(
     <AppConfigContext.Provider value={config}>
       <RouteTableContext.Provider value={buildRouteTable(list)}>
         <SearchSlotsContext.Provider value={searchSlotsFor(list)}>
           <ThemeScope theme={config.theme}>
             <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={start.route} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={start.route}
+                screenOptions={{ headerShown: false }}
+              >
                 {list.map(({ activity }) => (
                   <Stack.Screen key={activity.route} name={activity.route}>
                     {() =>
@@ -219,19 +233,22 @@ describe('the search of a page', () => {
   test.each([
     { name: 'clear', icon: 'search-clear', reported: ['', ''] },
     { name: 'submit', icon: 'search-submit', reported: ['legs', ''] },
-  ])('the $name icon reports $reported in turn and closes the search', async ({ icon, reported }) => {
-    const { searched } = await renderApp(list);
-    await fireEvent.press(screen.getByTestId('search-open'));
-    await fireEvent.changeText(input(), 'legs');
-    const handle = jest.spyOn(results, 'handleQuery');
-    await fireEvent.press(screen.getByTestId(icon));
-    expect(handle.mock.calls.map((call) => call[1])).toEqual(reported);
-    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
-    expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
-    // Opened again, the field starts empty.
-    await fireEvent.press(screen.getByTestId('search-open'));
-    expect(input().props.value).toBe('');
-  });
+  ])(
+    'the $name icon reports $reported in turn and closes the search',
+    async ({ icon, reported }) => {
+      const { searched } = await renderApp(list);
+      await fireEvent.press(screen.getByTestId('search-open'));
+      await fireEvent.changeText(input(), 'legs');
+      const handle = jest.spyOn(results, 'handleQuery');
+      await fireEvent.press(screen.getByTestId(icon));
+      expect(handle.mock.calls.map((call) => call[1])).toEqual(reported);
+      expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+      expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
+      // Opened again, the field starts empty.
+      await fireEvent.press(screen.getByTestId('search-open'));
+      expect(input().props.value).toBe('');
+    },
+  );
 });
 
 describe("this app's configuration", () => {
@@ -257,17 +274,20 @@ describe("in the app's page frame", () => {
   test.each([
     { page: 'a custom page', route: list[3]?.activity.route, rowHeight: { minHeight: 56 } },
     { page: 'the main dashboard', route: mainDashboard, rowHeight: { height: 48 } },
-  ])('on $page the title bar opens the search and typing shows the results', async ({ route, rowHeight }) => {
-    const open = jest.spyOn(AdRegistry.shared, 'openActivity');
-    const { searched, top } = await renderApp(list, { frame: 'app', searchedRoute: route });
-    expect(searched.route).toBe(route);
-    await fireEvent.press(screen.getByTestId('search-open'));
-    expect(screen.getByTestId('search-strip')).toBeTruthy();
-    await fireEvent.changeText(input(), 'hair');
-    const row = screen.getByTestId(`search-result-${hairPage.route}`);
-    expect(row).toHaveStyle(rowHeight);
-    await fireEvent.press(row);
-    expect(open.mock.calls[0]?.[1]).toBe(hairPage);
-    expect(top()).toBe(hairPage.route);
-  });
+  ])(
+    'on $page the title bar opens the search and typing shows the results',
+    async ({ route, rowHeight }) => {
+      const open = jest.spyOn(AdRegistry.shared, 'openActivity');
+      const { searched, top } = await renderApp(list, { frame: 'app', searchedRoute: route });
+      expect(searched.route).toBe(route);
+      await fireEvent.press(screen.getByTestId('search-open'));
+      expect(screen.getByTestId('search-strip')).toBeTruthy();
+      await fireEvent.changeText(input(), 'hair');
+      const row = screen.getByTestId(`search-result-${hairPage.route}`);
+      expect(row).toHaveStyle(rowHeight);
+      await fireEvent.press(row);
+      expect(open.mock.calls[0]?.[1]).toBe(hairPage);
+      expect(top()).toBe(hairPage.route);
+    },
+  );
 });

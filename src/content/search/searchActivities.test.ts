@@ -8,12 +8,10 @@ const template = config.contentList[0]?.activity as Activity;
 
 /** A content list whose activities carry the given keywords; titles name them in tests. */
 function contentWith(...pages: readonly (readonly [title: string, keywords: readonly string[]])[]) {
-  return pages.map(
-    ([title, keywords], i): ContentEntry => ({
-      activity: { ...template, route: `/custompage_000000000${i}_000000000${i}`, title, keywords },
-      items: new Map(),
-    }),
-  );
+  return pages.map(([title, keywords], i): ContentEntry => ({
+    activity: { ...template, route: `/custompage_000000000${i}_000000000${i}`, title, keywords },
+    items: new Map(),
+  }));
 }
 
 const titles = (found: readonly Activity[]) => found.map((activity) => activity.title);
@@ -26,10 +24,13 @@ describe('searchActivities', () => {
     ['legs', ['Legs', 'day']],
   );
 
-  test.each(['hair', 'HAIR', 'Hair', 'hAiR'])('a keyword "Hair" is found by %j, ahead of "Hairy"', (query) => {
-    // Equal ignoring case scores 0 and so outranks the prefix match that comes first in content.
-    expect(titles(searchActivities(query, list)).slice(0, 2)).toEqual(['hair', 'hairy']);
-  });
+  test.each(['hair', 'HAIR', 'Hair', 'hAiR'])(
+    'a keyword "Hair" is found by %j, ahead of "Hairy"',
+    (query) => {
+      // Equal ignoring case scores 0 and so outranks the prefix match that comes first in content.
+      expect(titles(searchActivities(query, list)).slice(0, 2)).toEqual(['hair', 'hairy']);
+    },
+  );
 
   test('keywords are matched as one key, joined by single spaces', () => {
     expect(buildSearchIndex(list).has('Legs day')).toBe(true);
@@ -37,7 +38,12 @@ describe('searchActivities', () => {
   });
 
   test('activities sharing a key come together, in content order, at the rank of their key', () => {
-    const shared = contentWith(['first arms', ['arms']], ['arm', ['arm']], ['second arms', ['arms']], ['legs', ['legs']]);
+    const shared = contentWith(
+      ['first arms', ['arms']],
+      ['arm', ['arm']],
+      ['second arms', ['arms']],
+      ['legs', ['legs']],
+    );
     const index = buildSearchIndex(shared);
     expect([...index.keys()]).toEqual(['arms', 'arm', 'legs']);
     expect(titles(searchActivities('arm', shared))).toEqual(['arm', 'first arms', 'second arms']);
@@ -65,7 +71,12 @@ describe('searchActivities', () => {
       expect(query).toHaveLength(33);
       const found = searchActivities(
         query,
-        contentWith(['leg', ['leg']], ['legs day', ['legs', 'day']], ['arms', ['arms']], ['banded', ['bandage']]),
+        contentWith(
+          ['leg', ['leg']],
+          ['legs day', ['legs', 'day']],
+          ['arms', ['arms']],
+          ['banded', ['bandage']],
+        ),
       );
       // "and" occurs in "bandage": a literal word hit, not a word boundary test.
       expect(titles(found)).toEqual(['legs day', 'banded']);

@@ -59,7 +59,8 @@ export function matchLongQuery(query: string, keys: readonly string[]): KeyMatch
   keys.forEach((key, index) => {
     const text = key.toLowerCase();
     if (text === folded) matches.push({ index, score: 0 });
-    else if (words.some((word) => text.includes(word))) matches.push({ index, score: LONG_QUERY_SCORE });
+    else if (words.some((word) => text.includes(word)))
+      matches.push({ index, score: LONG_QUERY_SCORE });
   });
   // Equal scores keep key order, as the approximate search orders its ties.
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
