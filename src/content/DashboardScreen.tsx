@@ -22,6 +22,8 @@ function HeaderLayout({
       alwaysBounceVertical
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
+      // A tap on a search result opens it even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
       style={{ flex: 1 }}
     >
       <TitleBar activity={activity} height={activity.headerHeight} />
