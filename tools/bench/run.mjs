@@ -2,7 +2,8 @@
 // `npm run bench`: start-up, size, scale and memory figures of the app, one table, each figure
 // with its goal. Exports the builds it measures first (`--no-build` reuses them).
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
-// --only=start,size,scale,memory.
+// --scale-runs=N (browser runs per generated size, default 3), --readme (write the table there),
+// --only=start,size,scale,browser-scale,memory.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,12 +12,14 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
-import { measureMemory, measureStart } from './web.mjs';
+import { measureDashboard, measureMemory, measureStart } from './web.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const APP_DIST = join(ROOT, 'dist-bench');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
+const SCALE_DIST = (size) => join(ROOT, `dist-bench-${size}`);
+const BROWSER_SIZES = [1000, 10000];
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 
 const option = (name, fallback) => {
@@ -25,7 +28,8 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('runs', 9));
 const ROUNDS = Number(option('rounds', 10));
-const ONLY = new Set(option('only', 'start,size,scale,memory').split(','));
+const ONLY = new Set(option('only', 'start,size,scale,browser-scale,memory').split(','));
+const SCALE_RUNS = Number(option('scale-runs', 3));
 const BUILD = !process.argv.includes('--no-build');
 
 /** The cover dashboard's one button carries the main dashboard's title as its name. */
@@ -58,10 +62,15 @@ function run(command, args, { cwd = ROOT, env = {} } = {}) {
 function build() {
   console.log('» exporting the app (dist-bench) and the floor page (dist-floor)');
   // The release build plus the browser-test hooks that the memory rounds navigate with.
-  // Source maps give the size breakdown by package; the browser never fetches them.
-  run('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', APP_DIST], {
-    env: { EXPO_PUBLIC_E2E: '1' },
-  });
+  // Source maps give the size breakdown by package; the browser never fetches them. Metro's
+  // transform cache does not key on EXPO_PUBLIC_* values, hence the clear cache.
+  run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIST],
+    {
+      env: { EXPO_PUBLIC_E2E: '1' },
+    },
+  );
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], {
     cwd: join(HERE, 'floor'),
   });
@@ -265,6 +274,69 @@ function scaleFigures() {
   });
 }
 
+/** The app itself built over generated configurations (tools/bench/scale-app). */
+function buildScaleApps() {
+  for (const size of BROWSER_SIZES) {
+    console.log(`» exporting the app over ${size.toLocaleString('en')} generated activities`);
+    run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', SCALE_DIST(size)], {
+      cwd: join(HERE, 'scale-app'),
+      env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BENCH_SIZE: String(size) },
+    });
+  }
+}
+
+async function browserScaleFigures() {
+  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const mainRoute = pelmoraConfig.contentList.find(
+    (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
+  ).route;
+  const measured = [];
+  for (const [size, dist] of [[9, APP_DIST], ...BROWSER_SIZES.map((n) => [n, SCALE_DIST(n)])]) {
+    console.log(`» browser at ${size.toLocaleString('en')} activities: ${SCALE_RUNS} runs`);
+    const figures = await measureDashboard({
+      appDist: dist,
+      runs: SCALE_RUNS,
+      coverButton: COVER_BUTTON,
+      mainRoute,
+      heading: 'Levels',
+    });
+    measured.push({ size, ...figures });
+    if (figures.errors.length)
+      notes.push(`page errors at ${size}: ${[...new Set(figures.errors)].join('; ')}`);
+  }
+  for (const [name, pick] of [
+    ['Browser: web start to the cover', (m) => m.start],
+    ['Browser: main dashboard push → first carousel on screen', (m) => m.dashboard],
+  ]) {
+    measured.forEach((m, i) => {
+      const previous = measured[i - 1];
+      let growth = '';
+      let met = null;
+      if (previous) {
+        const figureGrowth = median(pick(m)) / median(pick(previous));
+        const sizeGrowth = m.size / previous.size;
+        growth = `×${figureGrowth.toFixed(1)} for ×${sizeGrowth.toFixed(0)} size`;
+        met = figureGrowth <= sizeGrowth * GOALS.linearSlack;
+      }
+      const carousels = Math.ceil((m.size - 3) / 100);
+      rows.push(
+        row(
+          `${name}, ${m.size.toLocaleString('en')} (${carousels} carousel${carousels === 1 ? '' : 's'})`,
+          pick(m),
+          {
+            ratio: growth,
+            goal: previous ? 'no faster than linear' : '',
+            met,
+          },
+        ),
+      );
+    });
+  }
+  notes.push(
+    `DOM elements with the main dashboard open: ${measured.map((m) => `${m.size}: ${m.nodes}`).join(', ')}`,
+  );
+}
+
 async function memoryFigures() {
   console.log(`» memory: every page once and back, ${ROUNDS} rounds`);
   const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
@@ -311,11 +383,14 @@ function writeReadme(table) {
   const to = text.indexOf(end);
   if (from < 0 || to < from) throw new Error('README.md has no benchmark markers');
   const stamp = `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`;
-  writeFileSync(file, `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`);
+  writeFileSync(
+    file,
+    `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`,
+  );
 }
 
 async function main() {
-  if (BUILD && (ONLY.has('start') || ONLY.has('size') || ONLY.has('memory'))) build();
+  if (BUILD && ['start', 'size', 'memory', 'browser-scale'].some((part) => ONLY.has(part))) build();
   if (ONLY.has('start')) {
     rows.push({
       section: `Web start (navigation → cover tappable; cold cache, ${RUNS} runs each)`,
@@ -326,6 +401,11 @@ async function main() {
   if (ONLY.has('size')) sizeFigures();
   rows.push(...sizeRows);
   if (ONLY.has('scale')) scaleFigures();
+  if (ONLY.has('browser-scale')) {
+    if (BUILD) buildScaleApps();
+    rows.push({ section: 'Scale in the browser (the app built over generated configurations)' });
+    await browserScaleFigures();
+  }
   if (ONLY.has('memory')) {
     rows.push({ section: 'Memory (Chromium JS heap after garbage collection)' });
     await memoryFigures();

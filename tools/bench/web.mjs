@@ -195,3 +195,60 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
     await server.close();
   }
 }
+
+/**
+ * Cold start to the cover, then the main dashboard pushed: the time from the push until its
+ * first carousel heading is on screen, measured in the page.
+ */
+export async function measureDashboard({ appDist, runs, coverButton, mainRoute, heading }) {
+  const server = await startStaticServer({ root: appDist });
+  const browser = await launchBenchBrowser();
+  const result = { start: [], dashboard: [], nodes: 0, errors: [] };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const started = await coldStart(browser, `${server.url}/`, coverButton, 1);
+      result.start.push(started.ms);
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => result.errors.push(error.message));
+      await page.goto(`${server.url}/`);
+      await page.getByRole('button', { name: coverButton }).first().waitFor({ timeout: 120_000 });
+      await page.waitForFunction(() => typeof window.__pelmoraPush === 'function');
+      const ms = await page.evaluate(
+        ({ route, text }) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const shown = () => {
+              const found = document.evaluate(
+                `//*[text()=${JSON.stringify(text)}]`,
+                document.body,
+                null,
+                XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+                null,
+              );
+              for (let i = 0; i < found.snapshotLength; i += 1) {
+                const box = found.snapshotItem(i).getBoundingClientRect();
+                if (box.width > 0 && box.top >= 0 && box.top < window.innerHeight) return true;
+              }
+              return false;
+            };
+            const frame = () => {
+              if (window.__pelmoraRoutes().length === 2 && shown())
+                resolve(performance.now() - start);
+              else requestAnimationFrame(frame);
+            };
+            window.__pelmoraPush(route);
+            requestAnimationFrame(frame);
+          }),
+        { route: mainRoute, text: heading },
+      );
+      result.dashboard.push(ms);
+      result.nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return result;
+}
