@@ -319,16 +319,13 @@ async function browserScaleFigures() {
         met = figureGrowth <= sizeGrowth * GOALS.linearSlack;
       }
       const carousels = Math.ceil((m.size - 3) / 100);
+      const what = m.size === 9 ? 'Pelmora' : `${carousels} carousels`;
       rows.push(
-        row(
-          `${name}, ${m.size.toLocaleString('en')} (${carousels} carousel${carousels === 1 ? '' : 's'})`,
-          pick(m),
-          {
-            ratio: growth,
-            goal: previous ? 'no faster than linear' : '',
-            met,
-          },
-        ),
+        row(`${name}, ${m.size.toLocaleString('en')} (${what})`, pick(m), {
+          ratio: growth,
+          goal: previous ? 'no faster than linear' : '',
+          met,
+        }),
       );
     });
   }
