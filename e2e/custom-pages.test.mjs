@@ -171,3 +171,23 @@ test('back on the first page of the web view leaves the screen', async () => {
     [],
   );
 });
+
+test('a page script that sends its frame elsewhere gets the current page put back', async () => {
+  // Last: the frame's own navigation leaves an inert entry in the browser's history, which
+  // an opaque-origin frame gives the app no way to prevent.
+  const { page } = app;
+  await page.evaluate((route) => window.__pelmoraPush?.(route), HEIGHT.route);
+  await showsPage(HEIGHT, HEIGHT.title);
+  const before = await routes();
+  await pageView(HEIGHT)
+    .locator('body')
+    .evaluate(() => {
+      window.location.href = '../custompage_1615468583_a923511e6a/index.html';
+    });
+  await page.waitForTimeout(800);
+  await showsPage(HEIGHT, HEIGHT.title);
+  // Our frame script is back in place: links are still decided by the app.
+  await followInjectedLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
+  await showsPage(HEIGHT, HANGING.title);
+  assert.deepEqual(await routes(), before);
+});
