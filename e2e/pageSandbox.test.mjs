@@ -127,3 +127,30 @@ test('an external link in the page never sends the frame to the external address
   // The launch opens exactly the link as written, outside the app, once.
   assert.deepEqual(launched, ['https://example.com/outside']);
 });
+
+test('mail, phone, message and store links never send the frame or the app anywhere', async () => {
+  const before = await routes();
+  const appUrl = app.page.url();
+  for (const href of [
+    'mailto:help@example.com',
+    'tel:112',
+    'sms:112',
+    'market://details?id=x',
+    'HTTPS://EXAMPLE.COM/',
+  ]) {
+    await inPage((target) => {
+      const link = document.createElement('a');
+      link.href = target;
+      link.textContent = target;
+      document.body.appendChild(link);
+      link.click();
+    }, href);
+  }
+  await app.page.waitForTimeout(800);
+  const schemes = /^(mailto|tel|sms|market|https?):/i;
+  for (const f of app.page.frames()) {
+    assert.ok(!schemes.test(f.url()) || f === app.page.mainFrame(), `a frame went to ${f.url()}`);
+  }
+  assert.equal(app.page.url(), appUrl);
+  assert.deepEqual(await routes(), before);
+});
