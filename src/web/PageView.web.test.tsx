@@ -205,4 +205,23 @@ describe('the web page view', () => {
     );
     await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
   });
+
+  test('a frame that leaves its document by itself gets it back once, then is emptied', async () => {
+    await mount();
+    const leave = async () => {
+      const element = frame();
+      // A load after the frame's first: the page sent its frame elsewhere.
+      await act(async () => {
+        element.dispatchEvent(new Event('load'));
+        element.dispatchEvent(new Event('load'));
+      });
+      await settle();
+      expect(frame()).not.toBe(element);
+    };
+    await leave();
+    expect(frame().srcdoc).toContain('page a');
+    await leave();
+    expect(frame().srcdoc).toBe('');
+    await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
+  });
 });

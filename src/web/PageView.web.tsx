@@ -152,16 +152,24 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
 
   // Each frame element loads its document once. A second load means the page sent its frame
   // elsewhere by script, which the frame script cannot see: the current entry is put back.
+  // A page that does so again is not run a third time; the frame is emptied instead, so no
+  // document without the frame script stays in it.
   const key = shown.key;
   const frameLoaded = () => {
     const current = shownRef.current;
     if (key !== current.key) return;
     if (loads.current.key !== key) loads.current = { key, count: 0 };
     loads.current.count += 1;
-    if (loads.current.count > 1 && !current.restored) {
-      const url = list.current.entries[list.current.index];
-      if (url !== undefined) void restoreEntry(url);
-    }
+    if (loads.current.count < 2) return;
+    const url = list.current.entries[list.current.index];
+    if (!current.restored && url !== undefined) void restoreEntry(url);
+    else
+      setShown((previous) => ({
+        key: previous.key + 1,
+        html: '',
+        token: newToken(),
+        restored: true,
+      }));
   };
 
   return (
