@@ -100,7 +100,7 @@ async function main() {
   check('lint', 'npx', ['eslint', '.']);
   check('configuration check', 'npx', ['tsx', 'tools/check-config.ts']);
   await jest();
-  await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/']);
+  await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/', 'plugins/']);
   await nodeTests('browser tests', ['e2e/run.mjs']);
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);

@@ -2,7 +2,7 @@ import { usePreventRemove, useNavigation, type NavigationAction } from '@react-n
 import { useCallback, useMemo, useRef } from 'react';
 import { AdRegistry } from '../ads';
 import { logger, useAppConfig } from '../app';
-import { findEntry, type CustomPageActivity } from '../content';
+import { findEntry, searchKeptPage, type CustomPageActivity } from '../content';
 import { PageChrome, useNavigationContext } from '../shell';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './assetUrls';
 import { mayLeavePageSafely } from './backNavigation';
@@ -59,7 +59,8 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     busy.current = true;
     void mayLeavePageSafely(controller.current, logger.reportError)
       .then((leave) => {
-        if (leave) navigation.dispatch(data.action);
+        // An open search that closed on this back keeps the page.
+        if (leave && !searchKeptPage(data.action)) navigation.dispatch(data.action);
       })
       .finally(() => {
         busy.current = false;
