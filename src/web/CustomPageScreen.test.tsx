@@ -20,7 +20,11 @@ jest.mock('../shell', () => ({
   PageChrome: ({ children }: { children: ReactNode }) => children,
   useNavigationContext: () => ({ pushRoute: mockPushRoute, closeDrawer: jest.fn() }),
 }));
-jest.mock('../content', () => ({ findEntry: jest.requireActual('../content/model').findEntry }));
+jest.mock('../content', () => ({
+  findEntry: jest.requireActual('../content/model').findEntry,
+  // No search is open on these pages.
+  searchKeptPage: () => false,
+}));
 
 function page(route: string): CustomPageActivity {
   return {
