@@ -59,11 +59,9 @@ function bytesBefore(readyAt) {
   for (const entry of performance.getEntriesByType('resource')) {
     if (entry.responseEnd > readyAt || entry.name.startsWith('data:')) continue;
     kinds[kindOf(entry.name)] += entry.transferSize;
-    files.push([
-      new URL(entry.name).pathname.split('/').pop(),
-      entry.transferSize,
-      Math.round(entry.responseEnd),
-    ]);
+    const url = new URL(entry.name);
+    const name = url.pathname.split('/').pop() || `${url.host}${url.pathname}`;
+    files.push([name, entry.transferSize, Math.round(entry.responseEnd)]);
   }
   return { ...kinds, total: kinds.script + kinds.font + kinds.picture + kinds.other, files };
 }
@@ -205,6 +203,8 @@ export async function measureDashboard({ appDist, runs, coverButton, mainRoute, 
   const browser = await launchBenchBrowser();
   const result = { start: [], dashboard: [], nodes: 0, errors: [] };
   try {
+    // Warms the browser process up, as the start-up figures do; not counted.
+    await coldStart(browser, `${server.url}/`, coverButton, 1);
     for (let run = 0; run < runs; run += 1) {
       const started = await coldStart(browser, `${server.url}/`, coverButton, 1);
       result.start.push(started.ms);
