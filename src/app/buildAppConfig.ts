@@ -181,7 +181,8 @@ function contentList(data: AppConfigData, app: ThemeSpec): ContentEntry[] {
   const activities = data.contentList.map((entry) => activityOf(entry, app));
   const byRoute = new Map<string, Activity>();
   // Lookups by route take the first entry that has it.
-  for (const activity of activities) if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
+  for (const activity of activities)
+    if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
   return data.contentList.map((entry, index) => {
     const items = new Map<string, DashboardItem>();
     for (const [key, item] of Object.entries(entry.items)) {
@@ -197,12 +198,17 @@ function unitFor(unit: AdMobUnitData, platform: TargetPlatform): string {
 
 function drawer(data: AppConfigData, list: readonly ContentEntry[]): DrawerConfig {
   const d = data.drawer;
+  const byRoute = new Map<string, ContentEntry>();
+  for (const entry of list)
+    if (!byRoute.has(entry.activity.route)) byRoute.set(entry.activity.route, entry);
   return {
     entries: d.entries.map((item) => {
       if (item.kind === 'divider') return { ...item };
-      const entry = list.find((e) => e.activity.route === item.route);
+      const entry = byRoute.get(item.route);
       if (!entry) {
-        throw new ConfigurationFault(`A drawer entry opens the route "${item.route}", which no entry has`);
+        throw new ConfigurationFault(
+          `A drawer entry opens the route "${item.route}", which no entry has`,
+        );
       }
       return { kind: 'entry', activity: entry.activity, flags: item.flags };
     }),

@@ -134,11 +134,27 @@ export function entryItem(entry: ContentEntry, key: string): DashboardItem | und
   return entry.items.get(key);
 }
 
+const routeIndexes = new WeakMap<readonly ContentEntry[], ReadonlyMap<string, ContentEntry>>();
+
+/** Route → first entry with it; built once per (frozen) content list, so lookups stay constant-time. */
+function routeIndex(list: readonly ContentEntry[]): ReadonlyMap<string, ContentEntry> | undefined {
+  // A list that may still change is searched directly instead.
+  if (!Object.isFrozen(list)) return undefined;
+  let index = routeIndexes.get(list);
+  if (!index) {
+    const built = new Map<string, ContentEntry>();
+    for (const entry of list)
+      if (!built.has(entry.activity.route)) built.set(entry.activity.route, entry);
+    routeIndexes.set(list, built);
+    index = built;
+  }
+  return index;
+}
+
 /** The first entry, in list order, whose activity has the route. */
-export function findEntry(
-  list: readonly ContentEntry[],
-  route: string,
-): ContentEntry | undefined {
+export function findEntry(list: readonly ContentEntry[], route: string): ContentEntry | undefined {
+  const index = routeIndex(list);
+  if (index) return index.get(route);
   return list.find((entry) => entry.activity.route === route);
 }
 
