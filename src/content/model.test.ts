@@ -59,6 +59,9 @@ describe('lookups', () => {
     expect(findEntry([first, twin], first.activity.route)).toBe(first);
     expect(findEntry([twin, first], first.activity.route)).toBe(twin);
     expect(findEntry([first], '/missing')).toBeUndefined();
+    // A frozen list is looked up through its index, with the same first-match rule.
+    expect(findEntry(Object.freeze([first, twin]), first.activity.route)).toBe(first);
+    expect(findEntry(Object.freeze([twin, first]), first.activity.route)).toBe(twin);
   });
 
   test('resolveItem finds the cover button in the main dashboard entry, with its target', () => {
