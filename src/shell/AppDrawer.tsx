@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../ads';
@@ -141,19 +141,23 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
       style={{ flex: 1, backgroundColor: cssColour(theme.spec.colours.canvas) }}
     >
       <Header drawer={drawer} />
-      <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
-        {drawer.entries.map((entry, index) =>
+      {/* Virtualised, so a drawer of thousands of entries costs only the rows on screen. */}
+      <FlatList
+        style={{ flex: 1 }}
+        showsVerticalScrollIndicator={false}
+        data={drawer.entries}
+        initialNumToRender={16}
+        keyExtractor={(entry, index) =>
+          entry.kind === 'entry' ? `${entry.activity.route}-${index}` : `divider-${index}`
+        }
+        renderItem={({ item: entry }) =>
           entry.kind === 'entry' ? (
-            <EntryRow
-              key={`${entry.activity.route}-${index}`}
-              entry={entry}
-              iconStyle={iconStyle}
-            />
+            <EntryRow entry={entry} iconStyle={iconStyle} />
           ) : (
-            <Divider key={`divider-${index}`} divider={entry} />
-          ),
-        )}
-      </ScrollView>
+            <Divider divider={entry} />
+          )
+        }
+      />
       <View style={{ height: 0.4, backgroundColor: cssColour(drawer.scheme.onBackground) }} />
       <Row
         label="About"
