@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { BannerSlot } from '../ads';
 import { useAppConfig } from '../app';
 import type { Activity } from '../content';
@@ -8,6 +7,7 @@ import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import { CrossFade } from './CrossFade';
+import { DrawerLayout } from './DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from './navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
 import { useSearchSlots } from './searchSlots';
@@ -87,22 +87,17 @@ function WithDrawer({ children }: { children: ReactNode }) {
   );
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
+      <DrawerLayout
         open={open}
         onOpen={control.open}
         onClose={control.close}
-        drawerType="front"
-        swipeEnabled
-        overlayAccessibilityLabel="Close navigation menu"
-        drawerStyle={{
-          width: Math.min(DRAWER_WIDTH, width - 56),
-          backgroundColor: cssColour(surrounding.spec.colours.canvas),
-        }}
-        style={{ backgroundColor: 'transparent' }}
+        width={Math.min(DRAWER_WIDTH, width - 56)}
+        backgroundColor={cssColour(surrounding.spec.colours.canvas)}
+        overlayLabel="Close navigation menu"
         renderDrawerContent={() => <AppDrawer />}
       >
         {children}
-      </Drawer>
+      </DrawerLayout>
     </DrawerControlContext.Provider>
   );
 }

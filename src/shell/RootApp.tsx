@@ -6,9 +6,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../app';
+import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, useShippedFonts } from './fonts/useShippedFonts';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -83,7 +83,7 @@ export function RootApp({
         <RouteTableContext.Provider value={table}>
           <FontEnvironmentContext.Provider value={fonts}>
             <SafeAreaProvider>
-              <GestureHandlerRootView style={styles.root}>
+              <DrawerGestureRoot style={styles.root}>
                 <AppThemeProvider theme={config.theme}>
                   {wrap(
                     <NavigationContainer
@@ -112,7 +112,7 @@ export function RootApp({
                     </NavigationContainer>,
                   )}
                 </AppThemeProvider>
-              </GestureHandlerRootView>
+              </DrawerGestureRoot>
             </SafeAreaProvider>
           </FontEnvironmentContext.Provider>
         </RouteTableContext.Provider>
