@@ -12,38 +12,48 @@ type LoadFont = (name: string, source: Font.FontSource) => Promise<void>;
 
 const loadOne: LoadFont = (name, source) => Font.loadAsync({ [name]: source });
 
+function reportFailure(reason: unknown): void {
+  logger.devLog(`Font not loaded: ${String(reason)}`);
+}
+
 /**
- * Loads every shipped face and icon font; resolves once each has loaded or failed. A face
- * that fails is left out, and its texts are drawn in a system font.
+ * Loads every shipped text face and starts the icon fonts. Resolves once each text face has
+ * loaded or failed: texts pick their face by what loaded, so the first screen waits for them.
+ * Icons are glyphs of a font named in their style and show when it arrives, so the icon fonts
+ * (most of the font bytes) do not hold the first screen back. A face that fails is left out,
+ * and its texts are drawn in a system font.
  */
 export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEnvironment> {
   preventFontSynthesis();
+  for (const [name, source] of Object.entries(ICON_FONT_FILES)) {
+    load(name, source).catch(reportFailure);
+  }
   const loaded = new Set<string>();
-  const attempts = [
-    ...Object.entries(TEXT_FONT_FILES).map(async ([name, source]) => {
+  const results = await Promise.allSettled(
+    Object.entries(TEXT_FONT_FILES).map(async ([name, source]) => {
       await load(name, source);
       loaded.add(name);
     }),
-    ...Object.entries(ICON_FONT_FILES).map(([name, source]) => load(name, source)),
-  ];
-  const results = await Promise.allSettled(attempts);
+  );
   for (const result of results) {
-    if (result.status === 'rejected') logger.devLog(`Font not loaded: ${String(result.reason)}`);
+    if (result.status === 'rejected') reportFailure(result.reason);
   }
   return Object.freeze({ os: Platform.OS, loadedFaces: loaded });
 }
 
-/** The font environment once loading has settled; null while the fonts are still loading. */
+/** The font environment once the text faces have settled; null while they are loading. */
 export function useShippedFonts(): FontEnvironment | null {
+  // Started while the first build runs rather than after it has been painted.
+  const [loading] = useState(() => loadShippedFonts());
   const [env, setEnv] = useState<FontEnvironment | null>(null);
   useEffect(() => {
     let live = true;
-    void loadShippedFonts().then((result) => {
+    void loading.then((result) => {
       if (live) setEnv(result);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [loading]);
   return env;
 }

@@ -1,0 +1,28 @@
+// Metro configuration: Expo's defaults, less the toolkit's own icon set.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * react-native-paper requires a Material Community icon set at import time for its default
+ * icons. The app gives the toolkit its own icon component (ToolkitIcon, drawn from the shipped
+ * Material icons), so that set's 180 KB glyph map would only weigh on the bundle and start-up.
+ */
+const TOOLKIT_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    TOOLKIT_ICON_SETS.has(moduleName) &&
+    /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
