@@ -1,5 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { Activity, ContentEntry } from '../model';
+import { BitapSearcher, NO_MATCH, type BitapSettings } from './bitap';
 
 /** The longest query that the bit-parallel matcher handles in one piece. */
 export const MAX_APPROXIMATE_QUERY_LENGTH = 32;
@@ -7,19 +7,9 @@ export const MAX_APPROXIMATE_QUERY_LENGTH = 32;
 /** Score of a long query's literal word hit. */
 export const LONG_QUERY_SCORE = 0.5;
 
-const FUSE_OPTIONS: IFuseOptions<string> = Object.freeze({
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  minMatchCharLength: 1,
-  isCaseSensitive: false,
-  shouldSort: true,
-  includeScore: true,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  // Without this, fuse.js scales each score by the key's length; the Bitap score must stand alone.
-  ignoreFieldNorm: true,
-});
+// The settings fuse.js 7 is measured against (location 0, distance 100, threshold 0.6, case
+// folded, no tokens, field norm ignored so the Bitap score stands alone).
+const BITAP_SETTINGS: BitapSettings = Object.freeze({ threshold: 0.6, location: 0, distance: 100 });
 
 /** A key that matched: its position among the index's keys and its score (0 is perfect). */
 export interface KeyMatch {
@@ -66,10 +56,22 @@ export function matchLongQuery(query: string, keys: readonly string[]): KeyMatch
   return matches.sort((a, b) => a.score - b.score || a.index - b.index);
 }
 
-/** Approximate matching of a query of up to 32 characters over whole key texts. */
+/**
+ * Approximate matching of a query of up to 32 characters over whole key texts, with the
+ * results fuse.js 7 gives for these settings: a blank query lists every key with score 0,
+ * blank keys never match, equal scores keep key order.
+ */
 export function matchShortQuery(query: string, keys: readonly string[]): KeyMatch[] {
-  const fuse = new Fuse(keys as string[], FUSE_OPTIONS);
-  return fuse.search(query).map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+  if (query.trim().length === 0) return keys.map((_, index) => ({ index, score: 0 }));
+  const searcher = new BitapSearcher(query.toLowerCase(), BITAP_SETTINGS);
+  const matches: KeyMatch[] = [];
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index] as string;
+    if (key.trim().length === 0) continue;
+    const score = searcher.scoreOf(key.toLowerCase());
+    if (score !== NO_MATCH) matches.push({ index, score });
+  }
+  return matches.sort((a, b) => a.score - b.score || a.index - b.index);
 }
 
 /** Keys matching a query, best first. */
