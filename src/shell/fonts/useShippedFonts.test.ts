@@ -22,6 +22,24 @@ describe('loadShippedFonts', () => {
     expect(asked.sort()).toEqual([...TEXT_FACES, ...ICON_FONTS].sort());
   });
 
+  test('the icon fonts are asked for only once every text face has settled', async () => {
+    const asked: string[] = [];
+    const pending: Array<() => void> = [];
+    const loading = loadShippedFonts((name) => {
+      asked.push(name);
+      if (ICON_FONTS.includes(name)) return Promise.resolve();
+      // The bold face fails, the others arrive when released.
+      if (name === 'Lato_700Bold') return Promise.reject(new Error('no bold'));
+      return new Promise<void>((resolve) => pending.push(resolve));
+    });
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(TEXT_FACES);
+    for (const release of pending) release();
+    const env = await loading;
+    expect(asked.filter((name) => ICON_FONTS.includes(name)).sort()).toEqual([...ICON_FONTS].sort());
+    expect(env.loadedFaces.has('Lato_700Bold')).toBe(false);
+  });
+
   test('an icon font that fails is reported and leaves the text faces alone', async () => {
     const failing = ICON_FONTS[0];
     const env = await loadShippedFonts((name) =>

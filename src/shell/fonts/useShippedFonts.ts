@@ -17,17 +17,12 @@ function reportFailure(reason: unknown): void {
 }
 
 /**
- * Loads every shipped text face and starts the icon fonts. Resolves once each text face has
- * loaded or failed: texts pick their face by what loaded, so the first screen waits for them.
- * Icons are glyphs of a font named in their style and show when it arrives, so the icon fonts
- * (most of the font bytes) do not hold the first screen back. A face that fails is left out,
- * and its texts are drawn in a system font.
+ * Loads every shipped text face; resolves once each has loaded or failed. Texts pick their face
+ * by what loaded, so the first screen waits for these. A face that fails is left out, and its
+ * texts are drawn in a system font.
  */
-export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEnvironment> {
+export async function loadTextFaces(load: LoadFont = loadOne): Promise<FontEnvironment> {
   preventFontSynthesis();
-  for (const [name, source] of Object.entries(ICON_FONT_FILES)) {
-    load(name, source).catch(reportFailure);
-  }
   const loaded = new Set<string>();
   const results = await Promise.allSettled(
     Object.entries(TEXT_FONT_FILES).map(async ([name, source]) => {
@@ -41,10 +36,30 @@ export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEn
   return Object.freeze({ os: Platform.OS, loadedFaces: loaded });
 }
 
-/** The font environment once the text faces have settled; null while they are loading. */
+/**
+ * Starts the icon fonts, most of the font bytes. Icons are glyphs of a font named in their
+ * style and show once it arrives, so nothing waits for these.
+ */
+export function loadIconFonts(load: LoadFont = loadOne): void {
+  for (const [name, source] of Object.entries(ICON_FONT_FILES)) {
+    load(name, source).catch(reportFailure);
+  }
+}
+
+/** The text faces, then the icon fonts behind them; resolves with the text faces. */
+export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEnvironment> {
+  const env = await loadTextFaces(load);
+  loadIconFonts(load);
+  return env;
+}
+
+/**
+ * The font environment once the text faces have settled; null while they are loading. The
+ * icon fonts start after the first screen has been built, so they never compete with it.
+ */
 export function useShippedFonts(): FontEnvironment | null {
   // Started while the first build runs rather than after it has been painted.
-  const [loading] = useState(() => loadShippedFonts());
+  const [loading] = useState(() => loadTextFaces());
   const [env, setEnv] = useState<FontEnvironment | null>(null);
   useEffect(() => {
     let live = true;
@@ -55,5 +70,10 @@ export function useShippedFonts(): FontEnvironment | null {
       live = false;
     };
   }, [loading]);
+  useEffect(() => {
+    if (!env) return;
+    const timer = setTimeout(() => loadIconFonts(), 0);
+    return () => clearTimeout(timer);
+  }, [env]);
   return env;
 }
