@@ -8,10 +8,12 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../app';
+import { assetImageSource } from './assetImage';
 import { DrawerGestureRoot } from './DrawerLayout';
-import { FontEnvironmentContext, useShippedFonts } from './fonts/useShippedFonts';
+import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { preloadPicture } from './picturePreload';
 import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
 import { AppThemeProvider } from './theme/ThemeScope';
 import {
@@ -53,6 +55,9 @@ export function RootApp({
     initialised.current = true;
     PackageIdentityHolder.put(config.packageIdentity);
     onInit?.(navigationRef);
+    // The first screen's picture loads beside the fonts, not after its first build.
+    const first = config.contentList.find((entry) => entry.activity.route === config.initialRoute);
+    preloadPicture(assetImageSource(first?.activity.backgroundImage));
   }
   const observer = useMemo(() => new CurrentRouteObserver(createRouteStateHolder()), []);
   const table = useMemo(() => buildRouteTable(config.contentList), [config]);
@@ -91,6 +96,8 @@ export function RootApp({
                       linking={linking}
                       documentTitle={{ formatter: () => config.appName }}
                       onReady={() => {
+                        // The first screen is built: now the icon fonts, which it did not wait for.
+                        loadIconFonts();
                         observer.didChange(navigationRef.getRootState());
                         onNavigationReady?.(navigationRef);
                       }}

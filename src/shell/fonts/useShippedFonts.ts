@@ -55,7 +55,7 @@ export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEn
 
 /**
  * The font environment once the text faces have settled; null while they are loading. The
- * icon fonts start after the first screen has been built, so they never compete with it.
+ * icon fonts are the root app's to start (loadIconFonts) once the first screen is built.
  */
 export function useShippedFonts(): FontEnvironment | null {
   // Started while the first build runs rather than after it has been painted.
@@ -70,10 +70,5 @@ export function useShippedFonts(): FontEnvironment | null {
       live = false;
     };
   }, [loading]);
-  useEffect(() => {
-    if (!env) return;
-    const timer = setTimeout(() => loadIconFonts(), 0);
-    return () => clearTimeout(timer);
-  }, [env]);
   return env;
 }
