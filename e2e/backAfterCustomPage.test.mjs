@@ -1,0 +1,47 @@
+// The browser's back after a custom page: the address follows the page stack, and the next
+// page again needs exactly one back. Marked todo while the fault stands: after back from a
+// custom page the address stays the custom page's, and back from the next page opens the
+// custom page again instead of the dashboard. Remove `todo` once it is fixed.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+
+const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const PAGE = '/custompage_1615461439_5f15674517';
+const COVER = '/dashboard_1615373080_c157fb49cd';
+
+let server;
+let app;
+before(async () => {
+  server = await startTestAdServer();
+  app = await openApp();
+  await app.page.getByRole('button', { name: 'Quenrith' }).first().click();
+  await closeInterstitialIfShown(app.page, 3_000);
+});
+after(async () => {
+  await app?.close();
+  await server?.close();
+});
+
+const stack = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
+const settle = () => app.page.waitForTimeout(600);
+
+test(
+  'after back from a custom page, the address and one back per page follow the stack',
+  { todo: 'back from a custom page leaves the address on it, and the next back reopens it' },
+  async () => {
+    const { page } = app;
+    await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);
+    await settle();
+    assert.deepEqual(await stack(), [COVER, MAIN, PAGE]);
+    await page.goBack();
+    await settle();
+    assert.deepEqual(await stack(), [COVER, MAIN]);
+    assert.ok(page.url().includes(MAIN.slice(1)), `the address follows the stack: ${page.url()}`);
+    await page.evaluate(() => window.__pelmoraPush?.('/about'));
+    await settle();
+    await page.goBack();
+    await settle();
+    assert.deepEqual(await stack(), [COVER, MAIN], 'one back leaves About for the dashboard');
+  },
+);
