@@ -18,37 +18,72 @@ export interface BitapSettings {
   readonly distance: number;
 }
 
-/** fuse.js's score of a hit: errors per pattern character plus distance from where expected. */
-function calcScore(
-  errors: number,
-  currentLocation: number,
-  patternLen: number,
-  expectedLocation: number,
-  distance: number,
-): number {
-  const accuracy = errors / patternLen;
-  const proximity = Math.abs(expectedLocation - currentLocation);
-  if (!distance) return proximity ? 1 : accuracy;
-  return accuracy + proximity / distance;
+// Held in module scope: where globals are slow to look up (a test runner's sandbox), a
+// lookup of `Math` per cell costs more than the cell's work.
+const { abs, floor, imul, max, min } = Math;
+
+const TABLE_SIZE = 1024;
+const FREE = -1;
+const SHARED = -2;
+
+/**
+ * The masks of a piece's characters, small enough to build per query: slot code & 1023 holds
+ * one code unit's masks, and the rare codes sharing a slot live in `shared`.
+ */
+interface CharMasks {
+  readonly codes: Int32Array;
+  /** Bit (length − 1 − i) for character i: the recurrence's masks. */
+  readonly reverse: Int32Array;
+  /** Bit i for character i: the LCS filter's masks. */
+  readonly forward: Int32Array;
+  readonly shared: Map<number, readonly [reverse: number, forward: number]>;
+}
+
+function charMasksOf(pattern: string): CharMasks {
+  const length = pattern.length;
+  const byCode = new Map<number, [number, number]>();
+  for (let i = 0; i < length; i += 1) {
+    const code = pattern.charCodeAt(i);
+    const masks = byCode.get(code) ?? [0, 0];
+    masks[0] |= 1 << (length - i - 1);
+    masks[1] |= 1 << i;
+    byCode.set(code, masks);
+  }
+  const codes = new Int32Array(TABLE_SIZE).fill(FREE);
+  const reverse = new Int32Array(TABLE_SIZE);
+  const forward = new Int32Array(TABLE_SIZE);
+  const shared = new Map<number, readonly [number, number]>();
+  for (const [code, masks] of byCode) {
+    const slot = code & (TABLE_SIZE - 1);
+    const held = codes[slot] as number;
+    if (held === FREE) {
+      codes[slot] = code;
+      reverse[slot] = masks[0];
+      forward[slot] = masks[1];
+      continue;
+    }
+    if (held !== SHARED) {
+      shared.set(held, [reverse[slot] as number, forward[slot] as number]);
+      codes[slot] = SHARED;
+    }
+    shared.set(code, masks);
+  }
+  return { codes, reverse, forward, shared };
 }
 
 interface Piece {
   readonly text: string;
   readonly length: number;
-  /** Mask of each UTF-16 code unit: bit (length − 1 − i) for the piece's character i. */
-  readonly alphabet: Int32Array;
+  readonly masks: CharMasks;
   readonly startIndex: number;
 }
 
-function pieceOf(pattern: string, startIndex: number): Piece {
-  const alphabet = new Int32Array(0x10000);
-  const length = pattern.length;
-  for (let i = 0; i < length; i += 1) {
-    const code = pattern.charCodeAt(i);
-    alphabet[code] = (alphabet[code] as number) | (1 << (length - i - 1));
-  }
-  return { text: pattern, length, alphabet, startIndex };
-}
+const pieceOf = (pattern: string, startIndex: number): Piece => ({
+  text: pattern,
+  length: pattern.length,
+  masks: charMasksOf(pattern),
+  startIndex,
+});
 
 /**
  * One query's matcher. Pattern and texts are compared as given (fold case beforehand); a
@@ -66,6 +101,8 @@ export class BitapSearcher {
   private textMasks = new Int32Array(0);
 
   constructor(pattern: string, settings: BitapSettings) {
+    // Scores are inlined as errors / length + proximity / distance, which needs a distance.
+    if (!(settings.distance > 0)) throw new RangeError('distance must be positive');
     this.pattern = pattern;
     this.settings = settings;
     const len = pattern.length;
@@ -79,8 +116,7 @@ export class BitapSearcher {
       if (remainder) pieces.push(pieceOf(pattern.substr(len - BITAP_WORD), len - BITAP_WORD));
     } else if (len > 0) {
       pieces.push(pieceOf(pattern, 0));
-      if (settings.location === 0 && settings.distance > 0)
-        this.filter = lcsFilter(pattern, settings);
+      if (settings.location === 0) this.filter = lcsFilter(pattern, pieces[0] as Piece, settings);
     }
     this.pieces = pieces;
   }
@@ -111,16 +147,17 @@ export class BitapSearcher {
 
   /**
    * One bit-parallel pass of a piece over the text: its score where it matched, and where it
-   * did not, the negated score it would add to a long pattern's mean.
+   * did not, the negated score it would add to a long pattern's mean. Each score is fuse.js's
+   * errors / length + |expected − location| / distance, computed in that order so the
+   * numbers come out bit for bit the same.
    */
   private searchPiece(text: string, piece: Piece): number {
     const { threshold, distance } = this.settings;
     const patternLen = piece.length;
-    const alphabet = piece.alphabet;
     const textLen = text.length;
-    const expectedLocation = Math.max(
+    const expectedLocation = max(
       0,
-      Math.min(this.settings.location + piece.startIndex, textLen),
+      min(this.settings.location + piece.startIndex, textLen),
     );
 
     // Exact occurrences lower the threshold that the approximate pass must beat.
@@ -129,8 +166,8 @@ export class BitapSearcher {
     let bestLocation = expectedLocation;
     let index: number;
     while ((index = text.indexOf(sub, bestLocation)) > -1) {
-      const score = calcScore(0, index, patternLen, expectedLocation, distance);
-      currentThreshold = Math.min(score, currentThreshold);
+      const score = 0 / patternLen + abs(expectedLocation - index) / distance;
+      currentThreshold = min(score, currentThreshold);
       bestLocation = index + patternLen;
     }
 
@@ -141,7 +178,18 @@ export class BitapSearcher {
       this.textMasks = new Int32Array(size * 2);
     }
     const masks = this.textMasks;
-    for (let k = 0; k < textLen; k += 1) masks[k] = alphabet[text.charCodeAt(k)] as number;
+    const { codes, reverse, shared } = piece.masks;
+    for (let k = 0; k < textLen; k += 1) {
+      const code = text.charCodeAt(k);
+      const slot = code & (TABLE_SIZE - 1);
+      const held = codes[slot] as number;
+      masks[k] =
+        held === code
+          ? (reverse[slot] as number)
+          : held === SHARED
+            ? (shared.get(code)?.[0] ?? 0)
+            : 0;
+    }
     // Past the text's end nothing matches.
     masks.fill(0, textLen, textLen + patternLen + 1);
 
@@ -152,20 +200,18 @@ export class BitapSearcher {
     let last = this.rowA;
     let row = this.rowB;
     for (let i = 0; i < patternLen; i += 1) {
+      const accuracy = i / patternLen;
+      // The widest reach from the expected location that could still beat the threshold.
       let binMin = 0;
       let binMid = binMax;
       while (binMin < binMid) {
-        if (
-          calcScore(i, expectedLocation + binMid, patternLen, expectedLocation, distance) <=
-          currentThreshold
-        )
-          binMin = binMid;
+        if (accuracy + binMid / distance <= currentThreshold) binMin = binMid;
         else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
+        binMid = floor((binMax - binMin) / 2 + binMin);
       }
       binMax = binMid;
-      let start = Math.max(1, expectedLocation - binMid + 1);
-      const finish = Math.min(expectedLocation + binMid, textLen) + patternLen;
+      let start = max(1, expectedLocation - binMid + 1);
+      const finish = min(expectedLocation + binMid, textLen) + patternLen;
       row[finish + 1] = (1 << i) - 1;
       let j = finish;
       let lowest = finish + 1;
@@ -180,27 +226,24 @@ export class BitapSearcher {
         row[j] = bits;
         lowest = j;
         if (bits & mask) {
-          finalScore = calcScore(i, currentLocation, patternLen, expectedLocation, distance);
+          // Kept even when it misses the threshold: fuse.js reports the last one computed.
+          finalScore = accuracy + abs(expectedLocation - currentLocation) / distance;
           if (finalScore <= currentThreshold) {
             currentThreshold = finalScore;
             bestLocation = currentLocation;
             if (bestLocation <= expectedLocation) break;
-            start = Math.max(1, 2 * expectedLocation - bestLocation);
+            start = max(1, 2 * expectedLocation - bestLocation);
           }
         }
       }
       // Cells the row did not reach read as empty in the next row.
       row.fill(0, 0, lowest);
-      if (
-        calcScore(i + 1, expectedLocation, patternLen, expectedLocation, distance) >
-        currentThreshold
-      )
-        break;
+      if ((i + 1) / patternLen > currentThreshold) break;
       const swap = last;
       last = row;
       row = swap;
     }
-    const score = Math.max(0.001, finalScore);
+    const score = max(0.001, finalScore);
     return bestLocation >= 0 ? score : -score;
   }
 }
@@ -217,8 +260,7 @@ export class BitapSearcher {
 interface LcsFilter {
   readonly length: number;
   readonly full: number;
-  /** Bit i for the pattern's character i (the recurrence's own masks run the other way). */
-  readonly forward: Int32Array;
+  readonly masks: CharMasks;
   /** The longest prefix that any check looks at. */
   readonly reach: number;
   /** LCS that a prefix of this length must reach to pass at once; length + 1: no check here. */
@@ -227,55 +269,66 @@ interface LcsFilter {
   readonly requiredFrom: Int32Array;
 }
 
-function lcsFilter(pattern: string, { threshold, distance }: BitapSettings): LcsFilter | null {
+function lcsFilter(
+  pattern: string,
+  piece: Piece,
+  { threshold, distance }: BitapSettings,
+): LcsFilter | null {
   const length = pattern.length;
-  const forward = new Int32Array(0x10000);
-  for (let i = 0; i < length; i += 1) {
-    const code = pattern.charCodeAt(i);
-    forward[code] = (forward[code] as number) | (1 << i);
-  }
   const windows: number[] = [];
   for (let errors = 0; errors < length; errors += 1) {
+    // The farthest location whose score (expected location 0) is within the threshold.
     let location = -1;
-    while (calcScore(errors, location + 1, length, 0, distance) <= threshold) {
+    while (errors / length + (location + 1) / distance <= threshold) {
       location += 1;
       if (location > 0x10000) return null;
     }
     windows.push(location < 0 ? -1 : location + length + errors);
   }
-  const reach = Math.max(...windows);
+  const reach = max(...windows);
   if (reach < 0) return null;
   const requiredAt = new Int32Array(reach + 1).fill(length + 1);
   const requiredFrom = new Int32Array(reach + 1).fill(length + 1);
   windows.forEach((window, errors) => {
     if (window < 0) return;
-    requiredAt[window] = Math.min(requiredAt[window] as number, length - errors);
+    requiredAt[window] = min(requiredAt[window] as number, length - errors);
     for (let at = 0; at <= window; at += 1)
-      requiredFrom[at] = Math.min(requiredFrom[at] as number, length - errors);
+      requiredFrom[at] = min(requiredFrom[at] as number, length - errors);
   });
   const full = length === 32 ? -1 : (1 << length) - 1;
-  return { length, full, forward, reach, requiredAt, requiredFrom };
-}
-
-function bitCount(bits: number): number {
-  let v = bits - ((bits >>> 1) & 0x55555555);
-  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
-  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+  return { length, full, masks: piece.masks, reach, requiredAt, requiredFrom };
 }
 
 /** False only for a text that cannot match (see `LcsFilter`); bit-parallel LCS over its prefix. */
 function mayMatch(filter: LcsFilter, text: string): boolean {
-  const { length, full, forward, requiredAt } = filter;
+  const { length, full, requiredAt } = filter;
+  const { codes, forward, shared } = filter.masks;
   const textLen = text.length;
   if (textLen < (filter.requiredFrom[0] as number)) return false;
-  const end = Math.min(textLen, filter.reach);
-  // Zero bits of v count the LCS of the pattern and the text read so far.
+  const end = min(textLen, filter.reach);
+  // Zero bits of v count the LCS of the pattern and the text read so far (Hyyrö's recurrence).
   let v = full;
+  let common = 0;
   for (let t = 0; t < end; t += 1) {
-    const u = v & (forward[text.charCodeAt(t)] as number);
-    if (u !== 0) v = ((v + u) | (v - u)) & full;
-    const need = requiredAt[t + 1] as number;
-    if (need <= length && length - bitCount(v & full) >= need) return true;
+    const code = text.charCodeAt(t);
+    const slot = code & (TABLE_SIZE - 1);
+    const held = codes[slot] as number;
+    const u =
+      v &
+      (held === code
+        ? (forward[slot] as number)
+        : held === SHARED
+          ? (shared.get(code)?.[1] ?? 0)
+          : 0);
+    if (u !== 0) {
+      v = ((v + u) | (v - u)) & full;
+      // Population count of the zero bits.
+      let c = ~v & full;
+      c -= (c >>> 1) & 0x55555555;
+      c = (c & 0x33333333) + ((c >>> 2) & 0x33333333);
+      common = (imul((c + (c >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+    }
+    if (common >= (requiredAt[t + 1] as number)) return true;
   }
-  return length - bitCount(v & full) >= (filter.requiredFrom[end] as number);
+  return common >= (filter.requiredFrom[end] as number);
 }
