@@ -1,4 +1,5 @@
-// Metro configuration: Expo's defaults, less the toolkit's own icon set.
+// Metro configuration: Expo's defaults, with less of the UI toolkit in the web bundle.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,6 +15,10 @@ const TOOLKIT_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+/** The app's own imports of react-native-paper on the web: only the pieces it uses. */
+const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -21,6 +26,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    platform === 'web' &&
+    context.originModulePath.startsWith(APP_SOURCE) &&
+    context.originModulePath !== PAPER_SUBSET
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_SUBSET };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -36,7 +36,9 @@ describe('loadShippedFonts', () => {
     expect(asked.sort()).toEqual(TEXT_FACES);
     for (const release of pending) release();
     const env = await loading;
-    expect(asked.filter((name) => ICON_FONTS.includes(name)).sort()).toEqual([...ICON_FONTS].sort());
+    expect(asked.filter((name) => ICON_FONTS.includes(name)).sort()).toEqual(
+      [...ICON_FONTS].sort(),
+    );
     expect(env.loadedFaces.has('Lato_700Bold')).toBe(false);
   });
 
