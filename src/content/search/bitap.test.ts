@@ -85,6 +85,42 @@ describe('matchShortQuery against fuse.js', () => {
     );
   });
 
+  test('same results where a key holds the query after a padding, with slips', () => {
+    // Keys around the edges the prefilter draws: how far in a match may start, how many slips.
+    const slipped = fc
+      .tuple(
+        fc.oneof(
+          fc.constantFrom(...VOCABULARY),
+          fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 32 }),
+        ),
+        fc.array(fc.tuple(fc.nat(40), fc.constantFrom('drop', 'swap', 'add')), { maxLength: 12 }),
+      )
+      .map(([query, slips]) => {
+        let text = query.toLowerCase();
+        for (const [at, slip] of slips) {
+          const i = at % Math.max(1, text.length);
+          if (slip === 'drop') text = text.slice(0, i) + text.slice(i + 1);
+          else if (slip === 'swap') text = `${text.slice(0, i)}#${text.slice(i + 1)}`;
+          else text = `${text.slice(0, i)}~${text.slice(i)}`;
+        }
+        return [query, text] as const;
+      });
+    const world = fc.tuple(
+      slipped,
+      fc.array(fc.tuple(fc.integer({ min: 0, max: 70 }), fc.string({ maxLength: 6 })), {
+        minLength: 1,
+        maxLength: 12,
+      }),
+    );
+    fc.assert(
+      fc.property(world, ([[query, text], pads]) => {
+        const keys = pads.map(([pad, tail]) => `${'z'.repeat(pad)}${text}${tail}`);
+        expect(matchShortQuery(query, keys)).toEqual(fuseMatches(query, keys));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
   const many = Array.from({ length: 400 }, (_, i) =>
     [VOCABULARY[i % 17], VOCABULARY[(i * 7) % 23], VOCABULARY[(i * 13) % 11]]
       .slice(0, 1 + (i % 3))
@@ -93,6 +129,7 @@ describe('matchShortQuery against fuse.js', () => {
 
   test.each([
     ['equal ignoring case scores 0, a prefix 0.001', 'HAIR', ['hairy', 'Hair', 'a hair', 'hair']],
+    ['all the letters, out of order', 'cobra', ['arboc', 'brcoa', 'cbora', 'ocbar']],
     ['text shorter than the pattern', 'stretching', ['str', 'stretch', 's', 'tching']],
     [
       'a match that starts far into the key',

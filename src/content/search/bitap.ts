@@ -1,6 +1,6 @@
 // Bit-parallel approximate matching, step for step the way fuse.js 7 scores one string, so
 // that its results (which keys match, their scores and so their order) stay the same while
-// the per-keystroke cost drops: no objects per row, one mask table per query, and a count
+// the per-keystroke cost drops: no objects per row, small mask tables per query, and an LCS
 // filter that skips keys no alignment could bring under the threshold.
 
 /** The longest pattern one bit-parallel pass takes; longer ones are split into pieces. */
@@ -155,10 +155,7 @@ export class BitapSearcher {
     const { threshold, distance } = this.settings;
     const patternLen = piece.length;
     const textLen = text.length;
-    const expectedLocation = max(
-      0,
-      min(this.settings.location + piece.startIndex, textLen),
-    );
+    const expectedLocation = max(0, min(this.settings.location + piece.startIndex, textLen));
 
     // Exact occurrences lower the threshold that the approximate pass must beat.
     let currentThreshold = threshold;
@@ -249,16 +246,17 @@ export class BitapSearcher {
 }
 
 /**
- * Why a key can be skipped. A row-i hit of the recurrence above at location loc implies a
- * common subsequence of at least length − i characters between the pattern and
- * text[loc, loc + length + i): each of its rules either adds a matched character or spends an
- * error, and never reaches further right. The hit counts only where its score
- * i / length + loc / distance is within the threshold, which bounds both i and loc; so a text
- * whose prefix of length maxLoc(i) + length + i has a longest common subsequence with the
- * pattern shorter than length − i, for every allowed i, cannot match.
+ * Why a key can be skipped. By induction over the recurrence above, bit k of row i at cell j
+ * implies a common subsequence of at least k + 1 − i characters between the pattern's last
+ * k + 1 characters and text[j − 1, j + k): a matched character extends one of row i, and each
+ * rule that reads row i − 1 spends the error it may lose (the one that skips a text character
+ * loses at most the character past the window). So a row-i hit at location loc implies an
+ * LCS of at least length − i between the pattern and text[loc, loc + length). The hit counts
+ * only where i / length + loc / distance is within the threshold, which bounds i and loc; a
+ * text whose prefix of length maxLoc(i) + length has an LCS with the pattern shorter than
+ * length − i, for every allowed i, cannot match.
  */
 interface LcsFilter {
-  readonly length: number;
   readonly full: number;
   readonly masks: CharMasks;
   /** The longest prefix that any check looks at. */
@@ -283,7 +281,7 @@ function lcsFilter(
       location += 1;
       if (location > 0x10000) return null;
     }
-    windows.push(location < 0 ? -1 : location + length + errors);
+    windows.push(location < 0 ? -1 : location + length);
   }
   const reach = max(...windows);
   if (reach < 0) return null;
@@ -296,12 +294,12 @@ function lcsFilter(
       requiredFrom[at] = min(requiredFrom[at] as number, length - errors);
   });
   const full = length === 32 ? -1 : (1 << length) - 1;
-  return { length, full, masks: piece.masks, reach, requiredAt, requiredFrom };
+  return { full, masks: piece.masks, reach, requiredAt, requiredFrom };
 }
 
 /** False only for a text that cannot match (see `LcsFilter`); bit-parallel LCS over its prefix. */
 function mayMatch(filter: LcsFilter, text: string): boolean {
-  const { length, full, requiredAt } = filter;
+  const { full, requiredAt } = filter;
   const { codes, forward, shared } = filter.masks;
   const textLen = text.length;
   if (textLen < (filter.requiredFrom[0] as number)) return false;

@@ -19,7 +19,10 @@ export interface KeyMatch {
 
 /** The text an activity is searched by; null when it has no keywords. */
 export function searchKeyOf(activity: Activity): string | null {
-  return activity.keywords.length === 0 ? null : activity.keywords.join(' ');
+  const words = activity.keywords;
+  if (words.length === 0) return null;
+  // One word is its own key: no new string, and its hash is already known to the map.
+  return words.length === 1 ? (words[0] as string) : words.join(' ');
 }
 
 /** Key text → the activities carrying it, both in content-list order of first appearance. */
@@ -82,20 +85,51 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 }
 
 /**
+ * The search index as plain arrays: the distinct key texts in order of first appearance, and
+ * for each key its entries chained in content-list order (first entry, then `next`).
+ */
+interface KeyTable {
+  readonly keys: readonly string[];
+  readonly first: readonly number[];
+  readonly next: Int32Array;
+}
+
+function buildKeyTable(contentList: readonly ContentEntry[]): KeyTable {
+  const slots = new Map<string, number>();
+  const keys: string[] = [];
+  const first: number[] = [];
+  const last: number[] = [];
+  const next = new Int32Array(contentList.length).fill(-1);
+  for (let at = 0; at < contentList.length; at += 1) {
+    const key = searchKeyOf((contentList[at] as ContentEntry).activity);
+    if (key === null) continue;
+    const slot = slots.get(key);
+    if (slot === undefined) {
+      slots.set(key, keys.length);
+      keys.push(key);
+      first.push(at);
+      last.push(at);
+    } else {
+      next[last[slot] as number] = at;
+      last[slot] = at;
+    }
+  }
+  return { keys, first, next };
+}
+
+/**
  * The activities whose keywords match the query, best match first; activities sharing a key
  * come together, in content-list order. The index is rebuilt for every query on purpose:
  * nothing is cached between keystrokes.
  */
 export function searchActivities(query: string, contentList: readonly ContentEntry[]): Activity[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(contentList);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
+  const { keys, first, next } = buildKeyTable(contentList);
+  if (keys.length === 0) return [];
   const found = new Set<Activity>();
-  for (const { index: at } of matchKeys(query, keys)) {
-    const key = keys[at];
-    if (key === undefined) continue;
-    for (const activity of index.get(key) ?? []) found.add(activity);
+  for (const { index: slot } of matchKeys(query, keys)) {
+    for (let at = first[slot] ?? -1; at !== -1; at = next[at] as number)
+      found.add((contentList[at] as ContentEntry).activity);
   }
   return [...found];
 }
