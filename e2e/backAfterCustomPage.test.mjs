@@ -1,7 +1,6 @@
 // The browser's back after a custom page: the address follows the page stack, and the next
-// page again needs exactly one back. Marked todo while the fault stands: after back from a
-// custom page the address stays the custom page's, and back from the next page opens the
-// custom page again instead of the dashboard. Remove `todo` once it is fixed.
+// page again needs exactly one back (once, the address stayed on the custom page and the next
+// back reopened it).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
@@ -28,7 +27,6 @@ const settle = () => app.page.waitForTimeout(600);
 
 test(
   'after back from a custom page, the address and one back per page follow the stack',
-  { todo: 'back from a custom page leaves the address on it, and the next back reopens it' },
   async () => {
     const { page } = app;
     await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);

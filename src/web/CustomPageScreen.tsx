@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AdRegistry } from '../ads';
 import { logger, useAppConfig } from '../app';
 import { findEntry, searchKeptPage, type CustomPageActivity } from '../content';
@@ -9,7 +9,7 @@ import { mayLeavePageSafely } from './backNavigation';
 import { launchExternally } from './launchExternally';
 import { LinkDispatcher, type NavigationDecision, type NavigationRequest } from './linkDispatcher';
 import { PageView } from './PageView';
-import type { PageController, PageViewProps } from './PageView.types';
+import type { PageController, PageHistorySnapshot, PageViewProps } from './PageView.types';
 
 /** The link dispatcher of the page being shown, over its navigation context. */
 export function useLinkDispatcher(): LinkDispatcher {
@@ -34,6 +34,12 @@ export function useLinkDispatcher(): LinkDispatcher {
   );
 }
 
+/** Whether back, by the page's history as it stands, steps inside the page (the back rule's steps). */
+export function wouldStayOnBack(history: PageHistorySnapshot): boolean {
+  const steps = history.currentUrl?.includes(ERROR_PAGE_MARKER) ? 2 : 1;
+  return history.entriesBehind >= steps;
+}
+
 /** Leaving actions that are a back request; other removals (a reset, say) pass unasked. */
 function isBackAction(action: NavigationAction): boolean {
   if (action.type === 'GO_BACK') return true;
@@ -48,8 +54,12 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigation = useNavigation();
   const dispatcher = useLinkDispatcher();
   const busy = useRef(false);
+  const [history, setHistory] = useState<PageHistorySnapshot | null>(null);
+  // Where the view tells its history at once, back is held only when it will stay on the page:
+  // a removal let through at once keeps the browser's own history in step with the pages.
+  const holdBack = history === null || wouldStayOnBack(history);
 
-  usePreventRemove(true, ({ data }) => {
+  usePreventRemove(holdBack, ({ data }) => {
     if (!isBackAction(data.action)) {
       navigation.dispatch(data.action);
       return;
@@ -89,6 +99,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         onCreated={onCreated}
         onLoadError={onLoadError}
         decide={decide}
+        onHistoryChange={setHistory}
       />
     </PageChrome>
   );

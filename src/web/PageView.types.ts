@@ -17,6 +17,13 @@ export interface PageLoadError {
   readonly message: string;
 }
 
+/** What the view's history holds now, for deciding at once whether back stays on the page. */
+export interface PageHistorySnapshot {
+  readonly currentUrl: string | null;
+  /** How many entries lie behind the current one. */
+  readonly entriesBehind: number;
+}
+
 export interface PageViewProps {
   /** Asset path of the first page, relative to the asset root. */
   readonly documentAsset: string;
@@ -28,4 +35,9 @@ export interface PageViewProps {
   readonly decide: (request: NavigationRequest) => NavigationDecision;
   /** Names the page for assistive technology where the platform asks for it. */
   readonly title?: string;
+  /**
+   * Reported after every change of the history by views that know it at once (the web
+   * view); without it every back request is checked against the view first.
+   */
+  readonly onHistoryChange?: (snapshot: PageHistorySnapshot) => void;
 }

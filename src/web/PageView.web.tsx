@@ -57,7 +57,14 @@ async function fetchPage(url: string): Promise<Loaded> {
  * URLs in the device's asset-URL form, so the link rules treat shipped files alike on
  * every platform and navigating inside a page adds nothing to the browser's history.
  */
-export function PageView({ documentAsset, onCreated, onLoadError, decide, title }: PageViewProps) {
+export function PageView({
+  documentAsset,
+  onCreated,
+  onLoadError,
+  decide,
+  title,
+  onHistoryChange,
+}: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>(() => ({
     key: 0,
@@ -71,8 +78,8 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
   const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
   const generation = useRef(0);
   const mounted = useRef(false);
-  const callbacks = useRef({ onLoadError, decide });
-  callbacks.current = { onLoadError, decide };
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
+  callbacks.current = { onLoadError, decide, onHistoryChange };
 
   const { controller, restoreEntry, pushEntry } = useMemo(() => {
     const render = (html: string, token: string, restored: boolean) =>
@@ -94,11 +101,19 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
         restore,
       );
     };
+    const report = () => {
+      const history = list.current;
+      callbacks.current.onHistoryChange?.({
+        currentUrl: history.entries[history.index] ?? null,
+        entriesBehind: Math.max(0, history.index),
+      });
+    };
     const push = (url: string): Promise<void> => {
       const history = list.current;
       history.entries.length = history.index + 1;
       history.entries.push(url);
       history.index = history.entries.length - 1;
+      report();
       return show(url);
     };
     const api: PageController = {
@@ -110,6 +125,7 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide, title 
         const url = history.entries[history.index + steps];
         if (steps === 0 || url === undefined) return;
         history.index += steps;
+        report();
         await show(url);
       },
       loadAsset: (assetPath) => push(assetUrl(assetPath)),
