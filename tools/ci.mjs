@@ -99,6 +99,7 @@ async function main() {
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npx', ['eslint', '.']);
   check('configuration check', 'npx', ['tsx', 'tools/check-config.ts']);
+  check('picture map matches the configuration', 'npx', ['tsx', 'tools/generate-asset-map.ts', '--check']);
   await jest();
   await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/', 'plugins/']);
   await nodeTests('browser tests', ['e2e/run.mjs']);
