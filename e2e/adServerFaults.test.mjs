@@ -1,10 +1,8 @@
 // Whatever the ad-configuration server does, the app starts, shows its cover and navigates.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
 
-const COVER = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const PAGE = '/custompage_1615468695_99adc7e099';
 
 let server;

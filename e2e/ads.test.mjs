@@ -3,23 +3,20 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { EVENT_KEYS, PING_KEYS, eventSignature } from '../tools/ad-server/server.mjs';
-import { appAdServerSettings, openApp, startTestAdServer } from './harness.mjs';
+import {
+  ABOUT,
+  COVER,
+  CUSTOM_PAGES,
+  MAIN,
+  appAdServerSettings,
+  openApp,
+  startTestAdServer,
+} from './harness.mjs';
 
 // The server must accept what the app signs with its compiled-in account and key.
 const { accountId: ACCOUNT_ID, appKey: APP_KEY } = appAdServerSettings();
 
 const VIEWPORT = { width: 360, height: 800 };
-const COVER = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const ABOUT = '/about';
-const CUSTOM_PAGES = [
-  '/custompage_1615461439_5f15674517',
-  '/custompage_1615468583_a923511e6a',
-  '/custompage_1615468695_99adc7e099',
-  '/custompage_1638024813_36ec7528e5',
-  '/custompage_1638024813_286ea5daf4',
-  '/custompage_1638024813_037a6d7011',
-];
 // The first look of the first carousel, on screen when the main dashboard opens.
 const LOOK = 'हाइट';
 const COVER_BUTTON = 'Quenrith';

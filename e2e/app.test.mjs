@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
-
-const COVER = '/dashboard_1615373080_c157fb49cd';
+import { COVER, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
 
 let app;
 let adServer;

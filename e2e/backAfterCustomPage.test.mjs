@@ -3,11 +3,9 @@
 // back reopened it).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const PAGE = '/custompage_1615461439_5f15674517';
-const COVER = '/dashboard_1615373080_c157fb49cd';
 
 let server;
 let app;
@@ -25,21 +23,18 @@ after(async () => {
 const stack = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
 const settle = () => app.page.waitForTimeout(600);
 
-test(
-  'after back from a custom page, the address and one back per page follow the stack',
-  async () => {
-    const { page } = app;
-    await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);
-    await settle();
-    assert.deepEqual(await stack(), [COVER, MAIN, PAGE]);
-    await page.goBack();
-    await settle();
-    assert.deepEqual(await stack(), [COVER, MAIN]);
-    assert.ok(page.url().includes(MAIN.slice(1)), `the address follows the stack: ${page.url()}`);
-    await page.evaluate(() => window.__pelmoraPush?.('/about'));
-    await settle();
-    await page.goBack();
-    await settle();
-    assert.deepEqual(await stack(), [COVER, MAIN], 'one back leaves About for the dashboard');
-  },
-);
+test('after back from a custom page, the address and one back per page follow the stack', async () => {
+  const { page } = app;
+  await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);
+  await settle();
+  assert.deepEqual(await stack(), [COVER, MAIN, PAGE]);
+  await page.goBack();
+  await settle();
+  assert.deepEqual(await stack(), [COVER, MAIN]);
+  assert.ok(page.url().includes(MAIN.slice(1)), `the address follows the stack: ${page.url()}`);
+  await page.evaluate(() => window.__pelmoraPush?.('/about'));
+  await settle();
+  await page.goBack();
+  await settle();
+  assert.deepEqual(await stack(), [COVER, MAIN], 'one back leaves About for the dashboard');
+});

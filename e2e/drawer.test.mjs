@@ -3,9 +3,7 @@
 // by Escape and by a swipe back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp } from './harness.mjs';
-
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+import { MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
 
 let app;
 before(async () => {

@@ -18,7 +18,11 @@ const ignoredConsole = [/favicon\.ico/];
  * Serves the build, starts Chromium and opens the app. `errors` collects console errors and
  * page errors seen while the test runs.
  */
-export async function openApp({ viewport = { width: 360, height: 800 }, path = '/', beforeGoto } = {}) {
+export async function openApp({
+  viewport = { width: 360, height: 800 },
+  path = '/',
+  beforeGoto,
+} = {}) {
   const server = await startStaticServer({ root: DIST });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport });
@@ -69,7 +73,8 @@ export function appAdServerSettings() {
   const source = readFileSync(join(ROOT, 'src/config/pelmora.ts'), 'utf8');
   const accountId = /accountId:\s*'([^']+)'/.exec(source)?.[1];
   const appKey = /appKey:\s*'([^']+)'/.exec(source)?.[1];
-  if (!accountId || !appKey) throw new Error('No ad-server account id and key in src/config/pelmora.ts');
+  if (!accountId || !appKey)
+    throw new Error('No ad-server account id and key in src/config/pelmora.ts');
   return { accountId, appKey };
 }
 
@@ -85,3 +90,16 @@ export async function startTestAdServer() {
     }
   }
 }
+
+/** Routes of the app's configuration that the browser tests visit. */
+export const COVER = '/dashboard_1615373080_c157fb49cd';
+export const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+export const ABOUT = '/about';
+export const CUSTOM_PAGES = [
+  '/custompage_1615461439_5f15674517',
+  '/custompage_1615468583_a923511e6a',
+  '/custompage_1615468695_99adc7e099',
+  '/custompage_1638024813_36ec7528e5',
+  '/custompage_1638024813_286ea5daf4',
+  '/custompage_1638024813_037a6d7011',
+];

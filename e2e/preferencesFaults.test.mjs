@@ -2,10 +2,8 @@
 // still completes and the app shows its first screen and navigates.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import { closeInterstitialIfShown, openApp } from './harness.mjs';
+import { COVER, MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
 
-const COVER = '/dashboard_1615373080_c157fb49cd';
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 const KEYS = ['launchNoticeShown', 'licenseAgreementAccepted', 'FIREBASE_ANALYTICS_ENABLED'];
 
 let app;

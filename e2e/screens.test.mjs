@@ -2,10 +2,15 @@
 // the drawer and About, with screenshots of each.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { AD_SERVER_PORT, CRASH_SINK_PORT, closeInterstitialIfShown, openApp } from './harness.mjs';
+import {
+  AD_SERVER_PORT,
+  COVER,
+  CRASH_SINK_PORT,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+} from './harness.mjs';
 
-const MAIN = '/dashboard_1615373670_d9b8cb1a97';
-const COVER = '/dashboard_1615373080_c157fb49cd';
 const PAGE_TITLES = [
   'हाइट',
   '1. हैंगिंग एक्सरसाइज',
