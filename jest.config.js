@@ -7,6 +7,9 @@ const common = {
 };
 
 module.exports = {
+  // A component test's first render loads and transforms its libraries; on a loaded CI machine
+  // that alone can pass the default 5 s, which says nothing about the code under test.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
