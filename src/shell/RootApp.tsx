@@ -13,7 +13,7 @@ import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { preloadPicture } from './picturePreload';
+import { preloadPicture } from './preload';
 import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
 import { AppThemeProvider } from './theme/ThemeScope';
 import {

@@ -11,8 +11,7 @@ import { renderApp } from './testing/renderApp';
 import { MENU_OFFSET, splitActions } from './TitleBar';
 
 // The toolkit's menu places itself by measuring the screen, which a test renderer cannot do.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
+jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
   const { Pressable, Text: RNText, View } = jest.requireActual('react-native');
   const Menu = ({
     visible,
@@ -39,7 +38,7 @@ jest.mock('react-native-paper', () => {
       <RNText>{title}</RNText>
     </Pressable>
   );
-  return { ...actual, Menu };
+  return { __esModule: true, default: Menu };
 });
 
 const COVER = '/dashboard_1615373080_c157fb49cd';
@@ -128,7 +127,9 @@ describe('TitleBar actions', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
-    const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    const entries = (await screen.findAllByRole('menuitem')).map(
+      (item) => item.props.accessibilityLabel,
+    );
     expect(entries).toEqual(['C', 'D']);
     expect(StyleSheet.flatten(screen.getByTestId('menu').props.style)).toMatchObject({
       marginTop: MENU_OFFSET,

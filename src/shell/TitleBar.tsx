@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,13 +10,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity, TitleBarAction } from '../content';
 import type { IconStyle } from '../content/values';
 import { GlyphIcon, MaterialIcon } from './icons';
 import { IconButton, MIN_TOUCH_TARGET } from './IconButton';
 import { DrawerControlContext, useNavigationContext } from './navigationContext';
+import { loadOverflowMenuPanel } from './overflowMenuChunk';
 import { useSearchSlots } from './searchSlots';
 import { iconLook } from './theme/adapter';
 import { alphaOf, cssColour, withOpacity } from './theme/colour';
@@ -91,6 +91,10 @@ function ActionButton({ action, style }: { action: TitleBarAction; style: IconSt
   );
 }
 
+// The toolkit's menu, and the animation and list code behind it, loads only where a bar
+// overflows: no screen of the first start needs it.
+const OverflowMenuPanel = lazy(loadOverflowMenuPanel);
+
 function OverflowMenu({
   actions,
   style,
@@ -98,46 +102,30 @@ function OverflowMenu({
   actions: readonly TitleBarAction[];
   style: IconStyle;
 }) {
-  const theme = usePageTheme();
-  const navigation = useNavigationContext();
   const [open, setOpen] = useState(false);
   const look = iconLook(style);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="top"
-      anchor={
-        <IconButton
-          minSize={MIN_TOUCH_TARGET}
-          label="Show menu"
-          iconSize={style.size}
-          rippleColour={rippleOn(style)}
-          onPress={() => setOpen(true)}
-          testID="title-bar-overflow"
-        >
-          <MaterialIcon name="more-vert" size={look.size} color={look.color} />
-        </IconButton>
-      }
-      // The menu's top lies this far below the top of its button.
-      style={{ marginTop: MENU_OFFSET }}
-      contentStyle={{ backgroundColor: cssColour(theme.spec.scheme.background) }}
+  const anchor = (
+    <IconButton
+      minSize={MIN_TOUCH_TARGET}
+      label="Show menu"
+      iconSize={style.size}
+      rippleColour={rippleOn(style)}
+      onPress={() => setOpen(true)}
+      testID="title-bar-overflow"
     >
-      {actions.map((action, index) => (
-        <Menu.Item
-          key={`${action.label}-${index}`}
-          title={action.label}
-          titleStyle={theme.text.subtitle1}
-          style={{ height: 48 }}
-          accessibilityLabel={action.label}
-          testID={`title-bar-menu-${action.label}`}
-          onPress={() => {
-            setOpen(false);
-            action.handler(navigation);
-          }}
-        />
-      ))}
-    </Menu>
+      <MaterialIcon name="more-vert" size={look.size} color={look.color} />
+    </IconButton>
+  );
+  // Until the menu's code is in, the button alone; a tap meanwhile opens it once it is.
+  return (
+    <Suspense fallback={anchor}>
+      <OverflowMenuPanel
+        actions={actions}
+        anchor={anchor}
+        open={open}
+        onClose={() => setOpen(false)}
+      />
+    </Suspense>
   );
 }
 

@@ -1,40 +1,17 @@
-import * as Font from 'expo-font';
 import { createContext, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-import { logger } from '../../app';
 import { NO_FONTS, type FontEnvironment } from '../theme/fontStyle';
-import { ICON_FONT_FILES, TEXT_FONT_FILES } from './fontSources';
-import { preventFontSynthesis } from './noFontSynthesis';
+import { ICON_FONT_FILES } from './fontSources';
+import {
+  loadOne,
+  loadTextFaces,
+  reportFontFailure,
+  startTextFaces,
+  type LoadFont,
+} from './textFaces';
+
+export { loadTextFaces, startTextFaces } from './textFaces';
 
 export const FontEnvironmentContext = createContext<FontEnvironment>(NO_FONTS);
-
-type LoadFont = (name: string, source: Font.FontSource) => Promise<void>;
-
-const loadOne: LoadFont = (name, source) => Font.loadAsync({ [name]: source });
-
-function reportFailure(reason: unknown): void {
-  logger.devLog(`Font not loaded: ${String(reason)}`);
-}
-
-/**
- * Loads every shipped text face; resolves once each has loaded or failed. Texts pick their face
- * by what loaded, so the first screen waits for these. A face that fails is left out, and its
- * texts are drawn in a system font.
- */
-export async function loadTextFaces(load: LoadFont = loadOne): Promise<FontEnvironment> {
-  preventFontSynthesis();
-  const loaded = new Set<string>();
-  const results = await Promise.allSettled(
-    Object.entries(TEXT_FONT_FILES).map(async ([name, source]) => {
-      await load(name, source);
-      loaded.add(name);
-    }),
-  );
-  for (const result of results) {
-    if (result.status === 'rejected') reportFailure(result.reason);
-  }
-  return Object.freeze({ os: Platform.OS, loadedFaces: loaded });
-}
 
 /**
  * Starts the icon fonts, most of the font bytes. Icons are glyphs of a font named in their
@@ -42,7 +19,7 @@ export async function loadTextFaces(load: LoadFont = loadOne): Promise<FontEnvir
  */
 export function loadIconFonts(load: LoadFont = loadOne): void {
   for (const [name, source] of Object.entries(ICON_FONT_FILES)) {
-    load(name, source).catch(reportFailure);
+    load(name, source).catch(reportFontFailure);
   }
 }
 
@@ -58,17 +35,17 @@ export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEn
  * icon fonts are the root app's to start (loadIconFonts) once the first screen is built.
  */
 export function useShippedFonts(): FontEnvironment | null {
-  // Started while the first build runs rather than after it has been painted.
-  const [loading] = useState(() => loadTextFaces());
-  const [env, setEnv] = useState<FontEnvironment | null>(null);
+  const [load] = useState(startTextFaces);
+  const [env, setEnv] = useState<FontEnvironment | null>(load.settled);
   useEffect(() => {
+    if (env) return;
     let live = true;
-    void loading.then((result) => {
+    void load.done.then((result) => {
       if (live) setEnv(result);
     });
     return () => {
       live = false;
     };
-  }, [loading]);
+  }, [load, env]);
   return env;
 }
