@@ -14,10 +14,10 @@ const TAGS = [
   ['versionCode', '1002'],
 ];
 
-// The page's own script; every other script is a chunk loaded later (the crash client's).
-const entryScript = /<script src="([^"]+)"/.exec(
-  readFileSync(join(DIST, 'index.html'), 'utf8'),
-)?.[1];
+// The page's own scripts; every other script is a chunk loaded later (the crash client's).
+const pageScripts = [
+  ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
+].map((match) => match[1]);
 
 let sink;
 let app;
@@ -31,11 +31,13 @@ const chunkAsked = new Promise((resolve) => {
 });
 
 before(async () => {
-  assert.ok(entryScript, 'the build has an entry script');
+  assert.ok(pageScripts.length > 0, 'the page loads scripts of its own');
   // Metro's transform cache does not know EXPO_PUBLIC_ values: a build that reused a module
   // transformed without the test settings would send its reports elsewhere.
   assert.ok(
-    readFileSync(join(DIST, entryScript)).includes(`@127.0.0.1:${CRASH_SINK_PORT}/`),
+    pageScripts.some((script) =>
+      readFileSync(join(DIST, script)).includes(`@127.0.0.1:${CRASH_SINK_PORT}/`),
+    ),
     'the build sends crash reports to the local sink (export it again with --clear)',
   );
   sink = await startCrashSink({ port: CRASH_SINK_PORT });
@@ -43,7 +45,8 @@ before(async () => {
     async beforeGoto(page) {
       // Hold the crash client's chunk back, so the first error surely arrives before it.
       await page.route('**/_expo/static/js/**/*.js', async (route) => {
-        if (new URL(route.request().url()).pathname === entryScript) return route.continue();
+        if (pageScripts.includes(new URL(route.request().url()).pathname))
+          return route.continue();
         chunkRequested(route.request().url());
         await chunksHeld;
         await route.continue();

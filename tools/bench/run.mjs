@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart } from './web.mjs';
@@ -17,6 +18,7 @@ import { measureDashboard, measureMemory, measureStart } from './web.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const APP_DIST = join(ROOT, 'dist-bench');
+const EXPORT_WEB = join(ROOT, 'tools', 'web-export', 'exportWeb.mjs');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
 const SCALE_DIST = (size) => join(ROOT, `dist-bench-${size}`);
 const BROWSER_SIZES = [1000, 10000];
@@ -65,29 +67,35 @@ function build() {
   // Source maps give the size breakdown by package; the browser never fetches them. Metro's
   // transform cache does not key on EXPO_PUBLIC_* values, hence the clear cache.
   run(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--source-maps', '--output-dir', APP_DIST],
-    {
-      env: { EXPO_PUBLIC_E2E: '1' },
-    },
+    process.execPath,
+    [EXPORT_WEB, '--clear', '--source-maps', '--output-dir', APP_DIST],
+    { env: { EXPO_PUBLIC_E2E: '1' } },
   );
+  // The floor goes through the same build steps as the app.
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], {
     cwd: join(HERE, 'floor'),
   });
+  splitEntryScript(FLOOR_DIST);
 }
 
-/** The scripts of a build: the one its page loads first, and every other chunk. */
+/**
+ * The scripts of a build: those its page loads (the main JS: the entry script's parts and the
+ * runtime and shared chunks beside them), and every other chunk, loaded on demand.
+ */
 function scripts(dist) {
   const folder = join(dist, '_expo', 'static', 'js', 'web');
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const named = [...page.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
   const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  const main = named.find((name) => files.includes(name)) ?? files[0];
-  if (!main) throw new Error(`no script in ${folder}`);
+  const mainNames = named.filter((name) => files.includes(name));
+  if (mainNames.length === 0) throw new Error(`no script of ${folder} is loaded by the page`);
+  const read = (name) => readFileSync(join(folder, name));
+  const main = mainNames.map(read);
   return {
-    mainPath: join(folder, main),
-    main: readFileSync(join(folder, main)),
-    others: files.filter((name) => name !== main).map((name) => readFileSync(join(folder, name))),
+    mainPaths: mainNames.map((name) => join(folder, name)),
+    main,
+    mainBytes: main.reduce((sum, b) => sum + b.length, 0),
+    others: files.filter((name) => !mainNames.includes(name)).map(read),
   };
 }
 
@@ -152,41 +160,54 @@ async function startFigures() {
 
 function sizeFigures() {
   const app = scripts(APP_DIST);
-  const floor = scripts(FLOOR_DIST).main;
-  const gzip = (buffer) => gzipSync(buffer, { level: 9 }).length;
+  const floor = scripts(FLOOR_DIST);
+  // Each script is its own transfer, so each is compressed on its own.
+  const gzip = (buffers) => buffers.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
   const mainGzip = gzip(app.main);
-  rows.push(row('Main JS, raw', app.main.length, { format: formatBytes }));
+  rows.push(
+    row(`Main JS (${app.main.length} scripts the page loads), raw`, app.mainBytes, {
+      format: formatBytes,
+    }),
+  );
   rows.push(
     row('Main JS, gzip -9', mainGzip, {
       format: formatBytes,
-      ratio: `${ratio(mainGzip, gzip(floor))} floor`,
+      ratio: `${ratio(mainGzip, gzip(floor.main))} floor`,
       goal: `≤ ${formatBytes(GOALS.mainJsGzip)}`,
       met: mainGzip <= GOALS.mainJsGzip,
     }),
   );
   if (app.others.length > 0) {
     const raw = app.others.reduce((sum, b) => sum + b.length, 0);
-    const packed = app.others.reduce((sum, b) => sum + gzip(b), 0);
+    const packed = gzip(app.others);
     rows.push(
       row(`Other JS chunks (${app.others.length}, loaded on demand), raw / gzip`, raw, {
         format: (v) => `${formatBytes(v)} / ${formatBytes(packed)}`,
       }),
     );
   }
-  rows.push(row('Floor page JS, gzip -9', gzip(floor), { format: formatBytes, ratio: 'baseline' }));
-  if (existsSync(`${app.mainPath}.map`)) {
-    const parts = breakdown(app.mainPath);
+  rows.push(
+    row('Floor page JS, gzip -9', gzip(floor.main), { format: formatBytes, ratio: 'baseline' }),
+  );
+  const withMaps = app.mainPaths.filter((path) => existsSync(`${path}.map`));
+  if (withMaps.length > 0) {
+    const byPackage = new Map();
+    for (const path of withMaps) {
+      for (const [name, bytes] of breakdown(path))
+        byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+    }
+    const parts = [...byPackage].sort((a, b) => b[1] - a[1]);
     const mapped = parts.reduce((sum, [, bytes]) => sum + bytes, 0);
     for (const [name, bytes] of parts.slice(0, 8)) {
       rows.push(
         row(`  main JS from ${name} (raw)`, bytes, {
           format: formatBytes,
-          ratio: `${((bytes / app.main.length) * 100).toFixed(0)} %`,
+          ratio: `${((bytes / app.mainBytes) * 100).toFixed(0)} %`,
         }),
       );
     }
     notes.push(
-      `main JS by package (raw, from the source map; ${formatBytes(app.main.length - mapped)} unmapped): ${parts
+      `main JS by package (raw, from the source maps; ${formatBytes(app.mainBytes - mapped)} unmapped): ${parts
         .slice(0, 20)
         .map(([name, bytes]) => `${name} ${formatBytes(bytes)}`)
         .join(', ')}`,
@@ -282,6 +303,7 @@ function buildScaleApps() {
       cwd: join(HERE, 'scale-app'),
       env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BENCH_SIZE: String(size) },
     });
+    splitEntryScript(SCALE_DIST(size));
   }
 }
 

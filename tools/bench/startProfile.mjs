@@ -11,11 +11,17 @@ import { launchBenchBrowser } from './web.mjs';
 const dist = resolve(process.argv[2] ?? 'dist-bench');
 const folder = join(dist, '_expo', 'static', 'js', 'web');
 const page = readFileSync(join(dist, 'index.html'), 'utf8');
-const main = /<script[^>]+src="[^"]*\/([^/"]+\.js)"/.exec(page)?.[1];
-if (!main || !readdirSync(folder).includes(`${main}.map`)) {
+// Every script the page loads (the entry script's parts among them) that has a source map.
+const files = readdirSync(folder);
+const lookups = new Map(
+  [...page.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)]
+    .map((m) => m[1])
+    .filter((name) => files.includes(`${name}.map`))
+    .map((name) => [name, positionLookup(join(folder, `${name}.map`))]),
+);
+if (lookups.size === 0) {
   throw new Error('the build has no source map of its main script: run npm run bench first');
 }
-const lookup = positionLookup(join(folder, `${main}.map`));
 
 const server = await startStaticServer({ root: dist });
 const browser = await launchBenchBrowser();
@@ -42,7 +48,8 @@ try {
     if (!us) continue;
     const frame = node.callFrame;
     let name;
-    if (frame.url.endsWith(main)) name = lookup(frame.lineNumber, frame.columnNumber);
+    const lookup = lookups.get(frame.url.split('/').pop());
+    if (lookup) name = lookup(frame.lineNumber, frame.columnNumber);
     else if (!frame.url) name = `(${frame.functionName || 'program'})`;
     else name = frame.url.split('/').pop();
     byPackage.set(name, (byPackage.get(name) ?? 0) + us);

@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// The web export: the custom pages' files into public/, `expo export -p web` with the given
+// arguments, then the entry script split for parallel compilation.
+// `node tools/web-export/exportWeb.mjs [expo export arguments]`, run from the project folder.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { splitEntryScript } from './splitStartScript.mjs';
+
+const args = process.argv.slice(2);
+const here = resolve(new URL('.', import.meta.url).pathname);
+
+function run(command, commandArgs) {
+  const result = spawnSync(command, commandArgs, {
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run(process.execPath, [resolve(here, '../prepare-web.mjs')]);
+run('npx', ['expo', 'export', '-p', 'web', ...args]);
+function outputDir() {
+  const at = args.indexOf('--output-dir');
+  if (at >= 0 && args[at + 1]) return args[at + 1];
+  const joined = args.find((arg) => arg.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}
+
+const dist = resolve(outputDir());
+const parts = splitEntryScript(dist);
+console.log(
+  parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
+);

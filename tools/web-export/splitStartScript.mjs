@@ -1,0 +1,209 @@
+// Splits the exported web build's entry script into parts that the browser compiles side by
+// side. Chromium parses and compiles each script on its own background thread while the page
+// loads, and a script that starts with V8's compile hint has every function compiled there,
+// not lazily on the main thread when first called. One entry script means one such thread for
+// the whole bundle; a few parts of similar size share the work out, and the main thread only
+// runs the modules.
+//
+// Metro starts each module definition (`__d(...)`) on a line of its own; definitions only
+// register factories, so the script may be cut before any of them.
+// The runtime and polyfills before the first definition stay in the first part, the
+// `__r(...)` calls that start the app in the last, and the parts load as ordered `defer`
+// scripts, so the browser runs them in the same order as the single script.
+
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** V8's explicit compile hint: compile every function of this script eagerly, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad VLQ character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function encodeValue(value) {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let text = '';
+  do {
+    let digit = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) digit |= 32;
+    text += BASE64[digit];
+  } while (rest > 0);
+  return text;
+}
+
+/** Mappings as absolute values per generated line: [column, source, line, column, name?]. */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((lineText) => {
+    let column = 0;
+    const segments = [];
+    for (const segmentText of lineText.split(',')) {
+      if (!segmentText) continue;
+      const values = decodeSegment(segmentText);
+      column += values[0];
+      if (values.length === 1) {
+        segments.push([column]);
+        continue;
+      }
+      state[0] += values[1];
+      state[1] += values[2];
+      state[2] += values[3];
+      if (values.length >= 5) {
+        state[3] += values[4];
+        segments.push([column, state[0], state[1], state[2], state[3]]);
+      } else segments.push([column, state[0], state[1], state[2]]);
+    }
+    return segments;
+  });
+}
+
+/** The inverse of decodeMappings, with every running value starting from zero. */
+export function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let text = encodeValue(segment[0] - column);
+          column = segment[0];
+          if (segment.length === 1) return text;
+          for (let i = 1; i < 4; i += 1) {
+            text += encodeValue(segment[i] - state[i - 1]);
+            state[i - 1] = segment[i];
+          }
+          if (segment.length >= 5) {
+            text += encodeValue(segment[4] - state[3]);
+            state[3] = segment[4];
+          }
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * Cuts a Metro script into at most `parts` pieces of similar size at module boundaries.
+ * Returns each piece as a range of the script's lines, plus its trailing comments.
+ */
+export function planParts(source, parts) {
+  const lines = source.split('\n');
+  while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+  let end = lines.length;
+  while (end > 0 && TRAILER.test(lines[end - 1])) end -= 1;
+  const trailer = lines.slice(end);
+  let tail = end;
+  while (tail > 0 && /^__r\(/.test(lines[tail - 1])) tail -= 1;
+  const first = lines.findIndex((line, index) => index < tail && line.startsWith('__d('));
+  if (first < 0 || parts < 2) return { lines, ranges: [[0, end]], trailer };
+
+  // A definition may run over several lines (a licence comment inside its factory); the next
+  // one always starts a line of its own.
+  const starts = [];
+  for (let index = first; index < tail; index += 1) {
+    if (lines[index].startsWith('__d(')) starts.push(index);
+  }
+  const sizeBefore = [0];
+  for (let index = 0; index < end; index += 1)
+    sizeBefore.push(sizeBefore[index] + lines[index].length + 1);
+  const total = sizeBefore[end];
+
+  const ranges = [];
+  let from = 0;
+  for (let part = 1; part < parts; part += 1) {
+    const goal = (total * part) / parts;
+    const cut = starts.find((start) => start > from && sizeBefore[start] >= goal);
+    if (cut === undefined) break;
+    ranges.push([from, cut]);
+    from = cut;
+  }
+  ranges.push([from, end]);
+  return { lines, ranges, trailer };
+}
+
+/**
+ * The parts of a script, each starting with the compile hint and naming its own source map.
+ * `map` (the script's source map, parsed) is split alongside when given.
+ */
+export function splitScript({ source, map, parts, partName }) {
+  const { lines, ranges, trailer } = planParts(source, parts);
+  const debugId = trailer.find((line) => line.startsWith('//# debugId='));
+  const mapLines = map ? decodeMappings(map.mappings) : null;
+  return ranges.map(([from, to], index) => {
+    const name = partName(index);
+    const body = [COMPILE_HINT, ...lines.slice(from, to)];
+    if (map) body.push(`//# sourceMappingURL=${name}.map`);
+    if (debugId) body.push(debugId);
+    const result = { name, code: `${body.join('\n')}\n` };
+    if (mapLines) {
+      // One generated line more at the top: the hint.
+      result.map = {
+        ...map,
+        file: name,
+        mappings: encodeMappings([[], ...mapLines.slice(from, to)]),
+      };
+    }
+    return result;
+  });
+}
+
+/** How many parts: the measured start-up gain levels off beyond three or four. */
+export const DEFAULT_PARTS = 3;
+
+const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js" defer><\/script>/;
+
+/**
+ * Splits the entry script of an exported web build in place: writes the parts (and their
+ * source maps when the build has one), removes the single script and points the page at the
+ * parts. Returns the parts' file names, or null when the page names no entry script.
+ */
+export function splitEntryScript(dist, { parts = DEFAULT_PARTS } = {}) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = ENTRY_TAG.exec(html);
+  if (!tag) return null;
+  const [, urlFolder, base] = tag;
+  const folder = join(dist, ...urlFolder.split('/').filter(Boolean));
+  const scriptPath = join(folder, `${base}.js`);
+  const mapPath = `${scriptPath}.map`;
+  const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+  const pieces = splitScript({
+    source: readFileSync(scriptPath, 'utf8'),
+    map,
+    parts,
+    partName: (index) => `${base}-${index + 1}.js`,
+  });
+  for (const piece of pieces) {
+    writeFileSync(join(folder, piece.name), piece.code);
+    if (piece.map) writeFileSync(join(folder, `${piece.name}.map`), JSON.stringify(piece.map));
+  }
+  rmSync(scriptPath);
+  rmSync(mapPath, { force: true });
+  const tags = pieces
+    .map((piece) => `<script src="${urlFolder}${piece.name}" defer></script>`)
+    .join('\n  ');
+  writeFileSync(page, html.replace(tag[0], tags));
+  return pieces.map((piece) => piece.name);
+}
