@@ -45,8 +45,7 @@ before(async () => {
     async beforeGoto(page) {
       // Hold the crash client's chunk back, so the first error surely arrives before it.
       await page.route('**/_expo/static/js/**/*.js', async (route) => {
-        if (pageScripts.includes(new URL(route.request().url()).pathname))
-          return route.continue();
+        if (pageScripts.includes(new URL(route.request().url()).pathname)) return route.continue();
         chunkRequested(route.request().url());
         await chunksHeld;
         await route.continue();

@@ -66,11 +66,9 @@ function build() {
   // The release build plus the browser-test hooks that the memory rounds navigate with.
   // Source maps give the size breakdown by package; the browser never fetches them. Metro's
   // transform cache does not key on EXPO_PUBLIC_* values, hence the clear cache.
-  run(
-    process.execPath,
-    [EXPORT_WEB, '--clear', '--source-maps', '--output-dir', APP_DIST],
-    { env: { EXPO_PUBLIC_E2E: '1' } },
-  );
+  run(process.execPath, [EXPORT_WEB, '--clear', '--source-maps', '--output-dir', APP_DIST], {
+    env: { EXPO_PUBLIC_E2E: '1' },
+  });
   // The floor goes through the same build steps as the app.
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_DIST], {
     cwd: join(HERE, 'floor'),

@@ -50,7 +50,11 @@ test('the parts hold every line once, in order, cut only before a definition', (
   for (const parts of [1, 2, 3, 4, 10]) {
     const pieces = splitScript({ source: SCRIPT, parts, partName: (i) => `p${i}.js` });
     const original = SCRIPT.split('\n').filter((line) => line && !line.startsWith('//# '));
-    assert.deepEqual(pieces.flatMap((piece) => body(piece.code)), original, `${parts} parts`);
+    assert.deepEqual(
+      pieces.flatMap((piece) => body(piece.code)),
+      original,
+      `${parts} parts`,
+    );
     assert.ok(pieces.length <= Math.max(parts, 1));
     for (const [index, piece] of pieces.entries()) {
       assert.ok(piece.code.startsWith(`${COMPILE_HINT}\n`), 'the hint opens every part');
@@ -108,7 +112,15 @@ test('every generated position of a part maps where the same code mapped before'
 });
 
 test('mappings survive decoding and encoding, negative steps included', () => {
-  const lines = [[[3, 1, 40, 2, 2], [9, 0, 2, 0]], [], [[0, 1, 39, 80], [1]], [[4, 0, 0, 0, 0]]];
+  const lines = [
+    [
+      [3, 1, 40, 2, 2],
+      [9, 0, 2, 0],
+    ],
+    [],
+    [[0, 1, 39, 80], [1]],
+    [[4, 0, 0, 0, 0]],
+  ];
   assert.deepEqual(decodeMappings(encodeMappings(lines)), lines);
 });
 
