@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useAppConfig } from '../app';
 import { DashboardCardView } from './DashboardCardView';
 import {
@@ -30,7 +30,15 @@ export function resolveMembers(
   return Object.freeze(looks);
 }
 
-/** A horizontally scrolling strip of square page buttons, one per member. */
+type Look = DashboardButton | DashboardCard;
+
+/** Looks built ahead of the strip's scroll position: one screen width holds under two. */
+const LOOKS_FIRST_BUILT = 3;
+
+/**
+ * A horizontally scrolling strip of square page buttons, one per member. Only the looks near
+ * the visible part are built, so a carousel of hundreds of pages opens as fast as one of three.
+ */
 export function CarouselView({
   group,
   width,
@@ -44,25 +52,34 @@ export function CarouselView({
   // Resolved on the first build of this carousel and kept while it lives.
   const [members] = useState(() => resolveMembers(config.contentList, group));
   const side = carouselHeight(width);
+  const renderLook = useCallback<ListRenderItem<Look>>(
+    ({ item, index }) => (
+      <View testID="carousel-look" style={{ width: side, height: side }}>
+        <DashboardCardView card={item} testID={`carousel-look-${index}`} />
+      </View>
+    ),
+    [side],
+  );
+  const layoutOf = useCallback(
+    (_: unknown, index: number) => ({ length: side, offset: side * index, index }),
+    [side],
+  );
   return (
-    <ScrollView
+    <FlatList
       testID={testID ?? 'carousel-strip'}
+      data={members}
+      renderItem={renderLook}
+      keyExtractor={(look, index) => `${look.identity}-${index}`}
+      getItemLayout={layoutOf}
+      initialNumToRender={LOOKS_FIRST_BUILT}
+      maxToRenderPerBatch={LOOKS_FIRST_BUILT}
+      windowSize={3}
       horizontal
       bounces
       alwaysBounceHorizontal
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       style={{ width, height: side, flexGrow: 0 }}
-    >
-      {members.map((look, index) => (
-        <View
-          key={`${look.identity}-${index}`}
-          testID="carousel-look"
-          style={{ width: side, height: side }}
-        >
-          <DashboardCardView card={look} testID={`carousel-look-${index}`} />
-        </View>
-      ))}
-    </ScrollView>
+    />
   );
 }

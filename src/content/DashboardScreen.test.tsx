@@ -119,6 +119,44 @@ describe('main dashboard', () => {
 });
 
 describe('carousel', () => {
+  test('a carousel of 120 pages builds only the looks near view; scrolling builds the next', async () => {
+    // The first carousel's three members, forty times over.
+    const data = {
+      ...pelmoraConfig,
+      contentList: pelmoraConfig.contentList.map((entry) => {
+        if (entry.route !== MAIN || entry.kind !== 'dashboard') return entry;
+        const items = Object.fromEntries(
+          Object.entries(entry.items).map(([key, item]) =>
+            item.kind === 'carouselGroup' && item.members.length === 3
+              ? [key, { ...item, members: Array.from({ length: 40 }, () => item.members).flat() }]
+              : [key, item],
+          ),
+        );
+        return { ...entry, items };
+      }),
+    };
+    await renderApp(buildAppConfig(data, 'android'), builders, MAIN);
+    const [strip] = screen.getAllByTestId('carousel-strip');
+    const built = () => within(strip!).queryAllByTestId('carousel-look').length;
+    expect(built()).toBeGreaterThanOrEqual(2);
+    expect(built()).toBeLessThan(12);
+    const side = carouselHeight(WIDTH);
+    const size = { width: WIDTH, height: side };
+    // What a device reports: the strip's size, its content's, then a scroll to the 61st look.
+    await fireEvent(strip!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    await fireEvent(strip!, 'contentSizeChange', side * 120, side);
+    await fireEvent.scroll(strip!, {
+      nativeEvent: {
+        contentOffset: { x: side * 60, y: 0 },
+        contentSize: { width: side * 120, height: side },
+        layoutMeasurement: size,
+        zoomScale: 1,
+      },
+    });
+    expect(await within(strip!).findByTestId('carousel-look-60')).toBeTruthy();
+    expect(built()).toBeLessThan(40);
+  });
+
   test('the strip is 1.88 × width ÷ 3 high; each look a square inset by its margin; a tap opens the page', async () => {
     expect(carouselHeight(360)).toBeCloseTo(225.6);
     const config = buildAppConfig(pelmoraConfig, 'android');
