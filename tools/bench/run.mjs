@@ -218,7 +218,10 @@ function scaleFigures() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const out = join(ARTIFACTS, 'bench-scale.json');
   rmSync(out, { force: true });
-  run('npx', ['jest', '-c', 'tools/bench/jest.config.js', '--silent'], { env: { BENCH_OUT: out } });
+  // With the collector exposed, each step starts on a collected heap (scale.bench.ts).
+  run('npx', ['jest', '-c', 'tools/bench/jest.config.js', '--silent'], {
+    env: { BENCH_OUT: out, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+  });
   const { sizes } = JSON.parse(readFileSync(out, 'utf8'));
   const series = [
     ['Configuration build (buildAppConfig)', (s) => s.buildMs],

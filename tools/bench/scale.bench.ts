@@ -63,6 +63,11 @@ function time<T>(work: () => T): [number, T] {
   return [performance.now() - start, value];
 }
 
+/** A full collection when the run allows it (--expose-gc), so no step pays for the one before. */
+function collect(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 function resolveDashboard(config: AppConfig, dashboard: DashboardActivity): number {
   let count = 0;
   for (const item of dashboardItems(config.contentList, dashboard)) {
@@ -106,15 +111,18 @@ function measureSize(size: number): SizeFigures {
     config = built;
     const counted = run >= 0;
     if (counted) figures.buildMs.push(buildMs);
+    collect();
     const [checkMs, faults] = time(() =>
       checkConfig(data, { assetExists: () => true, fontFaces: SHIPPED_FONT_FACES }),
     );
     if (faults.length > 0)
       throw new Error(`generated configuration has faults: ${faults[0]?.message}`);
+    collect();
     const [routeTableMs] = time(() => buildRouteTable(built.contentList));
     const main = built.contentList.find(
       (e) => e.activity.kind === 'dashboard' && e.activity.route !== data.initialRoute,
     )?.activity as DashboardActivity;
+    collect();
     const [resolveMs, count] = time(() => resolveDashboard(built, main));
     if (!counted) continue;
     figures.checkMs.push(checkMs);
