@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { startCrashSink } from '../tools/crash-sink/sink.mjs';
-import { CRASH_SINK_PORT, DIST, openApp } from './harness.mjs';
+import { COVER, CRASH_SINK_PORT, DIST, closeInterstitialIfShown, openApp } from './harness.mjs';
 
 const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';
@@ -120,8 +120,46 @@ test('an unhandled promise rejection reaches it too', async () => {
   assertEnriched(event, 'rejected boom');
 });
 
+test('an error thrown in a press handler reaches the sink; the button works on the next press', async () => {
+  const { page } = app;
+  const button = page.getByRole('button', { name: 'Quenrith' }).first();
+  // No press handler of the app throws, so one goes in front of the cover button's own, where
+  // React's event dispatch finds it. React renews a node's props on each render (the button's
+  // pressed look is one), hence a property that hands out the throwing handler once.
+  await button.evaluate((element) => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+    if (!key) throw new Error('the button is not a React DOM node');
+    let props = element[key];
+    let armed = true;
+    Object.defineProperty(element, key, {
+      configurable: true,
+      get() {
+        if (!armed || typeof props?.onClick !== 'function') return props;
+        return {
+          ...props,
+          onClick: () => {
+            armed = false;
+            throw new Error('press boom');
+          },
+        };
+      },
+      set(next) {
+        props = next;
+      },
+    });
+  });
+  await button.click();
+  const event = await sink.waitForEvent(reportFor('press boom'));
+  assertEnriched(event, 'press boom');
+  assert.deepEqual(await page.evaluate(() => window.__pelmoraRoutes?.()), [COVER]);
+
+  await button.click();
+  await closeInterstitialIfShown(page);
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+});
+
 test('each error is reported once: the client has no capturer of its own', () => {
   const counts = {};
   for (const event of sink.events()) counts[messageOf(event)] = (counts[messageOf(event)] ?? 0) + 1;
-  assert.deepEqual(counts, { 'early boom': 1, boom: 1, 'rejected boom': 1 });
+  assert.deepEqual(counts, { 'early boom': 1, boom: 1, 'rejected boom': 1, 'press boom': 1 });
 });
