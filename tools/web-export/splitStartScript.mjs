@@ -169,8 +169,11 @@ export function splitScript({ source, map, parts, partName }) {
   });
 }
 
-/** How many parts: the measured start-up gain levels off beyond three or four. */
-export const DEFAULT_PARTS = 3;
+/**
+ * How many parts: in interleaved runs on this kind of machine, four compiled about 10 ms
+ * sooner than three, and six or eight no sooner than four.
+ */
+export const DEFAULT_PARTS = 4;
 
 const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js" defer><\/script>/;
 
