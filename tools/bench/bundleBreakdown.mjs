@@ -1,28 +1,7 @@
 // Bytes of a bundle per package, from its source map: each generated span belongs to the
 // source of the mapping segment that starts it.
 import { readFileSync } from 'node:fs';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Decodes one segment of base64 VLQ numbers. */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad VLQ character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
+import { decodeSegment } from '../web-export/sourceMapVlq.mjs';
 
 /** The package a source path belongs to: "react-native-web", "@sentry/core", or "app: src/ads". */
 export function packageOf(source) {

@@ -3,13 +3,8 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import {
-  COMPILE_HINT,
-  decodeMappings,
-  encodeMappings,
-  splitEntryScript,
-  splitScript,
-} from './splitStartScript.mjs';
+import { decodeMappings, encodeMappings } from './sourceMapVlq.mjs';
+import { COMPILE_HINT, splitEntryScript, splitScript } from './splitStartScript.mjs';
 
 // A script as Metro writes it: runtime, definitions (one over three lines), start calls.
 const SCRIPT = [
