@@ -8,8 +8,9 @@ import { launchBrowser } from './browser.mjs';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
 export const ARTIFACTS = join(ROOT, '.e2e-artifacts');
-export const AD_SERVER_PORT = 8787;
-export const CRASH_SINK_PORT = 8788;
+// Overridable so that two checkouts can run their browser tests side by side.
+export const AD_SERVER_PORT = Number(process.env.E2E_AD_SERVER_PORT ?? 8787);
+export const CRASH_SINK_PORT = Number(process.env.E2E_CRASH_SINK_PORT ?? 8788);
 
 /** Errors that a test does not count: none by default. */
 const ignoredConsole = [/favicon\.ico/];
