@@ -11,13 +11,13 @@ module.exports = {
   // that alone can pass the default 5 s, which says nothing about the code under test.
   testTimeout: 30_000,
   projects: [
-    {
+    ...['ios', 'android'].map((platform) => ({
       ...common,
-      displayName: 'ios',
-      preset: 'jest-expo/ios',
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.'],
-    },
+    })),
     // Component tests render React Native views, which only the native renderer of the testing
     // library supports; the web project runs the logic tests and web-only tests.
     {
