@@ -2,8 +2,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { checkConfig } from '../src/config/checkConfig';
+import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
 import type { AppConfigData } from '../src/config/schema';
+import { glyphFault } from '../src/shell/iconGlyphs';
 import { SHIPPED_FONT_FACES } from '../src/shell/theme/fontFaces';
 
 const root = resolve(__dirname, '..');
@@ -24,13 +25,19 @@ async function main() {
       return existsSync(file) && statSync(file).isFile();
     },
     fontFaces: SHIPPED_FONT_FACES,
+    glyphFault,
   });
+  for (const warning of checkConfigWarnings(config)) {
+    console.warn(`warning: ${warning.where}: ${warning.message}`);
+  }
   for (const fault of faults) console.error(`${fault.where}: ${fault.message}`);
   if (faults.length > 0) {
     console.error(`${faults.length} configuration fault(s) in "${config.appName}"`);
     process.exit(1);
   }
-  console.log(`Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`);
+  console.log(
+    `Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`,
+  );
 }
 
 main().catch((error: unknown) => {

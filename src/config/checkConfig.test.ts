@@ -1,22 +1,41 @@
-import { checkConfig, type CheckEnvironment } from './checkConfig';
+import { glyphFault } from '../shell';
+import { checkConfig, checkConfigWarnings, type CheckEnvironment } from './checkConfig';
 import { pelmoraConfig } from './pelmora';
-import type { AppConfigData, EntryData } from './schema';
+import type { AppConfigData, EntryData, IconGlyphData, ItemData } from './schema';
 
 const shipped = new Set<string>();
 const env: CheckEnvironment = {
   assetExists: (path) => shipped.has(path) || !path.includes('missing'),
   fontFaces: { Lato: [400, 700], Roboto: [300] },
+  glyphFault,
 };
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
+const FIRST_PAGE = '/custompage_1615461439_5f15674517';
+const CAROUSEL_A = 'carouselgroup_1615461228_0b72b2ed08';
+const MAIN_CARD = 'dashboardcard_1615972925_9ac4fc767e';
 
 function withEntries(change: (list: EntryData[]) => EntryData[]): AppConfigData {
   return { ...pelmoraConfig, contentList: change([...pelmoraConfig.contentList]) };
 }
 
 function mapEntry(route: string, change: (entry: EntryData) => EntryData): AppConfigData {
-  return withEntries((list) => list.map((entry) => (entry.route === route ? change(entry) : entry)));
+  return withEntries((list) =>
+    list.map((entry) => (entry.route === route ? change(entry) : entry)),
+  );
 }
+
+function withItem(route: string, key: string, item: ItemData): AppConfigData {
+  return mapEntry(route, (entry) => ({ ...entry, items: { ...entry.items, [key]: item } }));
+}
+
+function itemOf(route: string, key: string): ItemData {
+  const item = pelmoraConfig.contentList.find((e) => e.route === route)?.items[key];
+  if (!item) throw new Error(`no item ${key}`);
+  return item;
+}
+
+const withIcon = (icon: IconGlyphData) => mapEntry(FIRST_PAGE, (entry) => ({ ...entry, icon }));
 
 describe('checkConfig', () => {
   test('the shipped configuration has no faults', () => {
@@ -84,10 +103,150 @@ describe('checkConfig', () => {
       /textStyle\.family$/,
       /font family "Comic Sans" is not shipped/,
     ],
+    [
+      'a navigation mode the runtime does not know',
+      // @ts-expect-error the schema's type names the known modes
+      mapEntry(FIRST_PAGE, (entry) => ({ ...entry, navigationMode: 'tabs' })),
+      /^contentList\[0\] \(\/custompage_1615461439_5f15674517\)\.navigationMode$/,
+      /navigation mode "tabs" is not one of "drawer", "backButton", "none", "null"/,
+    ],
+    [
+      'a banner flag naming no placement kind',
+      // @ts-expect-error the schema's type names the known flags
+      mapEntry(FIRST_PAGE, (entry) => ({ ...entry, bannerFlags: ['bogusBanner'] })),
+      /^contentList\[0\] .*\.bannerFlags\[0\]$/,
+      /"bogusBanner" names no banner placement kind \(known: "adMobBanner"\)/,
+    ],
+    [
+      'an interstitial flag naming no placement kind',
+      // @ts-expect-error the schema's type names the known flags
+      mapEntry(FIRST_PAGE, (entry) => ({
+        ...entry,
+        interstitialFlags: ['adMobInterstitial', 'bogus'],
+      })),
+      /^contentList\[0\] .*\.interstitialFlags\[1\]$/,
+      /"bogus" names no interstitial placement kind/,
+    ],
+    [
+      'a banner flag on an app without banner placements',
+      {
+        ...withEntries((list) =>
+          list.map((e) => (e.route === FIRST_PAGE ? e : { ...e, bannerFlags: [] })),
+        ),
+        bannerPlacements: [],
+      },
+      /^contentList\[0\] .*\.bannerFlags\[0\]$/,
+      /"adMobBanner" names no placement: bannerPlacements is empty/,
+    ],
+    [
+      'an icon family that is not shipped',
+      // @ts-expect-error the schema's type names the shipped families
+      withIcon({ codePoint: 61897, family: 'NoSuchFont' }),
+      /^contentList\[0\] .*\.icon\.family$/,
+      /icon family "NoSuchFont" is not shipped/,
+    ],
+    [
+      'a Material code point that draws nothing',
+      withIcon({ codePoint: 0xe000 + 7, family: 'MaterialIcons' }),
+      /^contentList\[0\] .*\.icon\.codePoint$/,
+      /code point 57351 \(0xe007\) draws nothing in "MaterialIcons"/,
+    ],
+    [
+      'a Font Awesome code point that only the unshipped brand font has',
+      withIcon({ codePoint: 0xf09b, family: 'FontAwesome5' }),
+      /\.icon\.codePoint$/,
+      /draws nothing in "FontAwesome5"/,
+    ],
+    [
+      "a title-bar action's icon that draws nothing",
+      mapEntry(MAIN, (entry) => ({
+        ...entry,
+        actions: [
+          { label: 'About', icon: { codePoint: 1, family: 'MaterialIcons' }, opensRoute: '/about' },
+        ],
+      })),
+      /^contentList\[7\] .*\.actions\[0\]\.icon\.codePoint$/,
+      /draws nothing/,
+    ],
+    [
+      'a Material icon name the shipped font lacks',
+      // @ts-expect-error the schema's type names the shipped icons
+      withIcon({ name: 'no-such-icon', family: 'MaterialIcons' }),
+      /\.icon\.name$/,
+      /no icon named "no-such-icon"/,
+    ],
+    [
+      'keywords that are all blank',
+      mapEntry(FIRST_PAGE, (entry) => ({ ...entry, keywords: [' ', '', '\t'] })),
+      /^contentList\[0\] .*\.keywords$/,
+      /every keyword is blank/,
+    ],
+    [
+      'a button whose target is a missing activity',
+      withItem(MAIN, MAIN_CARD, {
+        ...(itemOf(MAIN, MAIN_CARD) as Extract<ItemData, { kind: 'card' }>),
+        kind: 'button',
+        target: '/custompage_gone',
+      }),
+      /items\["dashboardcard_1615972925_9ac4fc767e"\]\.target$/,
+      /no entry has the route "\/custompage_gone"/,
+    ],
+    [
+      'a carousel member whose page is missing',
+      withItem(MAIN, CAROUSEL_A, {
+        kind: 'carouselGroup',
+        members: [{ route: '/custompage_gone', key: `/${CAROUSEL_A}` }],
+      }),
+      /items\["carouselgroup_1615461228_0b72b2ed08"\]\.members\[0\]$/,
+      /no entry has the route "\/custompage_gone"/,
+    ],
   ])('reports %s with the record and field', (_name, config, where, message) => {
     const faults = checkConfig(config, env);
     expect(faults).toHaveLength(1);
     expect(faults[0]?.where).toMatch(where);
     expect(faults[0]?.message).toMatch(message);
+  });
+
+  test.each<[string, IconGlyphData]>([
+    ["the shipped Material font's own code point", { codePoint: 0xe88e, family: 'MaterialIcons' }],
+    ["the builders' Material code point", { codePoint: 58727, family: 'MaterialIcons' }],
+    ['a Material icon by name', { name: 'fitness-center', family: 'MaterialIcons' }],
+    [
+      'a solid-only Font Awesome glyph named as regular',
+      { codePoint: 61450, family: 'FontAwesome5' },
+    ],
+  ])('accepts an icon by %s', (_name, icon) => {
+    expect(checkConfig(withIcon(icon), env)).toEqual([]);
+  });
+
+  test('keywords with one that is not blank, or none at all, are sound', () => {
+    const config = withEntries((list) =>
+      list.map((entry, i) => ({ ...entry, keywords: i === 0 ? [' ', 'stretch'] : [] })),
+    );
+    expect(checkConfig(config, env)).toEqual([]);
+  });
+});
+
+describe('checkConfigWarnings', () => {
+  test("names a button wider than its dashboard's grid, which the grid draws grid-wide", () => {
+    // The cover's button spans 4 columns of a 2-column grid, on purpose.
+    expect(checkConfigWarnings(pelmoraConfig)).toEqual([
+      {
+        where:
+          'contentList[7] (/dashboard_1615373670_d9b8cb1a97).items["dashboardbutton_1615373675_8a1133d11a"].columnSpan',
+        message: expect.stringMatching(
+          /spans 4 columns, wider than the 2 of the dashboard "\/dashboard_1615373080_c157fb49cd"/,
+        ),
+      },
+    ]);
+  });
+
+  test('a span as wide as the grid is no warning', () => {
+    const button = itemOf(MAIN, 'dashboardbutton_1615373675_8a1133d11a');
+    const config = withItem(MAIN, 'dashboardbutton_1615373675_8a1133d11a', {
+      ...button,
+      columnSpan: 2,
+    } as ItemData);
+    expect(checkConfigWarnings(config)).toEqual([]);
   });
 });

@@ -1,4 +1,14 @@
-import type { AppConfigData, EntryData, ItemData, ItemRefData, TextStyleData } from './schema';
+import type {
+  AppConfigData,
+  BannerFlag,
+  EntryData,
+  IconGlyphData,
+  InterstitialFlag,
+  ItemData,
+  ItemRefData,
+  NavigationMode,
+  TextStyleData,
+} from './schema';
 
 /** One fault of a configuration, with the record and field where it is. */
 export interface ConfigFault {
@@ -11,12 +21,28 @@ export interface CheckEnvironment {
   assetExists(path: string): boolean;
   /** Font families the app ships, with their weights. */
   readonly fontFaces: Readonly<Record<string, readonly number[]>>;
+  /**
+   * What keeps an icon from drawing with the shipped icon fonts (the field and why), or null
+   * when it draws. Left out, icons are not checked.
+   */
+  glyphFault?(glyph: IconGlyphData): { readonly field: string; readonly message: string } | null;
+}
+
+// The values the runtime compares against; configurations written in plain JavaScript or
+// cast past the schema's types reach the check with anything.
+const NAVIGATION_MODES: readonly NavigationMode[] = ['drawer', 'backButton', 'none', 'null'];
+const BANNER_FLAGS: readonly BannerFlag[] = ['adMobBanner'];
+const INTERSTITIAL_FLAGS: readonly InterstitialFlag[] = ['adMobInterstitial'];
+
+function quoted(values: readonly string[]): string {
+  return values.map((v) => `"${v}"`).join(', ');
 }
 
 /**
- * Finds at build time what would otherwise fail while the app runs: duplicate routes, a
- * missing initial route, references to nothing or to the wrong kind of item, missing assets
- * and fonts the app does not ship.
+ * Finds at build time what would otherwise fail or do nothing while the app runs: duplicate
+ * routes, a missing initial route, references to nothing or to the wrong kind of item, missing
+ * assets, fonts the app does not ship, icons that draw nothing, navigation modes and ad flags
+ * the runtime does not know, ad flags without a placement, keywords that are all blank.
  */
 export function checkConfig(config: AppConfigData, env: CheckEnvironment): ConfigFault[] {
   const faults: ConfigFault[] = [];
@@ -40,13 +66,39 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
   const font = (where: string, style: TextStyleData | null | undefined) => {
     if (!style?.family) return;
     const weights = env.fontFaces[style.family];
-    if (!weights) fault(`${where}.family`, `font family "${style.family}" is not shipped with the app`);
+    if (!weights)
+      fault(`${where}.family`, `font family "${style.family}" is not shipped with the app`);
     else if (style.weight !== undefined && !weights.includes(style.weight)) {
       fault(`${where}.weight`, `font "${style.family}" is not shipped in weight ${style.weight}`);
     }
   };
 
-  const resolve = (ref: ItemRefData): ItemData | undefined => byRoute.get(ref.route)?.items[ref.key];
+  const icon = (where: string, glyph: IconGlyphData) => {
+    const found = env.glyphFault?.(glyph);
+    if (found) fault(`${where}.${found.field}`, found.message);
+  };
+
+  const flags = (
+    where: string,
+    given: readonly string[],
+    known: readonly string[],
+    placements: number,
+    kind: string,
+  ) => {
+    given.forEach((flag, i) => {
+      if (!known.includes(flag)) {
+        fault(
+          `${where}[${i}]`,
+          `"${flag}" names no ${kind} placement kind (known: ${quoted(known)})`,
+        );
+      } else if (placements === 0) {
+        fault(`${where}[${i}]`, `"${flag}" names no placement: ${kind}Placements is empty`);
+      }
+    });
+  };
+
+  const resolve = (ref: ItemRefData): ItemData | undefined =>
+    byRoute.get(ref.route)?.items[ref.key];
 
   const checkRef = (where: string, ref: ItemRefData, expect: 'any' | 'pageLook') => {
     const owner = byRoute.get(ref.route);
@@ -60,13 +112,44 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
       return;
     }
     if (expect === 'pageLook' && (item.kind !== 'button' || owner.kind !== 'customPage')) {
-      fault(where, `a carousel member must be a button of a custom page, found a ${item.kind} of a ${owner.kind}`);
+      fault(
+        where,
+        `a carousel member must be a button of a custom page, found a ${item.kind} of a ${owner.kind}`,
+      );
     }
   };
 
   config.contentList.forEach((entry, index) => {
     const where = `contentList[${index}] (${entry.route})`;
     asset(`${where}.backgroundImage`, entry.backgroundImage);
+    icon(`${where}.icon`, entry.icon);
+    entry.actions.forEach((action, i) => icon(`${where}.actions[${i}].icon`, action.icon));
+    if (!(NAVIGATION_MODES as readonly string[]).includes(entry.navigationMode)) {
+      fault(
+        `${where}.navigationMode`,
+        `navigation mode "${entry.navigationMode}" is not one of ${quoted(NAVIGATION_MODES)}`,
+      );
+    }
+    flags(
+      `${where}.bannerFlags`,
+      entry.bannerFlags,
+      BANNER_FLAGS,
+      config.bannerPlacements.length,
+      'banner',
+    );
+    flags(
+      `${where}.interstitialFlags`,
+      entry.interstitialFlags,
+      INTERSTITIAL_FLAGS,
+      config.interstitialPlacements.length,
+      'interstitial',
+    );
+    if (entry.keywords.length > 0 && entry.keywords.every((word) => word.trim() === '')) {
+      fault(
+        `${where}.keywords`,
+        'every keyword is blank: the search could never find this activity',
+      );
+    }
     if (entry.kind === 'customPage') asset(`${where}.documentAsset`, entry.documentAsset);
     if (entry.kind === 'dashboard') {
       entry.itemRefs.forEach((ref, i) => checkRef(`${where}.itemRefs[${i}]`, ref, 'any'));
@@ -104,4 +187,37 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     }
   });
   return faults;
+}
+
+/**
+ * What the runtime mends but an app builder may not mean: a card or button listed by a
+ * dashboard with a column span wider than that dashboard's grid, which is drawn grid-wide.
+ * Reported in the same form as faults; they do not fail the check.
+ */
+export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
+  const warnings: ConfigFault[] = [];
+  const indexOf = new Map<string, number>();
+  config.contentList.forEach((entry, index) => {
+    if (!indexOf.has(entry.route)) indexOf.set(entry.route, index);
+  });
+  const reported = new Set<string>();
+  config.contentList.forEach((entry) => {
+    if (entry.kind !== 'dashboard') return;
+    for (const ref of entry.itemRefs) {
+      const ownerIndex = indexOf.get(ref.route);
+      const item =
+        ownerIndex === undefined ? undefined : config.contentList[ownerIndex]?.items[ref.key];
+      if (!item || (item.kind !== 'card' && item.kind !== 'button')) continue;
+      if (item.columnSpan <= entry.columns) continue;
+      const where = `contentList[${ownerIndex}] (${ref.route}).items["${ref.key}"].columnSpan`;
+      const id = `${where} ${entry.route}`;
+      if (reported.has(id)) continue;
+      reported.add(id);
+      warnings.push({
+        where,
+        message: `spans ${item.columnSpan} columns, wider than the ${entry.columns} of the dashboard "${entry.route}" that lists it; drawn ${entry.columns} wide`,
+      });
+    }
+  });
+  return warnings;
 }

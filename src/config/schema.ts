@@ -1,6 +1,14 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
 /**
  * The form of an app's compiled-in configuration. An app builder fills one of these per app;
- * the runtime turns it into the immutable records the screens use. Colours are 32-bit ARGB.
+ * the runtime turns it into the immutable records the screens use. Colours are 32-bit ARGB
+ * (0xAARRGGBB; alpha 0 is transparent, and a transparent text or panel still takes its place).
+ *
+ * `npm run check-config` finds what these types cannot say: routes and item references that
+ * name nothing, missing assets, fonts and icons that would not draw, flags without a placement,
+ * blank keywords and dashboard spans wider than the grid.
  */
 
 export type ColourValue = number;
@@ -12,6 +20,15 @@ export interface InsetsData {
   readonly bottom: number;
 }
 
+/**
+ * A text style; what is left out is inherited from the surrounding style.
+ *
+ * Fonts shipped with the app: "Lato" in weights 400 and 700, "Roboto" in weight 300. Nothing
+ * is fetched at run time, so another family or weight is an error of the check (and of the
+ * start-up). To ship one more: add its face from an `@expo-google-fonts/<family>` package to
+ * `src/shell/fonts/textFontFiles.ts` (one deep import per weight) and its family and weight to
+ * `SHIPPED_FONT_FACES` in `src/shell/theme/fontFaces.ts`.
+ */
 export interface TextStyleData {
   readonly family?: string;
   readonly size?: number;
@@ -26,10 +43,38 @@ export interface IconStyleData {
   readonly opacity: number;
 }
 
-export interface IconGlyphData {
-  readonly codePoint: number;
-  readonly family: string;
-}
+/**
+ * Icon font families shipped with the app. "FontAwesome5" is Font Awesome 5 Free regular,
+ * like "FontAwesome5_Regular"; a code point that only the other style has is drawn in that
+ * style. The Font Awesome brand icons are not shipped.
+ */
+export type IconFamily =
+  'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Regular' | 'FontAwesome5_Solid';
+
+/** Names of the shipped Material icons ("info", "fitness-center", "arrow-back"). */
+export type MaterialIconNameData = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * An icon, by code point in one of the shipped icon fonts, or a Material icon by name.
+ *
+ * - `{ family: 'MaterialIcons', codePoint }`: the code points of the app builders' Material
+ *   icon font that the runtime maps (58173 info, 57491 arrow-back-ios, 58727 search), else a
+ *   code point of the shipped Material font (`@expo/vector-icons` MaterialIcons, e.g. 0xe88e
+ *   info, 0xe88a home). The builders' three win where both fonts use a number.
+ * - `{ family: 'MaterialIcons', name: 'fitness-center' }`: any icon of the shipped Material
+ *   font by its name; no doubt about numbering, and the compiler checks the name.
+ * - `{ family: 'FontAwesome5' | 'FontAwesome5_Regular' | 'FontAwesome5_Solid', codePoint }`:
+ *   Font Awesome 5 Free code points (61897 file-code, 61450 th, 61737 info).
+ *
+ * `check-config` reports a family, code point or name that would draw nothing.
+ */
+export type IconGlyphData =
+  | { readonly family: IconFamily; readonly codePoint: number; readonly name?: undefined }
+  | {
+      readonly family: 'MaterialIcons';
+      readonly name: MaterialIconNameData;
+      readonly codePoint?: undefined;
+    };
 
 export interface CardShapeData {
   readonly radius: number;
@@ -77,18 +122,33 @@ export interface PageThemeData {
   readonly titleBarStyle?: TitleBarStyleData;
 }
 
+/**
+ * A title-bar action: with three or fewer on a page each shows as its icon; with four or more
+ * the first two show as icons and the rest in an overflow menu that lists their labels.
+ */
 export interface ActionData {
+  /** Read out for the icon, and the text of its overflow-menu entry. */
   readonly label: string;
   readonly icon: IconGlyphData;
   /** Route pushed by name when the action is used. */
   readonly opensRoute: string;
 }
 
+/**
+ * The item stored under `key` in the `items` of the entry whose `route` this is. A dashboard's
+ * `itemRefs` may point into any entry; a carousel member points at a page's own look: `route`
+ * is the custom page shown, `key` the look's key in that page's `items`.
+ */
 export interface ItemRefData {
   readonly route: string;
   readonly key: string;
 }
 
+/**
+ * A card's look. It takes `columnSpan` columns of its dashboard's grid (a span wider than the
+ * grid is drawn as wide as the grid) and `rowSpan` square cells; `image` covers the card, and
+ * the panel at its bottom shows `title` and `subtitle`.
+ */
 export interface CardData {
   readonly columnSpan: number;
   readonly rowSpan: number;
@@ -101,9 +161,32 @@ export interface CardData {
   readonly titleStyle: TextStyleData | null;
   readonly subtitleStyle: TextStyleData | null;
   readonly panelColour: ColourValue;
+  /** Carried but not drawn. */
   readonly iconStyle: IconStyleData;
 }
 
+/**
+ * What a dashboard shows, one kind per item. Examples:
+ *
+ * ```ts
+ * // A heading; textStyle null takes the theme's Subtitle 1 style. Always the grid's full width.
+ * { kind: 'titleHeader', text: 'Levels', textStyle: { family: 'Lato', size: 35, weight: 700 },
+ *   insets: { left: 10, top: 5, right: 0, bottom: 10 } }
+ * // A carousel of pages: each member is a look stored in that page's own items.
+ * { kind: 'carouselGroup', members: [{ route: '/custompage_1615461439_5f15674517',
+ *   key: '/carouselgroup_1615461228_0b72b2ed08' }] }
+ * // A card: a picture with a text panel; it takes no taps.
+ * { kind: 'card', columnSpan: 2, rowSpan: 1, margin: { left: 10, top: 0, right: 10, bottom: 40 },
+ *   shape: { radius: 25, border: { colour: 0xff15473a, width: 1 } }, cardColour: 0xffb5daea,
+ *   image: 'downloaded_assets/dashboardcard_1615972925_9ac4fc767e/file_1638023589507.png',
+ *   title: 'Stretch daily', subtitle: '', titleStyle: null, subtitleStyle: null,
+ *   panelColour: 0x00000000, iconStyle: { colour: 0xff000000, size: 20, opacity: 1 } }
+ * // A button: a card that opens the activity whose route is `target`.
+ * { kind: 'button', target: '/dashboard_1615373670_d9b8cb1a97', ...the card fields }
+ * ```
+ *
+ * A button is read out by its visible title and subtitle, then its target's title.
+ */
 export type ItemData =
   | {
       readonly kind: 'titleHeader';
@@ -115,19 +198,51 @@ export type ItemData =
   | ({ readonly kind: 'card' } & CardData)
   | ({ readonly kind: 'button'; readonly target: string } & CardData);
 
+/**
+ * The leading control of a page's title bar:
+ * - "drawer": the app drawer is attached and the title bar shows its button;
+ * - "backButton": a back arrow when there is a page to go back to;
+ * - "none": no leading control (the system back action still goes back);
+ * - "null": as "backButton" (the text some builders export for "not set").
+ */
+export type NavigationMode = 'drawer' | 'backButton' | 'none' | 'null';
+
+/** `bannerFlags`: "adMobBanner" shows an AdMob banner of `bannerPlacements` in the page's banner area. */
+export type BannerFlag = 'adMobBanner';
+
+/**
+ * `interstitialFlags`: "adMobInterstitial" lets an AdMob interstitial of
+ * `interstitialPlacements` show before the app navigates to this activity (as paced by
+ * `interstitialIntervalMs` and the ad server).
+ */
+export type InterstitialFlag = 'adMobInterstitial';
+
 export interface ActivityCommonData {
+  /** Route name, unique in `contentList`; compared whole, never parsed. */
   readonly route: string;
+  /** Icon of the activity's drawer entry. */
   readonly icon: IconGlyphData;
+  /** Text of the title bar, the drawer entry and a search hit. */
   readonly title: string;
+  /**
+   * Search keywords. Any activity with keywords puts the search control into the title bar of
+   * every page; the search looks only at keywords (an activity's keywords joined with spaces),
+   * never at titles or page text. An empty list keeps the activity out of the search; a list
+   * of blank keywords is a fault of the check.
+   */
   readonly keywords: readonly string[];
-  readonly navigationMode: string;
+  readonly navigationMode: NavigationMode;
+  /** The title bar shows `title`. */
   readonly showsTitle: boolean;
   readonly actions: readonly ActionData[];
+  /** The page's own colours; null for the app theme. */
   readonly pageTheme: PageThemeData | null;
+  /** A picture behind the whole page, over the theme's background colour. */
   readonly backgroundImage: string | null;
+  /** The page has a bottom bar for a banner at all; without a banner flag it takes no space. */
   readonly bannerArea: boolean;
-  readonly bannerFlags: readonly string[];
-  readonly interstitialFlags: readonly string[];
+  readonly bannerFlags: readonly BannerFlag[];
+  readonly interstitialFlags: readonly InterstitialFlag[];
   /** Items this entry owns, by key (carousel looks of a page, a dashboard's items). */
   readonly items: { readonly [key: string]: ItemData };
 }
@@ -147,14 +262,26 @@ export type EntryData =
       readonly developerPageUrl: string;
     });
 
+/**
+ * A drawer row: an entry opens the activity of `route` (showing its icon and title); `flags`
+ * are two template settings that nothing reads (write `[true, false]`). A divider is a line
+ * `thickness` thick, indented `indent` at the start, in a gap `height` high. The drawer always
+ * ends with a divider and the About entry.
+ */
 export type DrawerItemData =
   | { readonly kind: 'entry'; readonly route: string; readonly flags: readonly [boolean, boolean] }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+  | {
+      readonly kind: 'divider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
 
 export interface DrawerData {
   readonly entries: readonly DrawerItemData[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** A template setting that nothing reads. */
   readonly flag: boolean;
   readonly scheme: ColourSchemeData;
   readonly headerImage: string | null;
@@ -185,10 +312,18 @@ export interface AppConfigData {
   readonly drawer: DrawerData;
   readonly interstitialPlacements: readonly AdMobUnitData[];
   readonly bannerPlacements: readonly AdMobUnitData[];
+  /** Native ad placements have no concrete form yet: leave empty. */
   readonly nativePlacements: readonly never[];
+  /** Least time between two interstitials until the ad server sends another. */
   readonly interstitialIntervalMs: number;
+  /** A template setting that nothing reads. */
   readonly templateFlag: boolean;
-  readonly templateRecord: { readonly first: number; readonly second: number; readonly flag: boolean };
+  /** A template setting that nothing reads. */
+  readonly templateRecord: {
+    readonly first: number;
+    readonly second: number;
+    readonly flag: boolean;
+  };
   /** End-user agreement shown until accepted; null for none. */
   readonly agreement: NoticeData | null;
   /** Notice shown once at launch; null for none. */
@@ -200,10 +335,13 @@ export interface AppConfigData {
     readonly appKey: string;
     readonly enabled: boolean;
   };
+  /** A template setting that nothing reads. */
   readonly templateTextA: string;
+  /** A template setting that nothing reads. */
   readonly templateTextB: string;
   /** Absent: nothing is sent to the analytics channel. */
   readonly analyticsUserId?: string;
+  /** Only `packageId` means anything (the same as the app's); the other fields are template settings that nothing reads. */
   readonly packageIdentity: {
     readonly flag: boolean;
     readonly first: number;

@@ -43,11 +43,13 @@ export interface AssetImageRef {
   readonly path: string;
 }
 
-/** A glyph of a shipped icon font ("MaterialIcons", "FontAwesome5", "FontAwesome5_Solid"). */
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly family: string;
-}
+/**
+ * A glyph of a shipped icon font ("MaterialIcons", "FontAwesome5", "FontAwesome5_Solid"): by
+ * code point, or, for Material icons, by the icon's name in the shipped font.
+ */
+export type IconGlyph =
+  | { readonly codePoint: number; readonly family: string; readonly name?: undefined }
+  | { readonly name: string; readonly family: string; readonly codePoint?: undefined };
 
 export const NO_BORDER: BorderSide = Object.freeze({ colour: 0xff000000, width: 0, style: 'none' });
 

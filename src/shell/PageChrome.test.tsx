@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { pelmoraConfig } from '../config';
-import type { AppConfigData, EntryData } from '../config';
+import type { AppConfigData, EntryData, NavigationMode } from '../config';
 import { PageChrome } from './PageChrome';
 import type { PageBuilders } from './routeTable';
 import { NO_SEARCH, SearchSlotsContext, type SearchSlots } from './searchSlots';
@@ -80,7 +80,8 @@ describe('PageChrome', () => {
 
   test('the drawer is attached only for the navigation mode "drawer"', async () => {
     const data = configWith((e) =>
-      e.route === FIRST_PAGE ? { ...e, navigationMode: 'Drawer' } : e,
+      // A value the schema rejects still reaches the runtime from an unchecked configuration.
+      e.route === FIRST_PAGE ? { ...e, navigationMode: 'Drawer' as NavigationMode } : e,
     );
     await renderApp(buildAppConfig(data, 'android'), builders, FIRST_PAGE);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();

@@ -3,23 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { I18nManager, View } from 'react-native';
 import type { IconGlyph, IconStyle } from '../content/values';
+import { isMaterialName, resolveGlyph } from './iconGlyphs';
 import { iconLook } from './theme/adapter';
 
+export { BUILDER_MATERIAL_CODE_POINTS, resolveGlyph, type ResolvedGlyph } from './iconGlyphs';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * Configurations name Material icons by the code points of the Material icon font that app
- * builders use, which are not those of the icon font shipped here; each configured code
- * point needs its name in this table.
- */
-export const MATERIAL_CODE_POINTS: Readonly<Record<number, MaterialIconName>> = Object.freeze({
-  58173: 'info',
-  57491: 'arrow-back-ios',
-  58727: 'search',
-});
-
-/** Material icons that follow the text direction (drawn mirrored right to left). */
-const MIRRORED_IN_RTL: ReadonlySet<string> = new Set(['arrow-back-ios', 'arrow-back']);
 
 /** The names that the UI toolkit's own components ask for, in the Material icon set. */
 export const TOOLKIT_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = Object.freeze({
@@ -48,57 +37,15 @@ export const TOOLKIT_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = Ob
   information: 'info',
 });
 
-const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
-
-function isMaterialName(name: string): name is MaterialIconName {
-  return Object.prototype.hasOwnProperty.call(materialGlyphs, name);
+function isMaterialIconName(name: string): name is MaterialIconName {
+  return isMaterialName(name);
 }
 
 /** The Material icon for a name that a toolkit component asks for; null when there is none. */
 export function toolkitIconName(name: string): MaterialIconName | null {
   const mapped = TOOLKIT_ICON_NAMES[name];
   if (mapped) return mapped;
-  return isMaterialName(name) ? name : null;
-}
-
-type FaStyle = 'regular' | 'solid' | 'brand';
-
-const FA_STYLES: Readonly<Record<string, FaStyle>> = {
-  FontAwesome5: 'regular',
-  FontAwesome5_Regular: 'regular',
-  FontAwesome5_Solid: 'solid',
-  FontAwesome5_Brands: 'brand',
-};
-
-let faNames: Map<number, string[]> | null = null;
-
-function faNamesOf(codePoint: number): readonly string[] {
-  if (!faNames) {
-    faNames = new Map();
-    const glyphs = FontAwesome5.getRawGlyphMap() as Record<string, number>;
-    for (const [name, point] of Object.entries(glyphs)) {
-      const names = faNames.get(point) ?? [];
-      names.push(name);
-      faNames.set(point, names);
-    }
-  }
-  return faNames.get(codePoint) ?? [];
-}
-
-export type ResolvedGlyph =
-  | { readonly set: 'material'; readonly name: MaterialIconName; readonly mirrored: boolean }
-  | { readonly set: 'fontAwesome5'; readonly name: string; readonly style: FaStyle };
-
-/** Which icon of which shipped set draws a configured glyph; null for an unknown glyph. */
-export function resolveGlyph(glyph: IconGlyph): ResolvedGlyph | null {
-  if (glyph.family === 'MaterialIcons') {
-    const name = MATERIAL_CODE_POINTS[glyph.codePoint];
-    return name ? { set: 'material', name, mirrored: MIRRORED_IN_RTL.has(name) } : null;
-  }
-  const style = FA_STYLES[glyph.family];
-  if (!style) return null;
-  const name = faNamesOf(glyph.codePoint)[0];
-  return name ? { set: 'fontAwesome5', name, style } : null;
+  return isMaterialIconName(name) ? name : null;
 }
 
 interface MaterialIconProps {
@@ -152,7 +99,7 @@ export function GlyphIcon({ glyph, style, colour, testID }: GlyphIconProps): Rea
   if (resolved.set === 'material') {
     return (
       <MaterialIcon
-        name={resolved.name}
+        name={resolved.name as MaterialIconName}
         size={style.size}
         color={color}
         mirrored={resolved.mirrored}
@@ -166,7 +113,6 @@ export function GlyphIcon({ glyph, style, colour, testID }: GlyphIconProps): Rea
       size={style.size}
       color={color}
       solid={resolved.style === 'solid'}
-      brand={resolved.style === 'brand'}
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

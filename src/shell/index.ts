@@ -28,10 +28,12 @@ export {
   ToolkitIcon,
   resolveGlyph,
   toolkitIconName,
-  MATERIAL_CODE_POINTS,
+  BUILDER_MATERIAL_CODE_POINTS,
   TOOLKIT_ICON_NAMES,
 } from './icons';
 export type { MaterialIconName, ResolvedGlyph } from './icons';
+export { ICON_FAMILIES, glyphFault } from './iconGlyphs';
+export type { IconFamily } from './iconGlyphs';
 export { IconButton, hitSlopToReach, MIN_TOUCH_TARGET } from './IconButton';
 export { assetImageSource } from './assetImage';
 export { CoverImage } from './CoverImage';
