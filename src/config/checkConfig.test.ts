@@ -119,9 +119,9 @@ describe('checkConfig', () => {
     ],
     [
       'an interstitial flag naming no placement kind',
-      // @ts-expect-error the schema's type names the known flags
       mapEntry(FIRST_PAGE, (entry) => ({
         ...entry,
+        // @ts-expect-error the schema's type names the known flags
         interstitialFlags: ['adMobInterstitial', 'bogus'],
       })),
       /^contentList\[0\] .*\.interstitialFlags\[1\]$/,

@@ -107,6 +107,26 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
   );
 }
 
+function shows(text: string, style: DashboardCard['titleStyle']): boolean {
+  if (text.trim() === '') return false;
+  return style?.colour === undefined || alphaOfColour(style.colour) !== 0;
+}
+
+/**
+ * What a button is read out as: the texts it shows, so that a user who says what they see
+ * reaches it, then the title of the page it opens when that is not already among them.
+ */
+export function buttonLabel(button: DashboardButton): string {
+  const parts = [
+    shows(button.title, button.titleStyle) ? button.title : null,
+    shows(button.subtitle, button.subtitleStyle) ? button.subtitle : null,
+  ].filter((part): part is string => part !== null);
+  if (!parts.includes(button.target.title) && button.target.title !== '') {
+    parts.push(button.target.title);
+  }
+  return parts.join(', ');
+}
+
 /** The tappable copy of a button: the whole card, with the toolkit's ripple over it. */
 function TapLayer({ button }: { button: DashboardButton }) {
   const navigation = useNavigationContext();
@@ -114,7 +134,7 @@ function TapLayer({ button }: { button: DashboardButton }) {
     <TouchableRipple
       testID={`open-${button.target.route}`}
       accessibilityRole="button"
-      accessibilityLabel={button.target.title}
+      accessibilityLabel={buttonLabel(button)}
       style={StyleSheet.absoluteFill}
       rippleColor="rgba(0, 0, 0, 0.16)"
       // Android draws its ripple under the content unless asked for the foreground.

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../ads';
 import { AppConfigContext, type AppConfig } from '../app';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig, type AppConfigData, type CardData } from '../config';
 import { PageChrome, type PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';
 import { CarouselView, carouselHeight } from './CarouselView';
@@ -51,6 +51,50 @@ describe('cover dashboard', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[1].route).toBe(MAIN);
     expect(routes()).toEqual([COVER, MAIN]);
+  });
+});
+
+describe('a button that shows text', () => {
+  const COVER_BUTTON = 'dashboardbutton_1615373675_8a1133d11a';
+
+  function withCoverButton(change: Partial<CardData>): AppConfig {
+    const data: AppConfigData = {
+      ...pelmoraConfig,
+      contentList: pelmoraConfig.contentList.map((entry) => {
+        const button = entry.items[COVER_BUTTON];
+        if (!button) return entry;
+        return { ...entry, items: { ...entry.items, [COVER_BUTTON]: { ...button, ...change } } };
+      }),
+    };
+    return buildAppConfig(data, 'android');
+  }
+
+  test.each<[string, Partial<CardData>, string]>([
+    [
+      'its title, then the title of the page it opens',
+      { title: 'Start training', titleStyle: { family: 'Lato', size: 20, colour: 0xffffffff } },
+      'Start training, Quenrith',
+    ],
+    [
+      'its title and subtitle, then the title of the page it opens',
+      {
+        title: 'Start training',
+        titleStyle: null,
+        subtitle: 'Ten minutes a day',
+        subtitleStyle: null,
+      },
+      'Start training, Ten minutes a day, Quenrith',
+    ],
+    [
+      'its title alone when that is the title of the page it opens',
+      { title: 'Quenrith', titleStyle: null },
+      'Quenrith',
+    ],
+    ['the title of the page it opens when its own text is transparent', {}, 'Quenrith'],
+  ])('is read out by %s', async (_name, change, name) => {
+    await renderApp(withCoverButton(change), builders, COVER);
+    const button = screen.getByRole('button');
+    expect(button.props.accessibilityLabel).toBe(name);
   });
 });
 
