@@ -22,7 +22,7 @@ import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
-import { installTestHooks } from './testHooks';
+import { installTestHooks, testConfigVariant } from './testHooks';
 
 const rootView = new StateHolder<ReactElement | null>(null);
 
@@ -44,7 +44,8 @@ export function AppRoot() {
 export function main(): void {
   const crashReporter = createCrashReporter();
   startApp({
-    buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
+    buildConfig: () =>
+      buildAppConfig(testConfigVariant(pelmoraConfig), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
     // A development build may send reports to a local sink; written out so Expo inlines it.
