@@ -60,7 +60,8 @@ export type MaterialIconNameData = ComponentProps<typeof MaterialIcons>['name'];
  * - `{ family: 'MaterialIcons', codePoint }`: the code points of the app builders' Material
  *   icon font that the runtime maps (58173 info, 57491 arrow-back-ios, 58727 search), else a
  *   code point of the shipped Material font (`@expo/vector-icons` MaterialIcons, e.g. 0xe88e
- *   info, 0xe88a home). The builders' three win where both fonts use a number.
+ *   info, 0xe88a home). The builders' three win where both fonts use a number; any other
+ *   code point of the builders' font is read as the shipped font's, so name those icons.
  * - `{ family: 'MaterialIcons', name: 'fitness-center' }`: any icon of the shipped Material
  *   font by its name; no doubt about numbering, and the compiler checks the name.
  * - `{ family: 'FontAwesome5' | 'FontAwesome5_Regular' | 'FontAwesome5_Solid', codePoint }`:
@@ -247,13 +248,21 @@ export interface ActivityCommonData {
   readonly items: { readonly [key: string]: ItemData };
 }
 
+/**
+ * One activity of `contentList`: a custom page (an HTML file under `downloaded_assets/`, shown
+ * in a web view), a dashboard, or the About screen.
+ */
 export type EntryData =
   | (ActivityCommonData & { readonly kind: 'customPage'; readonly documentAsset: string })
   | (ActivityCommonData & {
       readonly kind: 'dashboard';
+      /** A title bar (with the search control, when any activity has keywords) above the grid. */
       readonly hasHeader: boolean;
+      /** The items shown, in order; each may live in any entry's `items`. */
       readonly itemRefs: readonly ItemRefData[];
+      /** Column count of the grid. */
       readonly columns: number;
+      /** Height of the header's title bar (56 is the usual). */
       readonly headerHeight: number;
     })
   | (ActivityCommonData & {
