@@ -77,7 +77,9 @@ export type ResolvedGlyph =
 
 /**
  * A Font Awesome glyph in the style asked for, or in the other shipped style when only that
- * one has it (as the icon component falls back); the brand icons are not shipped.
+ * one has it, as the icon component itself falls back on every platform
+ * (@expo/vector-icons/build/createIconSetFromFontAwesome5.js, `fallbackFamily`); the brand
+ * icons are not shipped, so a glyph only they have draws nothing.
  */
 function resolveFontAwesome(codePoint: number, wanted: FaStyle): ResolvedGlyph | null {
   faByPoint ??= inverted(faGlyphs as Readonly<Record<string, number>>);
