@@ -41,9 +41,9 @@ export class BannerManager implements AdManager {
     return BannerManager.instance;
   }
 
-  /** Tests only: replace (or, with null, forget) the shared manager. */
-  static setSharedForTests(manager: BannerManager | null): void {
-    BannerManager.instance = manager;
+  /** Tests only: forget the shared manager, or put `replacement` in its place. */
+  static resetSharedForTests(replacement: BannerManager | null = null): void {
+    BannerManager.instance = replacement;
   }
 
   readonly placements: BannerPlacement[] = [];

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import {
   AdServerClient,
   createDefaultAdServerPorts,
+  type AdServerLink,
   type ClockPort,
   type ConsolePort,
-  type IntervalTarget,
   type TimerPort,
 } from '../adserver';
 import { logger, type AdServerConfig, type AppConfig } from '../app';
@@ -13,11 +13,7 @@ import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
 import type { DeviceInfoPort } from './deviceInfo.types';
-import {
-  InterstitialManager,
-  type AdServerGate,
-  type ManagedInterstitial,
-} from './interstitialManager';
+import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { NativeManager } from './nativeManager';
 import { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
 import { AdRegistry } from './registry';
@@ -40,9 +36,7 @@ export interface StartAdsPorts {
   readonly bannerManager: BannerManager;
   readonly nativeManager: NativeManager;
   /** Creates the shared ad-server client (it starts its first ping itself). */
-  createAdServerClient(config: AdServerConfig, manager: IntervalTarget): void;
-  /** The shared ad-server client, as the interstitial manager reads it. */
-  adServer(): AdServerGate;
+  createAdServerClient(config: AdServerConfig): AdServerLink;
 }
 
 export function defaultStartAdsPorts(): StartAdsPorts {
@@ -60,10 +54,7 @@ export function defaultStartAdsPorts(): StartAdsPorts {
     registry: AdRegistry.shared,
     bannerManager: BannerManager.shared,
     nativeManager: NativeManager.shared,
-    createAdServerClient: (config, manager) => {
-      AdServerClient.create(config, manager, createDefaultAdServerPorts());
-    },
-    adServer: () => AdServerClient.shared,
+    createAdServerClient: (config) => AdServerClient.create(config, createDefaultAdServerPorts()),
   };
 }
 
@@ -74,14 +65,14 @@ export function defaultStartAdsPorts(): StartAdsPorts {
  * Rejects only when the tracking request or the device information fails.
  */
 export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Promise<void> {
+  const adServer = ports.createAdServerClient(config.adServer);
   const interstitials = new InterstitialManager({
     adNetwork: ports.adNetwork,
     clock: ports.clock,
     console: ports.console,
-    adServer: ports.adServer,
+    adServerSettings: adServer.settings,
+    reportImpression: () => adServer.reportImpression(),
   });
-
-  ports.createAdServerClient(config.adServer, interstitials);
 
   const anyPlacements =
     config.nativePlacements.length > 0 ||

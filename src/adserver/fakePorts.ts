@@ -9,6 +9,7 @@ import type {
   TimerHandle,
   TimerPort,
 } from './ports.types';
+import type { AdServerSettingsSource } from './settings';
 
 interface FakeTimer {
   readonly id: number;
@@ -164,4 +165,16 @@ export function createFakePorts(startMs = 1_700_000_000_123, originOverride?: st
     randomValues,
     ...(originOverride !== undefined ? { originOverride } : {}),
   };
+}
+
+/**
+ * Reads the client's settings as the interstitial manager does: each delay an answer carries
+ * replaces the interval, which starts at the configured 120000.
+ */
+export function intervalReader(settings: AdServerSettingsSource): { minInterval: number } {
+  const reader = { minInterval: 120000 };
+  settings.subscribe(({ interstitialDelayMs }) => {
+    if (interstitialDelayMs != null) reader.minInterval = interstitialDelayMs;
+  });
+  return reader;
 }

@@ -1,10 +1,11 @@
-export {
-  AdServerClient,
-  getAdServerClient,
-  PING_INTERVAL_MS,
-  PING_TIME_LIMIT_MS,
-} from './AdServerClient';
-export type { IntervalTarget } from './AdServerClient';
+export { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
+export type { AdServerClientOptions, AdServerLink } from './AdServerClient';
+export { AdServerSettingsStore, INITIAL_AD_SERVER_SETTINGS } from './settings';
+export type {
+  AdServerSettings,
+  AdServerSettingsChange,
+  AdServerSettingsSource,
+} from './settings';
 export { createDefaultAdServerPorts } from './defaultPorts';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {

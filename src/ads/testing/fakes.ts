@@ -1,7 +1,12 @@
 /** Hand-driven clock, timers and ad network for the ads tests. Not part of the app bundle. */
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import type { TimerHandle, TimerPort } from '../../adserver';
+import {
+  AdServerSettingsStore,
+  type AdServerLink,
+  type TimerHandle,
+  type TimerPort,
+} from '../../adserver';
 import type { Activity } from '../../content';
 import type {
   AdNetwork,
@@ -14,6 +19,7 @@ import type {
   InterstitialAdHandle,
   InterstitialLoadCallbacks,
 } from '../adNetwork.types';
+import type { InterstitialManagerPorts } from '../interstitialManager';
 
 export async function flushMicrotasks(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
@@ -64,6 +70,30 @@ export class FakeTime implements TimerPort {
     }
     this.nowMs = end;
     await flushMicrotasks();
+  }
+}
+
+/** The ad server as the ads see it: a settings record and impression reports. */
+export class FakeAdServer implements AdServerLink {
+  readonly settings = new AdServerSettingsStore();
+  impressions = 0;
+
+  get isEnabled(): boolean {
+    return this.settings.current.isEnabled;
+  }
+
+  set isEnabled(isEnabled: boolean) {
+    this.settings.publish({ isEnabled });
+  }
+
+  reportImpression(): Promise<void> {
+    this.impressions++;
+    return Promise.resolve();
+  }
+
+  /** The interstitial manager's ports for this server. */
+  get ports(): Pick<InterstitialManagerPorts, 'adServerSettings' | 'reportImpression'> {
+    return { adServerSettings: this.settings, reportImpression: () => this.reportImpression() };
   }
 }
 
