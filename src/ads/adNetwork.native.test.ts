@@ -14,7 +14,8 @@ import { adNetwork } from './adNetwork';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import { FakeAdServer, FakeTime, flushMicrotasks, testActivity } from './testing/fakes';
+import { FakeAdServer, testActivity } from './testing/fakes';
+import { FakeTime, flushMicrotasks } from '../testing';
 
 // The AdMob adapter exists on devices only; the web project resolves the test network instead.
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;

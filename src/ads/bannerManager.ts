@@ -1,5 +1,4 @@
-import type { ConsolePort } from '../adserver';
-import { logger } from '../app';
+import { appConsole, type ConsolePort } from '../adserver';
 import type { Activity } from '../content';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork, AdSize, BannerAdHandle } from './adNetwork.types';
@@ -36,7 +35,7 @@ export class BannerManager implements AdManager {
     BannerManager.instance ??= new BannerManager({
       adNetwork: platformAdNetwork,
       random: Math.random,
-      console: { line: (text) => logger.console(text) },
+      console: appConsole,
     });
     return BannerManager.instance;
   }

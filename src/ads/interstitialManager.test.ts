@@ -2,13 +2,8 @@ import { AdServerSettingsStore } from '../adserver';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import {
-  FakeAdNetwork,
-  FakeAdServer,
-  FakeTime,
-  testActivity,
-  type FakeInterstitial,
-} from './testing/fakes';
+import { FakeAdNetwork, FakeAdServer, testActivity, type FakeInterstitial } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/1000000001';
 const UNIT_B = 'ca-app-pub-3940256099942544/1000000002';

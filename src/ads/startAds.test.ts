@@ -10,7 +10,8 @@ import {
 } from './placements';
 import type { AdManager } from './registry';
 import { startAdsWith, type StartAdsPorts } from './startAds';
-import { FakeAdNetwork, FakeAdServer, FakeTime } from './testing/fakes';
+import { FakeAdNetwork, FakeAdServer } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';

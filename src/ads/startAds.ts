@@ -1,13 +1,16 @@
 import { Platform } from 'react-native';
 import {
   AdServerClient,
+  appConsole,
   createDefaultAdServerPorts,
+  systemClock,
+  systemTimers,
   type AdServerLink,
   type ClockPort,
   type ConsolePort,
   type TimerPort,
 } from '../adserver';
-import { logger, type AdServerConfig, type AppConfig } from '../app';
+import type { AdServerConfig, AppConfig } from '../app';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
@@ -45,12 +48,9 @@ export function defaultStartAdsPorts(): StartAdsPorts {
     deviceInfo: platformDeviceInfo,
     tracking: platformTracking,
     adNetwork: platformAdNetwork,
-    clock: { now: () => Date.now() },
-    timers: {
-      setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    console: { line: (text) => logger.console(text) },
+    clock: systemClock,
+    timers: systemTimers,
+    console: appConsole,
     registry: AdRegistry.shared,
     bannerManager: BannerManager.shared,
     nativeManager: NativeManager.shared,

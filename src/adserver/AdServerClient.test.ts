@@ -6,7 +6,8 @@ import {
   PING_INTERVAL_MS,
   PING_TIME_LIMIT_MS,
 } from './AdServerClient';
-import { createFakePorts, flushMicrotasks, intervalReader, type FakePorts } from './fakePorts';
+import { createFakePorts, intervalReader, type FakePorts } from './fakePorts';
+import { flushMicrotasks } from '../testing';
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';

@@ -6,7 +6,7 @@ export type {
   AdServerSettingsChange,
   AdServerSettingsSource,
 } from './settings';
-export { createDefaultAdServerPorts } from './defaultPorts';
+export { appConsole, createDefaultAdServerPorts, systemClock, systemTimers } from './defaultPorts';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {
   AdServerPorts,

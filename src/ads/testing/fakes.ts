@@ -1,12 +1,7 @@
 /** Hand-driven clock, timers and ad network for the ads tests. Not part of the app bundle. */
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import {
-  AdServerSettingsStore,
-  type AdServerLink,
-  type TimerHandle,
-  type TimerPort,
-} from '../../adserver';
+import { AdServerSettingsStore, type AdServerLink } from '../../adserver';
 import type { Activity } from '../../content';
 import type {
   AdNetwork,
@@ -20,58 +15,6 @@ import type {
   InterstitialLoadCallbacks,
 } from '../adNetwork.types';
 import type { InterstitialManagerPorts } from '../interstitialManager';
-
-export async function flushMicrotasks(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
-/** Wall clock and one-shot timers on one virtual time line. */
-export class FakeTime implements TimerPort {
-  private nextId = 1;
-  private readonly timers = new Map<number, { due: number; callback: () => void }>();
-
-  constructor(private nowMs = 1_700_000_000_000) {}
-
-  now(): number {
-    return this.nowMs;
-  }
-
-  /** Moves the wall clock only (no timers fire), as a user changing the device time does. */
-  setNow(ms: number): void {
-    this.nowMs = ms;
-  }
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { due: this.nowMs + delayMs, callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  get pending(): number {
-    return this.timers.size;
-  }
-
-  async advance(ms: number): Promise<void> {
-    const end = this.nowMs + ms;
-    await flushMicrotasks();
-    for (;;) {
-      const next = [...this.timers.entries()]
-        .filter(([, t]) => t.due <= end)
-        .sort(([a, x], [b, y]) => x.due - y.due || a - b)[0];
-      if (!next) break;
-      this.timers.delete(next[0]);
-      this.nowMs = next[1].due;
-      next[1].callback();
-      await flushMicrotasks();
-    }
-    this.nowMs = end;
-    await flushMicrotasks();
-  }
-}
 
 /** The ad server as the ads see it: a settings record and impression reports. */
 export class FakeAdServer implements AdServerLink {
