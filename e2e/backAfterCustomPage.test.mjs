@@ -36,5 +36,9 @@ test('after back from a custom page, the address and one back per page follow th
   await settle();
   await page.goBack();
   await settle();
-  assert.deepEqual(await routes(app.page), [COVER, MAIN], 'one back leaves About for the dashboard');
+  assert.deepEqual(
+    await routes(app.page),
+    [COVER, MAIN],
+    'one back leaves About for the dashboard',
+  );
 });

@@ -31,7 +31,10 @@ export async function waitForRoutes(page, expected, timeout = 30_000) {
       ? [`${expected} routes`, () => seen.length === expected]
       : typeof expected === 'function'
         ? [`routes that pass ${expected}`, () => expected(seen)]
-        : [`the routes ${expected.join(' ')}`, () => JSON.stringify(seen) === JSON.stringify(expected)];
+        : [
+            `the routes ${expected.join(' ')}`,
+            () => JSON.stringify(seen) === JSON.stringify(expected),
+          ];
   await waitUntil(
     async () => {
       // A page between two documents has no stack to read; the next round looks again.

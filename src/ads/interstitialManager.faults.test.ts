@@ -5,7 +5,13 @@ import fc from 'fast-check';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import { FakeAdNetwork, FakeAdServer, testActivity, type FakeInterstitial, type FakeLoad } from './testing/fakes';
+import {
+  FakeAdNetwork,
+  FakeAdServer,
+  testActivity,
+  type FakeInterstitial,
+  type FakeLoad,
+} from './testing/fakes';
 import { FakeTime } from '../testing';
 
 const FLAGGED = testActivity();

@@ -1,11 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import type { AdServerConfig } from '../app';
-import {
-  AdServerClient,
-  PING_INTERVAL_MS,
-  PING_TIME_LIMIT_MS,
-} from './AdServerClient';
+import { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
 import { createFakePorts, intervalReader, type FakePorts } from './fakePorts';
 import { flushMicrotasks } from '../testing';
 
@@ -42,9 +38,7 @@ interface Rig {
 }
 
 /** Creates the client; with `answer` every request is answered at once with it. */
-async function start(
-  options: { answer?: string | Error; origin?: string } = {},
-): Promise<Rig> {
+async function start(options: { answer?: string | Error; origin?: string } = {}): Promise<Rig> {
   const ports = createFakePorts(START, options.origin);
   if (options.answer !== undefined) {
     const answer = options.answer;

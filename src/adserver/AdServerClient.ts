@@ -219,7 +219,9 @@ export class AdServerClient implements AdServerLink {
 
     const delay = member(record, 'interstitialDelay');
     if (delay !== undefined && this.readsInterstitialDelay) {
-      this.settingsStore.publish({ interstitialDelayMs: integerMember('interstitialDelay', delay) });
+      this.settingsStore.publish({
+        interstitialDelayMs: integerMember('interstitialDelay', delay),
+      });
     }
 
     const splashMin = member(record, 'splashDelayMin');
