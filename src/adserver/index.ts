@@ -1,11 +1,7 @@
 export { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
-export type { AdServerClientOptions, AdServerLink } from './AdServerClient';
-export { AdServerSettingsStore, INITIAL_AD_SERVER_SETTINGS } from './settings';
-export type {
-  AdServerSettings,
-  AdServerSettingsChange,
-  AdServerSettingsSource,
-} from './settings';
+export type { AdServerLink } from './AdServerClient';
+export { AdServerSettingsStore } from './settings';
+export type { AdServerSettingsSource } from './settings';
 export { appConsole, createDefaultAdServerPorts, systemClock, systemTimers } from './defaultPorts';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {

@@ -21,7 +21,7 @@ export interface AdServerSettingsSource {
   subscribe(listener: (change: AdServerSettingsChange) => void): Unsubscribe;
 }
 
-export const INITIAL_AD_SERVER_SETTINGS: AdServerSettings = {
+const INITIAL_AD_SERVER_SETTINGS: AdServerSettings = {
   isEnabled: true,
   interstitialDelayMs: null,
 };
