@@ -1,23 +1,24 @@
 // Flat config: TypeScript, React hooks and React Native accessibility rules.
+const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 
-module.exports = tseslint.config(
-  {
-    ignores: [
-      'node_modules/**',
-      'dist/**',
-      'dist-*/**',
-      '.expo/**',
-      'ios/**',
-      'android/**',
-      'downloaded_assets/**',
-      'assets/**',
-      '.e2e-artifacts/**',
-    ],
-  },
-  ...tseslint.configs.recommended,
+module.exports = defineConfig(
+  globalIgnores([
+    'dist/**',
+    'dist-*/**',
+    'web-build/**',
+    '.expo/**',
+    'ios/**',
+    'android/**',
+    'downloaded_assets/**',
+    'assets/**',
+    'coverage/**',
+    '.tmp/**',
+    '.e2e-artifacts/**',
+  ]),
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'react-native-a11y': a11y },

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { routes, waitForRoutes } from './wait.mjs';
 
 const PAGE = '/custompage_1615468695_99adc7e099';
 
@@ -18,16 +19,6 @@ afterEach(async () => {
   app = undefined;
   server.reset();
 });
-
-const routes = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
-
-async function waitForRoutes(expected) {
-  await app.page.waitForFunction(
-    (want) => JSON.stringify(window.__pelmoraRoutes?.()) === JSON.stringify(want),
-    expected,
-    { timeout: 10_000 },
-  );
-}
 
 // Missing pictures of a page are not the ad server's doing.
 const appErrors = () => app.errors.filter((error) => !/Failed to load resource/.test(error));
@@ -50,12 +41,12 @@ for (const [name, control] of [
     const { page } = app;
     await page.getByRole('button', { name: 'Quenrith' }).first().click({ timeout: 15_000 });
     await closeInterstitialIfShown(page, 3_000);
-    await waitForRoutes([COVER, MAIN]);
+    await waitForRoutes(app.page, [COVER, MAIN]);
     await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);
-    await waitForRoutes([COVER, MAIN, PAGE]);
+    await waitForRoutes(app.page, [COVER, MAIN, PAGE]);
     await page.goBack();
-    await waitForRoutes([COVER, MAIN]);
-    assert.deepEqual(await routes(), [COVER, MAIN]);
+    await waitForRoutes(app.page, [COVER, MAIN]);
+    assert.deepEqual(await routes(app.page), [COVER, MAIN]);
     assert.ok(server.log().pings.length >= 1, 'the app pinged');
     assert.deepEqual(appErrors(), []);
   });

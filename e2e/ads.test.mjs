@@ -12,6 +12,7 @@ import {
   openApp,
   startTestAdServer,
 } from './harness.mjs';
+import { routes, waitForRoutes, waitUntil } from './wait.mjs';
 
 // The server must accept what the app signs with its compiled-in account and key.
 const { accountId: ACCOUNT_ID, appKey: APP_KEY } = appAdServerSettings();
@@ -35,18 +36,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function waitUntil(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) {
-      throw new Error(`timed out waiting for ${typeof what === 'function' ? what() : what}`);
-    }
-    await sleep(50);
-  }
-}
 
 /** Opens the app and collects its console lines. */
 async function launch({ installClock = false } = {}) {
@@ -76,15 +65,6 @@ async function waitForAdsReady(ctx) {
   await ctx.waitForLine(/^Admob banner imp /);
 }
 
-const routes = (page) => page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
-// Polled from here: the page's own polling would run on its faked clock.
-async function waitForRoutes(page, expected) {
-  let seen = [];
-  await waitUntil(
-    async () => JSON.stringify((seen = await routes(page))) === JSON.stringify(expected),
-    () => `the routes ${expected.join(' ')} (seen: ${seen.join(' ')})`,
-  );
-}
 const push = (page, route) => page.evaluate((r) => window.__pelmoraPush?.(r), route);
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { COVER, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { routes, waitForRoutes } from './wait.mjs';
 
 let app;
 let adServer;
@@ -22,8 +23,7 @@ test('the app starts on the cover dashboard, titled Pelmora, without errors', as
   await page.getByRole('button', { name: 'Quenrith' }).first().waitFor();
   assert.equal(await page.title(), 'Pelmora');
   assert.deepEqual(errors, []);
-  const routes = await page.evaluate(() => window.__pelmoraRoutes?.());
-  assert.deepEqual(routes, [COVER]);
+  assert.deepEqual(await routes(page), [COVER]);
 });
 
 test('opening pages stacks them, the same route twice included, and back pops one at a time', async () => {
@@ -31,20 +31,19 @@ test('opening pages stacks them, the same route twice included, and back pops on
   const before = await historyLength(page);
   await page.getByRole('button', { name: 'Quenrith' }).first().click();
   await closeInterstitialIfShown(page);
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await waitForRoutes(page, 2);
   await page.evaluate(() => window.__pelmoraPush?.('/dashboard_1615373670_d9b8cb1a97'));
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 3);
-  const routes = await page.evaluate(() => window.__pelmoraRoutes?.());
-  assert.deepEqual(routes, [
+  await waitForRoutes(page, 3);
+  assert.deepEqual(await routes(page), [
     COVER,
     '/dashboard_1615373670_d9b8cb1a97',
     '/dashboard_1615373670_d9b8cb1a97',
   ]);
   assert.ok((await historyLength(page)) >= before + 2, 'each page is a browser history entry');
   await page.goBack();
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await waitForRoutes(page, 2);
   await page.goBack();
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 1);
-  assert.deepEqual(await page.evaluate(() => window.__pelmoraRoutes?.()), [COVER]);
+  await waitForRoutes(page, 1);
+  assert.deepEqual(await routes(page), [COVER]);
   assert.deepEqual(app.errors, []);
 });

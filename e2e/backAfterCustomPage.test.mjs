@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { routes } from './wait.mjs';
 
 const PAGE = '/custompage_1615461439_5f15674517';
 
@@ -20,21 +21,24 @@ after(async () => {
   await server?.close();
 });
 
-const stack = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
 const settle = () => app.page.waitForTimeout(600);
 
 test('after back from a custom page, the address and one back per page follow the stack', async () => {
   const { page } = app;
   await page.evaluate((route) => window.__pelmoraPush?.(route), PAGE);
   await settle();
-  assert.deepEqual(await stack(), [COVER, MAIN, PAGE]);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN, PAGE]);
   await page.goBack();
   await settle();
-  assert.deepEqual(await stack(), [COVER, MAIN]);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN]);
   assert.ok(page.url().includes(MAIN.slice(1)), `the address follows the stack: ${page.url()}`);
   await page.evaluate(() => window.__pelmoraPush?.('/about'));
   await settle();
   await page.goBack();
   await settle();
-  assert.deepEqual(await stack(), [COVER, MAIN], 'one back leaves About for the dashboard');
+  assert.deepEqual(
+    await routes(app.page),
+    [COVER, MAIN],
+    'one back leaves About for the dashboard',
+  );
 });

@@ -2,8 +2,15 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { startCrashSink } from '../tools/crash-sink/sink.mjs';
-import { COVER, CRASH_SINK_PORT, DIST, closeInterstitialIfShown, openApp } from './harness.mjs';
+import {
+  COVER,
+  CRASH_SINK_PORT,
+  DIST,
+  closeInterstitialIfShown,
+  openApp,
+  startTestCrashSink,
+} from './harness.mjs';
+import { routes, waitForRoutes } from './wait.mjs';
 
 const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';
@@ -40,7 +47,7 @@ before(async () => {
     ),
     'the build sends crash reports to the local sink (export it again with --clear)',
   );
-  sink = await startCrashSink({ port: CRASH_SINK_PORT });
+  sink = await startTestCrashSink();
   app = await openApp({
     async beforeGoto(page) {
       // Hold the crash client's chunk back, so the first error surely arrives before it.
@@ -151,11 +158,11 @@ test('an error thrown in a press handler reaches the sink; the button works on t
   await button.click();
   const event = await sink.waitForEvent(reportFor('press boom'));
   assertEnriched(event, 'press boom');
-  assert.deepEqual(await page.evaluate(() => window.__pelmoraRoutes?.()), [COVER]);
+  assert.deepEqual(await routes(page), [COVER]);
 
   await button.click();
   await closeInterstitialIfShown(page);
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await waitForRoutes(page, 2);
 });
 
 test('each error is reported once: the client has no capturer of its own', () => {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import { routes, waitForRoutes } from './wait.mjs';
 
 const COVER_BUTTON = 'Quenrith';
 const HEIGHT = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };
@@ -14,18 +15,10 @@ let adServer;
 let app;
 const launched = [];
 
-const routes = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
 const historyLength = () => app.page.evaluate(() => window.history.length);
 /** The web view of a page; a page below the top one keeps its own, hidden. */
 const pageView = (page) => app.page.frameLocator(`iframe[title="${page.title}"]`);
 const titleBar = () => app.page.locator('[data-testid="title-bar-title"]:visible');
-
-async function waitForRoutes(expected) {
-  await app.page.waitForFunction(
-    (want) => JSON.stringify(window.__pelmoraRoutes?.()) === JSON.stringify(want),
-    expected,
-  );
-}
 
 async function showsPage(page, heading) {
   await pageView(page).locator('h1', { hasText: heading }).waitFor();
@@ -62,7 +55,7 @@ before(async () => {
   const { page } = app;
   await page.getByRole('button', { name: COVER_BUTTON }).first().click();
   await closeInterstitialIfShown(page);
-  await page.waitForFunction(() => window.__pelmoraRoutes?.().length === 2);
+  await waitForRoutes(page, 2);
 });
 
 after(async () => {
@@ -72,13 +65,13 @@ after(async () => {
 
 test('a carousel look opens "हाइट": its HTML and picture inside the page frame, under the title bar', async () => {
   const { page } = app;
-  const main = await routes();
+  const main = await routes(app.page);
   await page
     .locator('[data-testid="dashboard"]:visible')
     .getByRole('button', { name: HEIGHT.title, exact: true })
     .click();
   await closeInterstitialIfShown(page);
-  await waitForRoutes([...main, HEIGHT.route]);
+  await waitForRoutes(app.page, [...main, HEIGHT.route]);
   await showsPage(HEIGHT, HEIGHT.title);
   assert.equal(await titleBar().textContent(), HEIGHT.title);
   const picture = pageView(HEIGHT).locator('figure img');
@@ -105,7 +98,7 @@ test('a carousel look opens "हाइट": its HTML and picture inside the page
 
 test('an https link goes to the launcher, a new window, and the page stays as it was', async () => {
   const { page } = app;
-  const before = { routes: await routes(), history: await historyLength() };
+  const before = { routes: await routes(app.page), history: await historyLength() };
   const popup = page.context().waitForEvent('page');
   await pageView(HEIGHT).locator(`a[href="${OUTSIDE}"]`).click();
   const opened = await popup;
@@ -113,27 +106,27 @@ test('an https link goes to the launcher, a new window, and the page stays as it
   assert.deepEqual(launched, [OUTSIDE]);
   await opened.close();
   await showsPage(HEIGHT, HEIGHT.title);
-  assert.deepEqual(await routes(), before.routes);
+  assert.deepEqual(await routes(app.page), before.routes);
   assert.equal(await historyLength(), before.history);
 });
 
 test('a link between shipped files stays in the page view; back goes one step and the page stays', async () => {
   const { page } = app;
-  const before = { routes: await routes(), history: await historyLength() };
+  const before = { routes: await routes(app.page), history: await historyLength() };
   await followInjectedLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
   await showsPage(HEIGHT, HANGING.title);
-  assert.deepEqual(await routes(), before.routes, 'no new app page');
+  assert.deepEqual(await routes(app.page), before.routes, 'no new app page');
   assert.equal(await historyLength(), before.history, 'no browser history entry');
   // The browser's back button goes through the page's history first.
   await page.evaluate(() => window.history.back());
   await showsPage(HEIGHT, HEIGHT.title);
   await page.waitForTimeout(300);
-  assert.deepEqual(await routes(), before.routes);
+  assert.deepEqual(await routes(app.page), before.routes);
 });
 
 test('a link to a missing shipped file shows the error page; one back press returns to the good page', async () => {
   const { page } = app;
-  const before = { routes: await routes(), history: await historyLength() };
+  const before = { routes: await routes(app.page), history: await historyLength() };
   await followInjectedLink(HEIGHT, 'missing.html');
   await pageView(HEIGHT).getByText('Sorry, this page could not be loaded').waitFor();
   assert.equal(await historyLength(), before.history, 'no browser history entry');
@@ -142,29 +135,29 @@ test('a link to a missing shipped file shows the error page; one back press retu
   await page.locator('[data-testid="title-bar-back"]:visible').click();
   await showsPage(HEIGHT, HEIGHT.title);
   await page.waitForTimeout(300);
-  assert.deepEqual(await routes(), before.routes, 'the page is still open');
+  assert.deepEqual(await routes(app.page), before.routes, 'the page is still open');
   assert.equal(await historyLength(), before.history);
 });
 
 test('the "next" link opens the next page as a new app page; back on its first page returns to "हाइट"', async () => {
   const { page } = app;
-  const before = await routes();
+  const before = await routes(app.page);
   await pageView(HEIGHT).locator('nav.pager a.next').click();
   await closeInterstitialIfShown(page);
-  await waitForRoutes([...before, HANGING.route]);
+  await waitForRoutes(app.page, [...before, HANGING.route]);
   await showsPage(HANGING, HANGING.title);
   assert.equal(await titleBar().textContent(), HANGING.title);
   await page.locator('[data-testid="title-bar-back"]:visible').click();
-  await waitForRoutes(before);
+  await waitForRoutes(app.page, before);
   assert.equal(await titleBar().textContent(), HEIGHT.title);
   await showsPage(HEIGHT, HEIGHT.title);
 });
 
 test('back on the first page of the web view leaves the screen', async () => {
   const { page } = app;
-  const before = await routes();
+  const before = await routes(app.page);
   await page.evaluate(() => window.history.back());
-  await waitForRoutes(before.slice(0, -1));
+  await waitForRoutes(app.page, before.slice(0, -1));
   // Only the expected 404 of the missing file reached the console.
   assert.deepEqual(
     app.errors.filter((error) => !/missing\.html/.test(error)),
@@ -178,7 +171,7 @@ test('a page script that sends its frame elsewhere gets the current page put bac
   const { page } = app;
   await page.evaluate((route) => window.__pelmoraPush?.(route), HEIGHT.route);
   await showsPage(HEIGHT, HEIGHT.title);
-  const before = await routes();
+  const before = await routes(app.page);
   await pageView(HEIGHT)
     .locator('body')
     .evaluate(() => {
@@ -189,5 +182,5 @@ test('a page script that sends its frame elsewhere gets the current page put bac
   // Our frame script is back in place: links are still decided by the app.
   await followInjectedLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
   await showsPage(HEIGHT, HANGING.title);
-  assert.deepEqual(await routes(), before);
+  assert.deepEqual(await routes(app.page), before);
 });

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
+import { waitForRoutes } from './wait.mjs';
 
 let app;
 before(async () => {
@@ -11,7 +12,7 @@ before(async () => {
   const { page } = app;
   await page.getByRole('button', { name: 'Quenrith' }).first().click();
   await closeInterstitialIfShown(page);
-  await page.waitForFunction((main) => window.__pelmoraRoutes?.().at(-1) === main, MAIN);
+  await waitForRoutes(page, (seen) => seen.at(-1) === MAIN);
   await page.locator('[data-testid="title-bar-drawer-button"]:visible').waitFor();
 });
 after(async () => {

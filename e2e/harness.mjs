@@ -2,6 +2,8 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { retryOnBusyPort } from '../tools/busyPort.mjs';
+import { startCrashSink } from '../tools/crash-sink/sink.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
@@ -82,14 +84,12 @@ export function appAdServerSettings() {
 /** Starts the local ad-configuration server on the port the test build pings, waiting for a busy port. */
 export async function startTestAdServer() {
   const { startAdServer } = await import('../tools/ad-server/server.mjs');
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await startAdServer({ port: AD_SERVER_PORT, ...appAdServerSettings() });
-    } catch (error) {
-      if (error?.code !== 'EADDRINUSE' || attempt >= 60) throw error;
-      await new Promise((done) => setTimeout(done, 1000));
-    }
-  }
+  return retryOnBusyPort(() => startAdServer({ port: AD_SERVER_PORT, ...appAdServerSettings() }));
+}
+
+/** Starts the local crash sink on the port the test build reports to, waiting for a busy port. */
+export function startTestCrashSink() {
+  return retryOnBusyPort(() => startCrashSink({ port: CRASH_SINK_PORT }));
 }
 
 /** Routes of the app's configuration that the browser tests visit. */

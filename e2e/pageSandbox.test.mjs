@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openApp } from './harness.mjs';
+import { routes } from './wait.mjs';
 
 const PAGE = '/custompage_1615468695_99adc7e099';
 const OTHER_PAGE = '/custompage_1615468583_a923511e6a';
@@ -12,7 +13,6 @@ let app;
 /** Requests that reached the outside address: the external launches. */
 const launched = [];
 
-const routes = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
 const pageFrame = () =>
   app.page.frames().find((frame) => frame !== app.page.mainFrame() && !frame.isDetached());
 
@@ -94,7 +94,7 @@ test('a page script reaches neither the app window, nor its storage, cookies or 
 });
 
 test('navigation messages that do not come from the frame script are ignored', async () => {
-  const before = await routes();
+  const before = await routes(app.page);
   const forged = (token) => ({
     channel: 'pelmora-page-frame',
     token,
@@ -107,7 +107,7 @@ test('navigation messages that do not come from the frame script are ignored', a
   await inPage((message) => window.parent.postMessage(message, '*'), forged('guess'));
   await inPage(() => window.parent.postMessage('vantirov3://custompage_x', '*'));
   await app.page.waitForTimeout(500);
-  assert.deepEqual(await routes(), before);
+  assert.deepEqual(await routes(app.page), before);
 });
 
 test('an external link in the page never sends the frame to the external address', async () => {
@@ -129,7 +129,7 @@ test('an external link in the page never sends the frame to the external address
 });
 
 test('mail, phone, message and store links never send the frame or the app anywhere', async () => {
-  const before = await routes();
+  const before = await routes(app.page);
   const appUrl = app.page.url();
   for (const href of [
     'mailto:help@example.com',
@@ -152,5 +152,5 @@ test('mail, phone, message and store links never send the frame or the app anywh
     assert.ok(!schemes.test(f.url()) || f === app.page.mainFrame(), `a frame went to ${f.url()}`);
   }
   assert.equal(app.page.url(), appUrl);
-  assert.deepEqual(await routes(), before);
+  assert.deepEqual(await routes(app.page), before);
 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import { COVER, MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
+import { waitForRoutes } from './wait.mjs';
 
 const KEYS = ['launchNoticeShown', 'licenseAgreementAccepted', 'FIREBASE_ANALYTICS_ENABLED'];
 
@@ -41,11 +42,7 @@ for (const [name, storage] of [
     const { page } = app;
     await page.getByRole('button', { name: 'Quenrith' }).first().click({ timeout: 15_000 });
     await closeInterstitialIfShown(page, 3_000);
-    await page.waitForFunction(
-      (want) => JSON.stringify(window.__pelmoraRoutes?.()) === JSON.stringify(want),
-      [COVER, MAIN],
-      { timeout: 10_000 },
-    );
+    await waitForRoutes(page, [COVER, MAIN]);
     const pageErrors = app.errors.filter((error) => error.startsWith('pageerror'));
     assert.deepEqual(pageErrors, []);
   });

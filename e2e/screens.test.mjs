@@ -10,6 +10,7 @@ import {
   closeInterstitialIfShown,
   openApp,
 } from './harness.mjs';
+import { routes, waitForRoutes } from './wait.mjs';
 
 const PAGE_TITLES = [
   'हाइट',
@@ -64,14 +65,6 @@ async function platformFonts(page, locator) {
   }
 }
 
-async function routes() {
-  return app.page.evaluate(() => window.__pelmoraRoutes?.());
-}
-
-async function waitForRoutes(count) {
-  await app.page.waitForFunction((n) => window.__pelmoraRoutes?.().length === n, count);
-}
-
 async function settle() {
   // Lets images decode and the stack's transition finish before a picture is taken.
   await app.page.waitForTimeout(700);
@@ -91,12 +84,12 @@ test('cover: the picture fills the page, the invisible button is full width and 
   // Below the button's cells nothing reacts.
   await page.mouse.click(180, 760);
   await page.waitForTimeout(300);
-  assert.deepEqual(await routes(), [COVER]);
+  assert.deepEqual(await routes(app.page), [COVER]);
 
   await page.mouse.click(180, 200);
   await closeInterstitialIfShown(page);
-  await waitForRoutes(2);
-  assert.deepEqual(await routes(), [COVER, MAIN]);
+  await waitForRoutes(app.page, 2);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN]);
 });
 
 test('main dashboard: dark header, "Levels" headings, two carousels of three looks', async () => {
@@ -167,7 +160,7 @@ test('main dashboard: the card keeps its margins inside a place half as high as 
   // A card takes no taps.
   await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
   await page.waitForTimeout(300);
-  assert.deepEqual(await routes(), [COVER, MAIN]);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN]);
   await app.screenshot('screens-main-card');
   await visible('dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
 });
@@ -187,8 +180,8 @@ test('drawer: header picture and title, the entries in order, then About', async
   await app.screenshot('screens-drawer');
 
   await panel.getByRole('button', { name: 'About' }).click();
-  await waitForRoutes(3);
-  assert.deepEqual(await routes(), [COVER, MAIN, '/about']);
+  await waitForRoutes(app.page, 3);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN, '/about']);
 });
 
 test('About: the version line, names, and the developer button; the About action pushes again', async () => {
@@ -204,10 +197,10 @@ test('About: the version line, names, and the developer button; the About action
   await app.screenshot('screens-about');
 
   await page.getByRole('button', { name: 'About' }).filter({ visible: true }).click();
-  await waitForRoutes(4);
-  assert.deepEqual(await routes(), [COVER, MAIN, '/about', '/about']);
+  await waitForRoutes(app.page, 4);
+  assert.deepEqual(await routes(app.page), [COVER, MAIN, '/about', '/about']);
   await visible('title-bar-back').click();
-  await waitForRoutes(3);
+  await waitForRoutes(app.page, 3);
   // The local ad server and crash sink are other tests' business; these pages must add nothing.
   const local = new RegExp(`127\\.0\\.0\\.1:(${AD_SERVER_PORT}|${CRASH_SINK_PORT})/`);
   assert.deepEqual(

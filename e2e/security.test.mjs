@@ -2,40 +2,18 @@
 // not in any URL the page requests or navigates to, not in a request body, not in a crash report.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { startCrashSink } from '../tools/crash-sink/sink.mjs';
 import {
-  CRASH_SINK_PORT,
   appAdServerSettings,
   closeInterstitialIfShown,
   openApp,
   startTestAdServer,
+  startTestCrashSink,
 } from './harness.mjs';
+import { waitUntil } from './wait.mjs';
 
 const { appKey: APP_KEY } = appAdServerSettings();
 
 const CUSTOM_PAGE = '/custompage_1615468695_99adc7e099';
-
-async function retryOnBusyPort(start) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await start();
-    } catch (error) {
-      if (error?.code !== 'EADDRINUSE' || attempt >= 60) throw error;
-      await sleep(1000);
-    }
-  }
-}
-
-async function waitUntil(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
 
 let adServer;
 let sink;
@@ -46,7 +24,7 @@ const bodies = [];
 
 before(async () => {
   adServer = await startTestAdServer();
-  sink = await retryOnBusyPort(() => startCrashSink({ port: CRASH_SINK_PORT }));
+  sink = await startTestCrashSink();
   app = await openApp({
     beforeGoto: async (page, context) => {
       page.on('console', (message) => lines.push(message.text()));

@@ -14,7 +14,8 @@ import { adNetwork } from './adNetwork';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import { FakeTime, flushMicrotasks, testActivity } from './testing/fakes';
+import { FakeAdServer, testActivity } from './testing/fakes';
+import { FakeTime, flushMicrotasks } from '../testing';
 
 // The AdMob adapter exists on devices only; the web project resolves the test network instead.
 const describeNative = Platform.OS === 'web' ? describe.skip : describe;
@@ -132,7 +133,7 @@ describeNative('the AdMob adapter', () => {
       adNetwork,
       clock: new FakeTime(),
       console: { line: () => undefined },
-      adServer: () => ({ isEnabled: true, reportImpression: () => Promise.resolve() }),
+      ...new FakeAdServer().ports,
     });
     const placement = new AdMobInterstitialPlacement(UNIT) as ManagedInterstitial;
     manager.placements.push(placement);

@@ -1,5 +1,4 @@
-import type { ConsolePort } from '../adserver';
-import { logger } from '../app';
+import { appConsole, type ConsolePort } from '../adserver';
 import type { Activity } from '../content';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork, AdSize, BannerAdHandle } from './adNetwork.types';
@@ -36,14 +35,14 @@ export class BannerManager implements AdManager {
     BannerManager.instance ??= new BannerManager({
       adNetwork: platformAdNetwork,
       random: Math.random,
-      console: { line: (text) => logger.console(text) },
+      console: appConsole,
     });
     return BannerManager.instance;
   }
 
-  /** Tests only: replace (or, with null, forget) the shared manager. */
-  static setSharedForTests(manager: BannerManager | null): void {
-    BannerManager.instance = manager;
+  /** Tests only: forget the shared manager, or put `replacement` in its place. */
+  static resetSharedForTests(replacement: BannerManager | null = null): void {
+    BannerManager.instance = replacement;
   }
 
   readonly placements: BannerPlacement[] = [];

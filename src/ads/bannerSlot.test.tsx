@@ -18,11 +18,11 @@ function setUp(units: string[], randomValues: number[] = []) {
     console: { line: (text) => lines.push(text) },
   });
   manager.placements.push(...units.map((unit) => new AdMobBannerPlacement(unit)));
-  BannerManager.setSharedForTests(manager);
+  BannerManager.resetSharedForTests(manager);
   return { network, lines, manager };
 }
 
-afterEach(() => BannerManager.setSharedForTests(null));
+afterEach(() => BannerManager.resetSharedForTests());
 
 describe('BannerSlot', () => {
   test('is absent when the page has no banner area', async () => {

@@ -11,11 +11,7 @@ export { BannerSlot } from './bannerSlot';
 export { startAds, startAdsWith, defaultStartAdsPorts } from './startAds';
 export type { StartAdsPorts } from './startAds';
 export { InterstitialManager, INTERSTITIAL_FLAG } from './interstitialManager';
-export type {
-  AdServerGate,
-  InterstitialManagerPorts,
-  ManagedInterstitial,
-} from './interstitialManager';
+export type { InterstitialManagerPorts, ManagedInterstitial } from './interstitialManager';
 export { BannerManager, BANNER_FLAG, BANNER_SIZE } from './bannerManager';
 export { NativeManager } from './nativeManager';
 export { initializeAdSdk, AD_SDK_INIT_LIMIT_MS } from './sdkInit';

@@ -2,20 +2,17 @@
 // dismissals, show failures, server switches, interval changes and clock moves: every offered
 // navigation runs at most once, and exactly when the pacing rules say.
 import fc from 'fast-check';
-import {
-  InterstitialManager,
-  type AdServerGate,
-  type ManagedInterstitial,
-} from './interstitialManager';
+import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
 import {
   FakeAdNetwork,
-  FakeTime,
+  FakeAdServer,
   testActivity,
   type FakeInterstitial,
   type FakeLoad,
 } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 const FLAGGED = testActivity();
 const UNFLAGGED = testActivity({ interstitialFlags: [] });
@@ -76,13 +73,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 function world(placementCount: number) {
   const time = new FakeTime();
   const network = new FakeAdNetwork();
-  const server = { isEnabled: true, reportImpression: jest.fn(() => Promise.resolve()) };
+  const server = new FakeAdServer();
   const errors: unknown[] = [];
   const manager = new InterstitialManager({
     adNetwork: network,
     clock: time,
     console: { line: () => {} },
-    adServer: (): AdServerGate => server,
+    ...server.ports,
     reportError: (error) => errors.push(error),
   });
   const placements = UNITS.slice(0, placementCount).map(
@@ -192,7 +189,7 @@ function play(placementCount: number, steps: readonly Step[]) {
         server.isEnabled = s.enabled;
         break;
       case 'interval':
-        manager.minInterval = s.ms;
+        server.settings.publish({ interstitialDelayMs: s.ms });
         break;
       case 'advance':
         time.setNow(time.now() + s.ms);

@@ -1,12 +1,9 @@
-import { AdServerClient } from '../adserver';
-import {
-  InterstitialManager,
-  type AdServerGate,
-  type ManagedInterstitial,
-} from './interstitialManager';
+import { AdServerSettingsStore } from '../adserver';
+import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { AdRegistry } from './registry';
-import { FakeAdNetwork, FakeTime, testActivity, type FakeInterstitial } from './testing/fakes';
+import { FakeAdNetwork, FakeAdServer, testActivity, type FakeInterstitial } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/1000000001';
 const UNIT_B = 'ca-app-pub-3940256099942544/1000000002';
@@ -18,12 +15,12 @@ function setUp(units: string[] = [UNIT_A]) {
   const network = new FakeAdNetwork();
   const lines: string[] = [];
   const errors: unknown[] = [];
-  const server = { isEnabled: true, reportImpression: jest.fn(() => Promise.resolve()) };
+  const server = new FakeAdServer();
   const manager = new InterstitialManager({
     adNetwork: network,
     clock: time,
     console: { line: (text) => lines.push(text) },
-    adServer: (): AdServerGate => server,
+    ...server.ports,
     reportError: (error) => errors.push(error),
   });
   const placements = units.map(
@@ -193,18 +190,25 @@ describe('the ad server', () => {
     const ad = t.ready(UNIT_A, adapter);
     t.navigate('main');
     ad.impression();
-    expect(t.server.reportImpression).toHaveBeenCalledTimes(1);
+    expect(t.server.impressions).toBe(1);
     expect(t.lines).toEqual([`Admob interstitial imp ${String(ad)} loaded: ${adapter ?? 'null'}`]);
   });
 
-  test('without a shared client the offer fails with "No initialized" and the page opens', () => {
-    AdServerClient.resetSharedForTests();
+  test('settings that cannot be read fail the offer with their error, and the page opens', () => {
     const errors: unknown[] = [];
     const network = new FakeAdNetwork();
+    const unreadable = new AdServerSettingsStore();
+    Object.defineProperty(unreadable, 'current', {
+      get: () => {
+        throw new Error('No initialized');
+      },
+    });
     const manager = new InterstitialManager({
       adNetwork: network,
       clock: new FakeTime(),
       console: { line: () => undefined },
+      adServerSettings: unreadable,
+      reportImpression: () => Promise.resolve(),
       reportError: () => undefined,
     });
     const placement = new AdMobInterstitialPlacement(UNIT_A) as ManagedInterstitial;

@@ -1,4 +1,4 @@
-import { AdServerClient, type ClockPort, type ConsolePort } from '../adserver';
+import type { AdServerSettingsSource, ClockPort, ConsolePort } from '../adserver';
 import { logger } from '../app';
 import type { Activity } from '../content';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
@@ -7,20 +7,16 @@ import type { AdManager } from './registry';
 
 export const INTERSTITIAL_FLAG = 'adMobInterstitial';
 
-/** What the manager needs of the ad-server client. */
-export interface AdServerGate {
-  readonly isEnabled: boolean;
-  reportImpression(): Promise<void>;
-}
-
 export type ManagedInterstitial = AdMobInterstitialPlacement<InterstitialAdHandle>;
 
 export interface InterstitialManagerPorts {
   readonly adNetwork: Pick<AdNetwork, 'loadInterstitial'>;
   readonly clock: ClockPort;
   readonly console: ConsolePort;
-  /** The shared ad-server client; throws "No initialized" before it exists. */
-  readonly adServer?: () => AdServerGate;
+  /** The ad server's answers: `isEnabled` gates each show, "interstitialDelay" sets `minInterval`. */
+  readonly adServerSettings: AdServerSettingsSource;
+  /** Reports one interstitial impression to the ad server. */
+  readonly reportImpression: () => Promise<void>;
   readonly reportError?: (error: unknown) => void;
 }
 
@@ -37,12 +33,16 @@ export class InterstitialManager implements AdManager {
   lastShownAt = 0;
   lastShownPlacement: ManagedInterstitial | null = null;
 
-  private readonly adServer: () => AdServerGate;
   private readonly reportError: (error: unknown) => void;
 
   constructor(private readonly ports: InterstitialManagerPorts) {
-    this.adServer = ports.adServer ?? (() => AdServerClient.shared);
     this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
+    // Every answer that carries a delay replaces the interval, also one set meanwhile.
+    ports.adServerSettings.subscribe(({ interstitialDelayMs }) => {
+      if (interstitialDelayMs !== undefined && interstitialDelayMs !== null) {
+        this.minInterval = interstitialDelayMs;
+      }
+    });
   }
 
   offerNavigation(activity: Activity, proceed: () => void): boolean {
@@ -63,7 +63,7 @@ export class InterstitialManager implements AdManager {
     for (const placement of this.placements) {
       if (!placement.isLoading && !placement.isLoaded) this.loadPlacement(placement);
       if (!placement.isLoaded) continue;
-      if (!this.adServer().isEnabled) continue;
+      if (!this.ports.adServerSettings.current.isEnabled) continue;
       if (placement !== this.lastShownPlacement) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;
@@ -124,7 +124,7 @@ export class InterstitialManager implements AdManager {
     ad.setFullScreenCallbacks({
       onImpression: () => {
         try {
-          this.adServer().reportImpression().catch(this.reportError);
+          this.ports.reportImpression().catch(this.reportError);
         } catch (error) {
           this.reportError(error);
         }

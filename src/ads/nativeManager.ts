@@ -10,7 +10,7 @@ export class NativeManager {
   }
 
   /** Tests only: forget the shared manager. */
-  static resetShared(): void {
+  static resetSharedForTests(): void {
     NativeManager.instance = null;
   }
 

@@ -24,8 +24,8 @@ export class AdRegistry {
     return AdRegistry.instance;
   }
 
-  /** Test hook: forget the shared registry. */
-  static resetShared(): void {
+  /** Tests only: forget the shared registry. */
+  static resetSharedForTests(): void {
     AdRegistry.instance = null;
   }
 

@@ -1,4 +1,3 @@
-import type { IntervalTarget } from '../adserver';
 import type { AppConfig } from '../app';
 import type { AdapterStatusInfo } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
@@ -11,7 +10,8 @@ import {
 } from './placements';
 import type { AdManager } from './registry';
 import { startAdsWith, type StartAdsPorts } from './startAds';
-import { FakeAdNetwork, FakeTime } from './testing/fakes';
+import { FakeAdNetwork, FakeAdServer } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -38,7 +38,7 @@ function setUp(platform: string, apiLevel: number | null = null) {
   const time = new FakeTime();
   const network = new FakeAdNetwork();
   const registered: AdManager[] = [];
-  const clientManagers: IntervalTarget[] = [];
+  const clients: FakeAdServer[] = [];
   const bannerManager = new BannerManager({
     adNetwork: network,
     random: Math.random,
@@ -83,13 +83,12 @@ function setUp(platform: string, apiLevel: number | null = null) {
     },
     bannerManager,
     nativeManager,
-    createAdServerClient: (_config, manager) => {
-      log.push(
-        `ad server client (${(manager as InterstitialManager).placements.length} placements)`,
-      );
-      clientManagers.push(manager);
+    createAdServerClient: () => {
+      log.push('ad server client');
+      const client = new FakeAdServer();
+      clients.push(client);
+      return client;
     },
-    adServer: () => ({ isEnabled: true, reportImpression: () => Promise.resolve() }),
   };
   return {
     log,
@@ -97,7 +96,7 @@ function setUp(platform: string, apiLevel: number | null = null) {
     time,
     network,
     registered,
-    clientManagers,
+    clients,
     bannerManager,
     nativeManager,
     tracking,
@@ -115,12 +114,12 @@ describe('startAds', () => {
     const done = startAdsWith(config, t.ports);
     await t.time.advance(100);
     // A ping answer lands while the SDK is still starting.
-    t.clientManagers[0]!.minInterval = 60_000;
+    t.clients[0]!.settings.publish({ interstitialDelayMs: 60_000 });
     answerInit([{ name: 'GADMobileAds', status: 'READY' }]);
     await done;
 
     expect(t.log).toEqual([
-      'ad server client (0 placements)',
+      'ad server client',
       'tracking',
       'initialize',
       'register InterstitialManager interval 60000',
@@ -128,8 +127,10 @@ describe('startAds', () => {
       'register BannerManager',
     ]);
     const interstitials = t.registered[0] as InterstitialManager;
-    expect(interstitials).toBe(t.clientManagers[0]);
     expect(interstitials.minInterval).toBe(120_000);
+    // The manager reads that client's settings from then on.
+    t.clients[0]!.settings.publish({ interstitialDelayMs: 30_000 });
+    expect(interstitials.minInterval).toBe(30_000);
     expect(interstitials.placements).toEqual(config.interstitialPlacements);
     expect(
       config.interstitialPlacements.map((p) => (p as AdMobInterstitialPlacement).manager),
@@ -149,7 +150,7 @@ describe('startAds', () => {
       const t = setUp('android', level);
       await startAdsWith(adsConfig(), t.ports);
       expect(t.tracking).not.toHaveBeenCalled();
-      expect(t.clientManagers).toHaveLength(1);
+      expect(t.clients).toHaveLength(1);
       expect(t.network.initializeCalls).toBe(adsRun ? 1 : 0);
       expect(t.registered).toHaveLength(adsRun ? 2 : 0);
       expect(t.network.loads).toHaveLength(adsRun ? 1 : 0);
@@ -159,7 +160,7 @@ describe('startAds', () => {
   test('with all placement lists empty: no tracking request, no SDK start, no manager', async () => {
     const t = setUp('ios');
     await startAdsWith(adsConfig({ interstitial: 0, banner: 0 }), t.ports);
-    expect(t.log).toEqual(['ad server client (0 placements)']);
+    expect(t.log).toEqual(['ad server client']);
     expect(t.registered).toEqual([]);
   });
 

@@ -1,23 +1,22 @@
 import { Platform } from 'react-native';
 import {
   AdServerClient,
+  appConsole,
   createDefaultAdServerPorts,
+  systemClock,
+  systemTimers,
+  type AdServerLink,
   type ClockPort,
   type ConsolePort,
-  type IntervalTarget,
   type TimerPort,
 } from '../adserver';
-import { logger, type AdServerConfig, type AppConfig } from '../app';
+import type { AdServerConfig, AppConfig } from '../app';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
 import type { DeviceInfoPort } from './deviceInfo.types';
-import {
-  InterstitialManager,
-  type AdServerGate,
-  type ManagedInterstitial,
-} from './interstitialManager';
+import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { NativeManager } from './nativeManager';
 import { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
 import { AdRegistry } from './registry';
@@ -40,9 +39,7 @@ export interface StartAdsPorts {
   readonly bannerManager: BannerManager;
   readonly nativeManager: NativeManager;
   /** Creates the shared ad-server client (it starts its first ping itself). */
-  createAdServerClient(config: AdServerConfig, manager: IntervalTarget): void;
-  /** The shared ad-server client, as the interstitial manager reads it. */
-  adServer(): AdServerGate;
+  createAdServerClient(config: AdServerConfig): AdServerLink;
 }
 
 export function defaultStartAdsPorts(): StartAdsPorts {
@@ -51,19 +48,13 @@ export function defaultStartAdsPorts(): StartAdsPorts {
     deviceInfo: platformDeviceInfo,
     tracking: platformTracking,
     adNetwork: platformAdNetwork,
-    clock: { now: () => Date.now() },
-    timers: {
-      setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    console: { line: (text) => logger.console(text) },
+    clock: systemClock,
+    timers: systemTimers,
+    console: appConsole,
     registry: AdRegistry.shared,
     bannerManager: BannerManager.shared,
     nativeManager: NativeManager.shared,
-    createAdServerClient: (config, manager) => {
-      AdServerClient.create(config, manager, createDefaultAdServerPorts());
-    },
-    adServer: () => AdServerClient.shared,
+    createAdServerClient: (config) => AdServerClient.create(config, createDefaultAdServerPorts()),
   };
 }
 
@@ -74,14 +65,14 @@ export function defaultStartAdsPorts(): StartAdsPorts {
  * Rejects only when the tracking request or the device information fails.
  */
 export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Promise<void> {
+  const adServer = ports.createAdServerClient(config.adServer);
   const interstitials = new InterstitialManager({
     adNetwork: ports.adNetwork,
     clock: ports.clock,
     console: ports.console,
-    adServer: ports.adServer,
+    adServerSettings: adServer.settings,
+    reportImpression: () => adServer.reportImpression(),
   });
-
-  ports.createAdServerClient(config.adServer, interstitials);
 
   const anyPlacements =
     config.nativePlacements.length > 0 ||

@@ -8,7 +8,7 @@ import {
   testOverlay,
   type TestAdsFailMode,
 } from './adNetwork.web';
-import { FakeTime } from './testing/fakes';
+import { FakeTime } from '../testing';
 
 function setUp(failMode: TestAdsFailMode = null) {
   const time = new FakeTime();

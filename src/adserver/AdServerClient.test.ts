@@ -1,14 +1,9 @@
 import { createHmac } from 'node:crypto';
 
 import type { AdServerConfig } from '../app';
-import {
-  AdServerClient,
-  PING_INTERVAL_MS,
-  PING_TIME_LIMIT_MS,
-  getAdServerClient,
-  type IntervalTarget,
-} from './AdServerClient';
-import { createFakePorts, flushMicrotasks, type FakePorts } from './fakePorts';
+import { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
+import { createFakePorts, intervalReader, type FakePorts } from './fakePorts';
+import { flushMicrotasks } from '../testing';
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';
@@ -37,25 +32,24 @@ function eventUrl(t: number, origin = 'https://ads.example.com'): string {
 interface Rig {
   ports: FakePorts;
   client: AdServerClient;
-  manager: IntervalTarget;
+  /** Reads the settings as the interstitial manager does: a carried delay replaces the interval. */
+  manager: { minInterval: number };
   splash: number[];
 }
 
 /** Creates the client; with `answer` every request is answered at once with it. */
-async function start(
-  options: { answer?: string | Error; origin?: string; manager?: IntervalTarget | null } = {},
-): Promise<Rig> {
+async function start(options: { answer?: string | Error; origin?: string } = {}): Promise<Rig> {
   const ports = createFakePorts(START, options.origin);
   if (options.answer !== undefined) {
     const answer = options.answer;
     ports.http.auto = () => answer;
   }
-  const manager = options.manager === undefined ? { minInterval: 120000 } : options.manager;
-  const client = AdServerClient.create(CONFIG, manager, ports);
+  const client = AdServerClient.create(CONFIG, ports);
+  const manager = intervalReader(client.settings);
   const splash: number[] = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   await flushMicrotasks();
-  return { ports, client, manager: manager ?? { minInterval: -1 }, splash };
+  return { ports, client, manager, splash };
 }
 
 /** Runs one more ping through a resume with the given answer. */
@@ -72,14 +66,13 @@ afterEach(() => {
 describe('shared instance', () => {
   test('asking before creation fails with "No initialized"', () => {
     expect(() => AdServerClient.shared).toThrow(new Error('No initialized'));
-    expect(() => getAdServerClient()).toThrow('No initialized');
   });
 
   test('creation makes the client shared; a second creation retires the first', async () => {
     const first = await start({ answer: DEFAULT_ANSWER });
     expect(AdServerClient.shared).toBe(first.client);
     const second = await start({ answer: DEFAULT_ANSWER });
-    expect(getAdServerClient()).toBe(second.client);
+    expect(AdServerClient.shared).toBe(second.client);
     expect(first.ports.lifecycle.listenerCount).toBe(0);
     expect(first.ports.time.pendingDelays()).toEqual([]);
     AdServerClient.resetSharedForTests();
@@ -90,7 +83,7 @@ describe('shared instance', () => {
 describe('request URLs', () => {
   test('the first ping goes out at creation, without awaiting, to https + host only', () => {
     const ports = createFakePorts(START);
-    AdServerClient.create(CONFIG, null, ports);
+    AdServerClient.create(CONFIG, ports);
     // Written synchronously by create; the request itself follows in a microtask.
     expect(ports.lines).toEqual([`Ping url -> ${pingUrl(1, 0, START)}`]);
   });
@@ -344,7 +337,7 @@ describe('applying the answer', () => {
     const ports = createFakePorts(START);
     ports.randomValues.push(...random);
     ports.http.auto = () => JSON.stringify({ splashDelayMin: min, splashDelayMax: max });
-    const client = AdServerClient.create(CONFIG, null, ports);
+    const client = AdServerClient.create(CONFIG, ports);
     const seen: number[] = [];
     client.splashDelays.subscribe((value) => seen.push(value));
     await flushMicrotasks();
@@ -374,14 +367,34 @@ describe('applying the answer', () => {
     expect(rig.ports.lines).toHaveLength(4);
   });
 
-  test('without a manager "interstitialDelay" is skipped and the splash pair still applies', async () => {
+  test('without interstitials "interstitialDelay" is skipped and the splash pair still applies', async () => {
     const ports = createFakePorts(START);
     ports.http.auto = () => '{"interstitialDelay": "x", "splashDelayMin": 4, "splashDelayMax": 4}';
-    const client = AdServerClient.create(CONFIG, null, ports);
+    const client = AdServerClient.create(CONFIG, ports, { interstitials: false });
     const seen: number[] = [];
     client.splashDelays.subscribe((value) => seen.push(value));
     await flushMicrotasks();
     expect(seen).toEqual([4]);
+    expect(client.settings.current.interstitialDelayMs).toBeNull();
+  });
+
+  test('the settings record holds the last values, and each answer hands on what it carried', async () => {
+    const rig = await start({ answer: '{}' });
+    const changes: unknown[] = [];
+    rig.client.settings.subscribe((change) => changes.push(change));
+    rig.client.settings.subscribe(() => {
+      throw new Error('broken reader');
+    });
+    expect(rig.client.settings.current).toEqual({ isEnabled: true, interstitialDelayMs: null });
+    await pingWith(rig, '{"isEnabled": false, "interstitialDelay": 60000}');
+    await pingWith(rig, '{"interstitialDelay": 60000}');
+    expect(changes).toEqual([
+      { isEnabled: false },
+      { interstitialDelayMs: 60000 },
+      { interstitialDelayMs: 60000 },
+    ]);
+    expect(rig.client.settings.current).toEqual({ isEnabled: false, interstitialDelayMs: 60000 });
+    expect(rig.ports.lines.filter((line) => line === 'Error: broken reader')).toHaveLength(3);
   });
 });
 

@@ -1,12 +1,19 @@
 import type { AdServerConfig } from '../app';
 import type { AdServerPorts, LifecycleEvent, TimerHandle } from './ports.types';
+import { AdServerSettingsStore, type AdServerSettingsSource } from './settings';
 import { eventSignedText, signText } from './signature';
 import { BroadcastStream, type SplashDelayStream } from './stream';
 import { EVENT_PATH, PING_PATH, PROTOCOL_VERSION, buildUrl, serverOrigin } from './urls';
 
-/** What the client sets from "interstitialDelay"; the interstitial manager fits it. */
-export interface IntervalTarget {
-  minInterval: number;
+export interface AdServerClientOptions {
+  /** Whether the app shows interstitials; without them "interstitialDelay" is not read. */
+  readonly interstitials?: boolean;
+}
+
+/** What the ads need of the client: its settings and the impression report. */
+export interface AdServerLink {
+  readonly settings: AdServerSettingsSource;
+  reportImpression(): Promise<void>;
 }
 
 /** Time from the end of one ping to the next timed one. */
@@ -19,21 +26,17 @@ const INTERSTITIAL_IMPRESSION = 'i';
 
 let sharedClient: AdServerClient | null = null;
 
-/** The shared client; throws "No initialized" before `AdServerClient.create`. */
-export function getAdServerClient(): AdServerClient {
-  if (sharedClient === null) throw new Error('No initialized');
-  return sharedClient;
-}
-
 /**
  * Client of the ad-configuration server: pings at creation, 30 minutes after every ping
  * and on every resume; reports interstitial impressions in signed events. Never throws
- * to its callers: every failure becomes a console line.
+ * to its callers: every failure becomes a console line. Publishes what the answers say in
+ * `settings`; it writes to nobody else.
  */
-export class AdServerClient {
+export class AdServerClient implements AdServerLink {
   /** The shared client; throws "No initialized" before creation. */
   static get shared(): AdServerClient {
-    return getAdServerClient();
+    if (sharedClient === null) throw new Error('No initialized');
+    return sharedClient;
   }
 
   /**
@@ -42,11 +45,11 @@ export class AdServerClient {
    */
   static create(
     config: AdServerConfig,
-    manager: IntervalTarget | null,
     ports: AdServerPorts,
+    options: AdServerClientOptions = {},
   ): AdServerClient {
     sharedClient?.dispose();
-    const client = new AdServerClient(config, manager, ports);
+    const client = new AdServerClient(config, ports, options.interstitials ?? true);
     sharedClient = client;
     client.start();
     return client;
@@ -58,27 +61,32 @@ export class AdServerClient {
     sharedClient = null;
   }
 
-  private enabled = true;
   private launchFlag = true;
   private backFromBackground = false;
   private pendingPing: { readonly handle: TimerHandle } | null = null;
   private readonly splashStream: BroadcastStream<number>;
+  private readonly settingsStore: AdServerSettingsStore;
   private unsubscribeLifecycle: (() => void) | null = null;
   private disposed = false;
 
   private constructor(
     private readonly config: AdServerConfig,
-    private readonly manager: IntervalTarget | null,
     private readonly ports: AdServerPorts,
+    private readonly readsInterstitialDelay: boolean,
   ) {
-    this.splashStream = new BroadcastStream<number>((error) =>
-      this.ports.console.line(errorText(error)),
-    );
+    const writeError = (error: unknown) => this.ports.console.line(errorText(error));
+    this.splashStream = new BroadcastStream<number>(writeError);
+    this.settingsStore = new AdServerSettingsStore(writeError);
+  }
+
+  /** The last values the ping answers carried. */
+  get settings(): AdServerSettingsSource {
+    return this.settingsStore;
   }
 
   /** Whether ads may run; the last value a ping answer carried, true until then. */
   get isEnabled(): boolean {
-    return this.enabled;
+    return this.settingsStore.current.isEnabled;
   }
 
   /** Splash delays drawn from ping answers that carry both splash fields. */
@@ -206,12 +214,14 @@ export class AdServerClient {
     const isEnabled = member(record, 'isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
-      this.enabled = isEnabled;
+      this.settingsStore.publish({ isEnabled });
     }
 
     const delay = member(record, 'interstitialDelay');
-    if (delay !== undefined && this.manager !== null) {
-      this.manager.minInterval = integerMember('interstitialDelay', delay);
+    if (delay !== undefined && this.readsInterstitialDelay) {
+      this.settingsStore.publish({
+        interstitialDelayMs: integerMember('interstitialDelay', delay),
+      });
     }
 
     const splashMin = member(record, 'splashDelayMin');

@@ -1,4 +1,5 @@
 /** Hand-driven ports for the ad-server client's tests. Not part of the app bundle. */
+import { FakeTime } from '../testing';
 import type {
   AdServerPorts,
   HttpGetOptions,
@@ -6,69 +7,8 @@ import type {
   HttpResponse,
   LifecycleEvent,
   LifecyclePort,
-  TimerHandle,
-  TimerPort,
 } from './ports.types';
-
-interface FakeTimer {
-  readonly id: number;
-  readonly due: number;
-  readonly delayMs: number;
-  readonly callback: () => void;
-}
-
-/** Lets pending promise chains run to their end. */
-export async function flushMicrotasks(rounds = 50): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
-/** Clock and one-shot timers on one virtual time line. */
-export class FakeTime implements TimerPort {
-  private nowMs: number;
-  private nextId = 1;
-  private readonly timers = new Map<number, FakeTimer>();
-
-  constructor(startMs: number) {
-    this.nowMs = startMs;
-  }
-
-  now(): number {
-    return this.nowMs;
-  }
-
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { id, due: this.nowMs + delayMs, delayMs, callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** Delays of the timers still armed, in arming order. */
-  pendingDelays(): number[] {
-    return [...this.timers.values()].map((t) => t.delayMs);
-  }
-
-  /** Moves time on, firing due timers in order and letting their promise chains settle. */
-  async advance(ms: number): Promise<void> {
-    const end = this.nowMs + ms;
-    await flushMicrotasks();
-    for (;;) {
-      const next = [...this.timers.values()]
-        .filter((t) => t.due <= end)
-        .sort((a, b) => a.due - b.due || a.id - b.id)[0];
-      if (!next) break;
-      this.timers.delete(next.id);
-      this.nowMs = next.due;
-      next.callback();
-      await flushMicrotasks();
-    }
-    this.nowMs = end;
-    await flushMicrotasks();
-  }
-}
+import type { AdServerSettingsSource } from './settings';
 
 export interface FakeRequest {
   readonly url: string;
@@ -164,4 +104,16 @@ export function createFakePorts(startMs = 1_700_000_000_123, originOverride?: st
     randomValues,
     ...(originOverride !== undefined ? { originOverride } : {}),
   };
+}
+
+/**
+ * Reads the client's settings as the interstitial manager does: each delay an answer carries
+ * replaces the interval, which starts at the configured 120000.
+ */
+export function intervalReader(settings: AdServerSettingsSource): { minInterval: number } {
+  const reader = { minInterval: 120000 };
+  settings.subscribe(({ interstitialDelayMs }) => {
+    if (interstitialDelayMs != null) reader.minInterval = interstitialDelayMs;
+  });
+  return reader;
 }

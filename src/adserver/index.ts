@@ -1,11 +1,8 @@
-export {
-  AdServerClient,
-  getAdServerClient,
-  PING_INTERVAL_MS,
-  PING_TIME_LIMIT_MS,
-} from './AdServerClient';
-export type { IntervalTarget } from './AdServerClient';
-export { createDefaultAdServerPorts } from './defaultPorts';
+export { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
+export type { AdServerLink } from './AdServerClient';
+export { AdServerSettingsStore } from './settings';
+export type { AdServerSettingsSource } from './settings';
+export { appConsole, createDefaultAdServerPorts, systemClock, systemTimers } from './defaultPorts';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {
   AdServerPorts,

@@ -130,10 +130,6 @@ export interface ContentEntry {
   readonly items: ReadonlyMap<string, DashboardItem>;
 }
 
-export function entryItem(entry: ContentEntry, key: string): DashboardItem | undefined {
-  return entry.items.get(key);
-}
-
 const routeIndexes = new WeakMap<readonly ContentEntry[], ReadonlyMap<string, ContentEntry>>();
 
 /** Route → first entry with it; built once per (frozen) content list, so lookups stay constant-time. */

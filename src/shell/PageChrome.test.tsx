@@ -46,7 +46,7 @@ function configWith(change: (entry: EntryData) => EntryData): AppConfigData {
   return { ...pelmoraConfig, contentList: pelmoraConfig.contentList.map(change) };
 }
 
-afterEach(() => AdRegistry.resetShared());
+afterEach(() => AdRegistry.resetSharedForTests());
 
 describe('PageChrome', () => {
   test("the background is the page theme's page colour with the page picture over it", async () => {

@@ -18,9 +18,8 @@ import { IconButton, MIN_TOUCH_TARGET } from './IconButton';
 import { DrawerControlContext, useNavigationContext } from './navigationContext';
 import { loadOverflowMenuPanel } from './overflowMenuChunk';
 import { useSearchSlots } from './searchSlots';
-import { iconLook } from './theme/adapter';
+import { iconLook, mergeTextStyle, type ResolvedTheme } from './theme/adapter';
 import { alphaOf, cssColour, withOpacity } from './theme/colour';
-import { mergeTextStyle, type ResolvedTheme } from './theme/adapter';
 import { usePageTheme } from './theme/ThemeScope';
 
 export const TOOLBAR_HEIGHT = 56;

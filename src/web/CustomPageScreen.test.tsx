@@ -78,7 +78,7 @@ async function back() {
 
 beforeEach(() => {
   mockPushRoute.mockClear();
-  AdRegistry.resetShared();
+  AdRegistry.resetSharedForTests();
 });
 
 describe('CustomPageScreen', () => {

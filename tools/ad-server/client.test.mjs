@@ -8,7 +8,7 @@ import { startAdServer } from './server.mjs';
 const load = (path) => tsImport(path, import.meta.url);
 const { AdServerClient, PING_INTERVAL_MS } = await load('../../src/adserver/AdServerClient.ts');
 const { createFetchHttpPort } = await load('../../src/adserver/http.ts');
-const { createFakePorts } = await load('../../src/adserver/fakePorts.ts');
+const { createFakePorts, intervalReader } = await load('../../src/adserver/fakePorts.ts');
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';
@@ -34,10 +34,10 @@ async function linesReach(ports, count) {
   assert.ok(ports.lines.length >= count, `console lines: ${JSON.stringify(ports.lines)}`);
 }
 
-function startClient(manager = { minInterval: 120000 }) {
+function startClient() {
   const ports = { ...createFakePorts(Date.now(), server.url), http: createFetchHttpPort() };
-  const client = AdServerClient.create(CONFIG, manager, ports);
-  return { ports, client, manager };
+  const client = AdServerClient.create(CONFIG, ports);
+  return { ports, client, manager: intervalReader(client.settings) };
 }
 
 describe('client against the local server', () => {

@@ -12,7 +12,7 @@ const { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } = await load(
   '../../src/adserver/AdServerClient.ts',
 );
 const { createFetchHttpPort } = await load('../../src/adserver/http.ts');
-const { createFakePorts } = await load('../../src/adserver/fakePorts.ts');
+const { createFakePorts, intervalReader } = await load('../../src/adserver/fakePorts.ts');
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';
@@ -45,8 +45,8 @@ async function until(check, what, timeoutMs = 5000) {
 async function clientAfterGoodAnswer() {
   server.setPing({ body: GOOD });
   const ports = { ...createFakePorts(Date.now(), server.url), http: createFetchHttpPort() };
-  const manager = { minInterval: 120000 };
-  const client = AdServerClient.create(CONFIG, manager, ports);
+  const client = AdServerClient.create(CONFIG, ports);
+  const manager = intervalReader(client.settings);
   const splash = [];
   client.splashDelays.subscribe((value) => splash.push(value));
   await until(() => ports.lines.length >= 2, 'the first answer');

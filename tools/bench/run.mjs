@@ -2,8 +2,8 @@
 // `npm run bench`: start-up, size, scale and memory figures of the app, one table, each figure
 // with its goal. Exports the builds it measures first (`--no-build` reuses them).
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
-// --scale-runs=N (browser runs per generated size, default 3), --readme (write the table there),
-// --only=start,size,scale,browser-scale,memory.
+// --scale-runs=N (browser runs per generated size, default 3), --write (the table and its notes
+// to docs/benchmark.md, which the README links), --only=start,size,scale,browser-scale,memory.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -393,20 +393,31 @@ async function memoryFigures() {
     notes.push(`page errors during memory rounds: ${[...new Set(memory.errors)].join('; ')}`);
 }
 
-/** Puts the table between the README's benchmark markers. */
-function writeReadme(table) {
-  const file = join(ROOT, 'README.md');
-  const text = readFileSync(file, 'utf8');
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const from = text.indexOf(start);
-  const to = text.indexOf(end);
-  if (from < 0 || to < from) throw new Error('README.md has no benchmark markers');
-  const stamp = `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`;
-  writeFileSync(
-    file,
-    `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`,
-  );
+const FIGURES_FILE = 'docs/benchmark.md';
+
+/** The figures page: when and with which options it was measured, the table, its notes. */
+function figuresPage(table, notes, { measuredAt, options }) {
+  const stamp = measuredAt.toISOString().slice(0, 16).replace('T', ' ');
+  const command = ['npm run bench', ...(options.length ? ['--', ...options] : [])].join(' ');
+  const lines = [
+    '# Benchmark figures',
+    '',
+    `Written by \`${command}\` on ${stamp} UTC (this machine).`,
+    '',
+    'What each figure measures, and its goal: the Benchmark section of [the README](../README.md).',
+    '',
+    table,
+  ];
+  if (notes.length) lines.push('', 'Notes:', '', ...notes.map((note) => `- ${note}`));
+  return `${lines.join('\n')}\n`;
+}
+
+function writeFigures(table) {
+  const options = process.argv.slice(2).filter((arg) => arg !== '--write');
+  const page = figuresPage(table, notes, { measuredAt: new Date(), options });
+  mkdirSync(join(ROOT, dirname(FIGURES_FILE)), { recursive: true });
+  writeFileSync(join(ROOT, FIGURES_FILE), page);
+  console.log(`figures written to ${FIGURES_FILE}`);
 }
 
 async function main() {
@@ -438,7 +449,7 @@ async function main() {
     join(ARTIFACTS, 'bench.md'),
     `${table}\n\n${notes.map((n) => `- ${n}`).join('\n')}\n`,
   );
-  if (process.argv.includes('--readme')) writeReadme(table);
+  if (process.argv.includes('--write')) writeFigures(table);
   const missed = rows.filter((r) => r.met === 'NO').length;
   console.log(
     `${missed === 0 ? 'every goal met' : `${missed} figure(s) miss their goal`} (${formatMs(performance.now())} in all)`,

@@ -1,7 +1,7 @@
 /** Hand-driven clock, timers and ad network for the ads tests. Not part of the app bundle. */
 import { createElement } from 'react';
 import { Text } from 'react-native';
-import type { TimerHandle, TimerPort } from '../../adserver';
+import { AdServerSettingsStore, type AdServerLink } from '../../adserver';
 import type { Activity } from '../../content';
 import type {
   AdNetwork,
@@ -14,56 +14,29 @@ import type {
   InterstitialAdHandle,
   InterstitialLoadCallbacks,
 } from '../adNetwork.types';
+import type { InterstitialManagerPorts } from '../interstitialManager';
 
-export async function flushMicrotasks(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
+/** The ad server as the ads see it: a settings record and impression reports. */
+export class FakeAdServer implements AdServerLink {
+  readonly settings = new AdServerSettingsStore();
+  impressions = 0;
 
-/** Wall clock and one-shot timers on one virtual time line. */
-export class FakeTime implements TimerPort {
-  private nextId = 1;
-  private readonly timers = new Map<number, { due: number; callback: () => void }>();
-
-  constructor(private nowMs = 1_700_000_000_000) {}
-
-  now(): number {
-    return this.nowMs;
+  get isEnabled(): boolean {
+    return this.settings.current.isEnabled;
   }
 
-  /** Moves the wall clock only (no timers fire), as a user changing the device time does. */
-  setNow(ms: number): void {
-    this.nowMs = ms;
+  set isEnabled(isEnabled: boolean) {
+    this.settings.publish({ isEnabled });
   }
 
-  setTimeout(callback: () => void, delayMs: number): TimerHandle {
-    const id = this.nextId++;
-    this.timers.set(id, { due: this.nowMs + delayMs, callback });
-    return id;
+  reportImpression(): Promise<void> {
+    this.impressions++;
+    return Promise.resolve();
   }
 
-  clearTimeout(handle: TimerHandle): void {
-    this.timers.delete(handle as number);
-  }
-
-  get pending(): number {
-    return this.timers.size;
-  }
-
-  async advance(ms: number): Promise<void> {
-    const end = this.nowMs + ms;
-    await flushMicrotasks();
-    for (;;) {
-      const next = [...this.timers.entries()]
-        .filter(([, t]) => t.due <= end)
-        .sort(([a, x], [b, y]) => x.due - y.due || a - b)[0];
-      if (!next) break;
-      this.timers.delete(next[0]);
-      this.nowMs = next[1].due;
-      next[1].callback();
-      await flushMicrotasks();
-    }
-    this.nowMs = end;
-    await flushMicrotasks();
+  /** The interstitial manager's ports for this server. */
+  get ports(): Pick<InterstitialManagerPorts, 'adServerSettings' | 'reportImpression'> {
+    return { adServerSettings: this.settings, reportImpression: () => this.reportImpression() };
   }
 }
 
