@@ -1,4 +1,10 @@
-import { AdServerClient, type ClockPort, type ConsolePort } from '../adserver';
+import {
+  AdServerClient,
+  appFullScreenCover,
+  type ClockPort,
+  type ConsolePort,
+  type FullScreenCover,
+} from '../adserver';
 import { logger } from '../app';
 import type { Activity } from '../content';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
@@ -22,6 +28,8 @@ export interface InterstitialManagerPorts {
   /** The shared ad-server client; throws "No initialized" before it exists. */
   readonly adServer?: () => AdServerGate;
   readonly reportError?: (error: unknown) => void;
+  /** Told while an ad of this manager is in front, so that the lifecycle does not count it. */
+  readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
 }
 
 /**
@@ -39,10 +47,14 @@ export class InterstitialManager implements AdManager {
 
   private readonly adServer: () => AdServerGate;
   private readonly reportError: (error: unknown) => void;
+  private readonly cover: Pick<FullScreenCover, 'begin'>;
+  /** The end of the cover of each ad on screen. */
+  private readonly uncover = new Map<InterstitialAdHandle, () => void>();
 
   constructor(private readonly ports: InterstitialManagerPorts) {
     this.adServer = ports.adServer ?? (() => AdServerClient.shared);
     this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
+    this.cover = ports.fullScreenCover ?? appFullScreenCover;
   }
 
   offerNavigation(activity: Activity, proceed: () => void): boolean {
@@ -85,6 +97,7 @@ export class InterstitialManager implements AdManager {
     const ad = placement.loadedAd;
     if (ad === null) return;
     placement.isLoaded = false;
+    if (!this.uncover.has(ad)) this.uncover.set(ad, this.cover.begin());
     try {
       ad.show();
     } catch (error) {
@@ -139,6 +152,8 @@ export class InterstitialManager implements AdManager {
 
   /** Dismissed or failed to show: the held navigation goes ahead and the placement reloads. */
   private closed(placement: ManagedInterstitial, ad: InterstitialAdHandle): void {
+    this.uncover.get(ad)?.();
+    this.uncover.delete(ad);
     const held = this.pendingNavigation;
     if (held !== null) {
       try {

@@ -4,6 +4,7 @@ import {
   createDefaultAdServerPorts,
   type ClockPort,
   type ConsolePort,
+  type FullScreenCover,
   type IntervalTarget,
   type TimerPort,
 } from '../adserver';
@@ -41,6 +42,8 @@ export interface StartAdsPorts {
   readonly nativeManager: NativeManager;
   /** Creates the shared ad-server client (it starts its first ping itself). */
   createAdServerClient(config: AdServerConfig, manager: IntervalTarget): void;
+  /** Told while an interstitial is in front; the ad-server client's lifecycle reads it. */
+  readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
   /** The shared ad-server client, as the interstitial manager reads it. */
   adServer(): AdServerGate;
 }
@@ -79,6 +82,7 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
     clock: ports.clock,
     console: ports.console,
     adServer: ports.adServer,
+    ...(ports.fullScreenCover ? { fullScreenCover: ports.fullScreenCover } : {}),
   });
 
   ports.createAdServerClient(config.adServer, interstitials);

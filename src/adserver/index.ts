@@ -6,6 +6,10 @@ export {
 } from './AdServerClient';
 export type { IntervalTarget } from './AdServerClient';
 export { createDefaultAdServerPorts } from './defaultPorts';
+export { appFullScreenCover, createFullScreenCover } from './fullScreenCover';
+export type { FullScreenCover } from './fullScreenCover';
+export { createAppStateLifecycle } from './lifecycle';
+export type { AppStateLike } from './lifecycle';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {
   AdServerPorts,
