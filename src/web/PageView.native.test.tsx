@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import { PageView } from './PageView';
+import { FIXED_SCALE_VIEWPORT, PageView } from './PageView';
 import type { PageController, PageLoadError } from './PageView.types';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
@@ -180,5 +180,73 @@ describe('the native page view', () => {
     await lastWebView().follow(B);
     await view.unmount();
     await expect(controller.goBackOrForward(-1)).rejects.toThrow();
+  });
+});
+
+/** Just enough of a document for the page view's start script. */
+function fakeDocument(pageViewports: string[]) {
+  const element = (name: string) => {
+    const attributes = new Map<string, string>();
+    return {
+      name,
+      attributes,
+      setAttribute: (key: string, value: string) => attributes.set(key, value),
+    };
+  };
+  const metas = pageViewports.map((content) => {
+    const meta = element('meta');
+    meta.setAttribute('name', 'viewport');
+    meta.setAttribute('content', content);
+    return meta;
+  });
+  const added: ReturnType<typeof element>[] = [];
+  const listeners: (() => void)[] = [];
+  let parsed = false;
+  const document = {
+    head: null,
+    documentElement: { appendChild: (child: ReturnType<typeof element>) => added.push(child) },
+    createElement: element,
+    // Before the content is parsed only the metas the script added exist.
+    querySelectorAll: () => [...added, ...(parsed ? metas : [])],
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') listeners.push(listener);
+    },
+  };
+  return {
+    document,
+    metas,
+    added,
+    contentLoaded: () => {
+      parsed = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+describe('zoom', () => {
+  (onIos ? test : test.skip)(
+    'on iOS every page is held at a scale of 1.0, whatever its own viewport tag says',
+    async () => {
+      await mount();
+      const script = lastWebView().props.injectedJavaScriptBeforeContentLoaded as string;
+      const page = fakeDocument(['width=device-width, initial-scale=1']);
+      // The script's last value is true, as WKWebView's evaluation wants a plain value.
+      expect(script.trim().endsWith('true;')).toBe(true);
+      new Function('document', script)(page.document);
+      expect(page.added.map((meta) => meta.attributes.get('content'))).toEqual([
+        FIXED_SCALE_VIEWPORT,
+      ]);
+      page.contentLoaded();
+      expect(page.metas[0]!.attributes.get('content')).toBe(FIXED_SCALE_VIEWPORT);
+      expect(FIXED_SCALE_VIEWPORT).toMatch(
+        /initial-scale=1\.0, minimum-scale=1\.0, maximum-scale=1\.0/,
+      );
+    },
+  );
+
+  (onIos ? test.skip : test)('on Android no script is injected into the pages', async () => {
+    await mount();
+    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(lastWebView().props.injectedJavaScript).toBeUndefined();
   });
 });

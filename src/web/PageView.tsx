@@ -19,6 +19,32 @@ function sourceUriOf(assetPath: string): string {
   return Platform.OS === 'android' ? assetUrl(assetPath) : `${IOS_BUNDLE_FOLDER}/${assetPath}`;
 }
 
+/** The page's zoom held at 1.0: no pinch zoom, no zoom-out below the page's width. */
+export const FIXED_SCALE_VIEWPORT =
+  'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+/**
+ * react-native-webview 13 has no zoom-scale settings on iOS, where WKWebView takes its scale
+ * limits from the page's viewport tag. Run before the page's content, this sets the tag from
+ * the start and again once the page's own tags are parsed.
+ */
+const FIXED_SCALE_SCRIPT = `(function () {
+  var content = ${JSON.stringify(FIXED_SCALE_VIEWPORT)};
+  function fix() {
+    var metas = document.querySelectorAll('meta[name="viewport"]');
+    if (metas.length === 0) {
+      var meta = document.createElement('meta');
+      meta.setAttribute('name', 'viewport');
+      (document.head || document.documentElement).appendChild(meta);
+      metas = [meta];
+    }
+    for (var i = 0; i < metas.length; i++) metas[i].setAttribute('content', content);
+  }
+  fix();
+  document.addEventListener('DOMContentLoaded', fix);
+})();
+true;`;
+
 // Every web view setting the page sets; all others keep the component's defaults.
 const SETTINGS: WebViewProps = {
   // Every URL goes to the decision; the component's own list would hand unlisted schemes to the OS.
@@ -39,6 +65,8 @@ const SETTINGS: WebViewProps = {
   pullToRefreshEnabled: false,
   // The pages' own files sit beside each other and the error page in one bundle folder.
   allowingReadAccessToURL: IOS_BUNDLE_FOLDER,
+  // iOS: minimum and maximum zoom scale and the page zoom all 1.0.
+  ...(Platform.OS === 'ios' ? { injectedJavaScriptBeforeContentLoaded: FIXED_SCALE_SCRIPT } : {}),
 };
 
 interface Source {
