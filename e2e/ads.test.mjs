@@ -271,3 +271,30 @@ test('opening About never shows an interstitial, though one is ready', async () 
   await closeInterstitial(page);
   assert.deepEqual(adErrors(), []);
 });
+
+test('a custom page, a second one pushed over it and back: one banner load per page shown', async () => {
+  const ctx = await launch();
+  const { page, lines } = ctx;
+  await waitForAdsReady(ctx);
+  const bannerLoads = () => lines.filter((line) => /^Admob banner imp /.test(line)).length;
+  const waitForBannerLoads = (count) =>
+    waitUntil(
+      () => bannerLoads() >= count,
+      () => `${count} banner loads (seen ${bannerLoads()})`,
+    );
+  const atCover = bannerLoads();
+  const [first, second] = CUSTOM_PAGES;
+  await push(page, first);
+  await waitForRoutes(page, [COVER, first]);
+  await waitForBannerLoads(atCover + 1);
+  await push(page, second);
+  await waitForRoutes(page, [COVER, first, second]);
+  await waitForBannerLoads(atCover + 2);
+  await page.goBack();
+  await waitForRoutes(page, [COVER, first]);
+  await page.getByTestId('banner-box').filter({ visible: true }).getByText('Test ad').waitFor();
+  // Longer than a test banner takes to load: a banner loaded anew would have shown by now.
+  await sleep(1000);
+  assert.equal(bannerLoads(), atCover + 2);
+  assert.deepEqual(adErrors(), []);
+});

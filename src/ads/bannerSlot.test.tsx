@@ -1,13 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+  usePreventRemove,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BannerManager, shuffle } from './bannerManager';
 import { BannerSlot } from './bannerSlot';
 import { AdMobBannerPlacement } from './placements';
+import type { Activity } from '../content';
 import { FakeAdNetwork, testActivity } from './testing/fakes';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/2000000001';
 const UNIT_B = 'ca-app-pub-3940256099942544/2000000002';
+const OTHER_ROUTE = '/custompage_0000000002_00000000bb';
+const Stack = createNativeStackNavigator();
 
 function setUp(units: string[], randomValues: number[] = []) {
   const network = new FakeAdNetwork();
@@ -45,7 +56,7 @@ describe('BannerSlot', () => {
     expect(network.banners).toHaveLength(0);
   });
 
-  test('shows a new 320 × 50 banner in its framed box on every build', async () => {
+  test('shows one 320 × 50 banner in its framed box, kept through re-renders', async () => {
     const { network } = setUp([UNIT_A]);
     const activity = testActivity();
     await render(<BannerSlot activity={activity} />);
@@ -67,15 +78,53 @@ describe('BannerSlot', () => {
     });
 
     await screen.rerender(<BannerSlot activity={{ ...activity }} />);
-    expect(network.banners).toHaveLength(2);
+    await screen.rerender(<BannerSlot activity={{ ...activity }} />);
+    expect(network.banners).toHaveLength(1);
+    expect(network.bannerLoads).toBe(1);
     expect(screen.getAllByTestId('fake-banner-ad')).toHaveLength(1);
+
+    // The slot given another page's activity draws and loads a banner for that page.
+    await screen.rerender(<BannerSlot activity={testActivity({ route: OTHER_ROUTE })} />);
+    expect(network.banners).toHaveLength(2);
+    expect(network.bannerLoads).toBe(2);
+    expect(screen.getAllByTestId('fake-banner-ad')).toHaveLength(1);
+  });
+
+  test('a page covered by another and shown again keeps its banner: one load per page shown', async () => {
+    const { network } = setUp([UNIT_A]);
+    const first = testActivity();
+    const second = testActivity({ route: OTHER_ROUTE });
+    const navigation = createNavigationContainerRef();
+    // Each page holds back removal, as a custom page does: registering re-renders every page.
+    const Page = ({ activity }: { activity: Activity }) => {
+      const pageNavigation = useNavigation();
+      usePreventRemove(true, ({ data }) => pageNavigation.dispatch(data.action));
+      return <BannerSlot activity={activity} />;
+    };
+    await render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first">{() => <Page activity={first} />}</Stack.Screen>
+          <Stack.Screen name="second">{() => <Page activity={second} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(network.bannerLoads).toBe(1);
+    await act(async () => navigation.dispatch(StackActions.push('second')));
+    expect(network.bannerLoads).toBe(2);
+    await act(async () => navigation.goBack());
+    expect(network.banners).toHaveLength(2);
+    expect(network.bannerLoads).toBe(2);
+    await act(async () => navigation.dispatch(StackActions.push('second')));
+    // A new visit is a new page shown.
+    expect(network.bannerLoads).toBe(3);
   });
 
   test('draws its placement from a shuffled copy, leaving the manager list in order', async () => {
     // Fisher–Yates on two: random 0 swaps, anything from 0.5 keeps the order.
     const { network, manager } = setUp([UNIT_A, UNIT_B], [0, 0.75]);
     await render(<BannerSlot activity={testActivity()} />);
-    await screen.rerender(<BannerSlot activity={testActivity()} />);
+    await screen.rerender(<BannerSlot activity={testActivity({ route: OTHER_ROUTE })} />);
     expect(network.banners.map((b) => b.adUnitId)).toEqual([UNIT_B, UNIT_A]);
     expect(manager.placements.map((p) => (p as AdMobBannerPlacement).adUnitId)).toEqual([
       UNIT_A,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Activity } from '../content';
 import type { BannerAdHandle } from './adNetwork.types';
@@ -16,16 +17,45 @@ function keyOf(ad: BannerAdHandle): string {
   return key;
 }
 
+/** What a slot's banner depends on: a page of another route or other flags draws anew. */
+function bannerIdentity(activity: Activity): string {
+  return JSON.stringify([activity.route, activity.bannerArea, activity.bannerFlags]);
+}
+
+interface SlotBanner {
+  readonly manager: BannerManager;
+  readonly identity: string;
+  readonly ad: BannerAdHandle | null;
+}
+
 /**
- * The banner slot at the bottom of a page; none for a page without a banner area. Every build
- * draws a placement and shows a new banner of it (keyed anew, so the previous one goes).
+ * The banner of one shown page: drawn and created when the slot first appears, then kept
+ * through re-renders and while another page covers this one, so that a page loads one banner.
  */
+function useSlotBanner(activity: Activity): BannerAdHandle | null {
+  const manager = BannerManager.shared;
+  const identity = bannerIdentity(activity);
+  const [banner, setBanner] = useState<SlotBanner>(() => ({
+    manager,
+    identity,
+    ad: manager.createBanner(activity),
+  }));
+  if (banner.manager === manager && banner.identity === identity) return banner.ad;
+  const next: SlotBanner = { manager, identity, ad: manager.createBanner(activity) };
+  setBanner(next);
+  return next.ad;
+}
+
+/** The banner slot at the bottom of a page; none for a page without a banner area. */
 export function BannerSlot({ activity }: { activity: Activity }) {
   if (!activity.bannerArea) return null;
-  const manager = BannerManager.shared;
-  const ad = manager.createBanner(activity);
+  return <ShownBannerSlot activity={activity} />;
+}
+
+function ShownBannerSlot({ activity }: { activity: Activity }) {
+  const ad = useSlotBanner(activity);
   if (ad === null) return <View testID="banner-slot-empty" style={styles.empty} />;
-  const AdView = manager.BannerAdView;
+  const AdView = BannerManager.shared.BannerAdView;
   return (
     <View testID="banner-slot" style={styles.frame}>
       <BannerSafeArea style={styles.safeArea}>

@@ -1,4 +1,10 @@
-import type { AdServerSettingsSource, ClockPort, ConsolePort } from '../adserver';
+import {
+  appFullScreenCover,
+  type AdServerSettingsSource,
+  type ClockPort,
+  type ConsolePort,
+  type FullScreenCover,
+} from '../adserver';
 import { logger } from '../app';
 import type { Activity } from '../content';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
@@ -18,6 +24,8 @@ export interface InterstitialManagerPorts {
   /** Reports one interstitial impression to the ad server. */
   readonly reportImpression: () => Promise<void>;
   readonly reportError?: (error: unknown) => void;
+  /** Told while an ad of this manager is in front, so that the lifecycle does not count it. */
+  readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
 }
 
 /**
@@ -34,6 +42,9 @@ export class InterstitialManager implements AdManager {
   lastShownPlacement: ManagedInterstitial | null = null;
 
   private readonly reportError: (error: unknown) => void;
+  private readonly cover: Pick<FullScreenCover, 'begin'>;
+  /** The end of the cover of each ad on screen. */
+  private readonly uncover = new Map<InterstitialAdHandle, () => void>();
 
   constructor(private readonly ports: InterstitialManagerPorts) {
     this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
@@ -43,6 +54,7 @@ export class InterstitialManager implements AdManager {
         this.minInterval = interstitialDelayMs;
       }
     });
+    this.cover = ports.fullScreenCover ?? appFullScreenCover;
   }
 
   offerNavigation(activity: Activity, proceed: () => void): boolean {
@@ -85,6 +97,7 @@ export class InterstitialManager implements AdManager {
     const ad = placement.loadedAd;
     if (ad === null) return;
     placement.isLoaded = false;
+    if (!this.uncover.has(ad)) this.uncover.set(ad, this.cover.begin());
     try {
       ad.show();
     } catch (error) {
@@ -139,6 +152,8 @@ export class InterstitialManager implements AdManager {
 
   /** Dismissed or failed to show: the held navigation goes ahead and the placement reloads. */
   private closed(placement: ManagedInterstitial, ad: InterstitialAdHandle): void {
+    this.uncover.get(ad)?.();
+    this.uncover.delete(ad);
     const held = this.pendingNavigation;
     if (held !== null) {
       try {

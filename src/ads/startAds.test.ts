@@ -1,3 +1,6 @@
+import type { PermissionResponse } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+import { AppStateModel } from '../adserver/testing/appStateModel';
 import type { AppConfig } from '../app';
 import type { AdapterStatusInfo } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
@@ -239,3 +242,36 @@ describe('startAds', () => {
     ]);
   });
 });
+
+const GRANTED = {
+  status: 'granted',
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+} as unknown as PermissionResponse;
+
+(Platform.OS === 'web' ? test.skip : test)(
+  'on iOS the tracking prompt waits for the launch to make the app active, and still comes before the SDK starts',
+  async () => {
+    const t = setUp('ios');
+    const appState = new AppStateModel('ios');
+    const request = jest.fn(async () => {
+      t.log.push(`tracking asked while ${appState.currentState}`);
+      return GRANTED;
+    });
+    const { createTracking } = jest.requireActual<typeof import('./tracking')>('./tracking');
+    const done = startAdsWith(adsConfig(), {
+      ...t.ports,
+      tracking: createTracking({ request, appState, timers: t.time }),
+    });
+    await t.time.advance(100);
+    expect(t.log).toEqual(['ad server client']);
+    appState.launched();
+    await done;
+    expect(t.log.slice(0, 3)).toEqual([
+      'ad server client',
+      'tracking asked while active',
+      'initialize',
+    ]);
+  },
+);

@@ -8,6 +8,7 @@ import {
   type AdServerLink,
   type ClockPort,
   type ConsolePort,
+  type FullScreenCover,
   type TimerPort,
 } from '../adserver';
 import type { AdServerConfig, AppConfig } from '../app';
@@ -40,6 +41,8 @@ export interface StartAdsPorts {
   readonly nativeManager: NativeManager;
   /** Creates the shared ad-server client (it starts its first ping itself). */
   createAdServerClient(config: AdServerConfig): AdServerLink;
+  /** Told while an interstitial is in front; the ad-server client's lifecycle reads it. */
+  readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
 }
 
 export function defaultStartAdsPorts(): StartAdsPorts {
@@ -72,6 +75,7 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
     console: ports.console,
     adServerSettings: adServer.settings,
     reportImpression: () => adServer.reportImpression(),
+    ...(ports.fullScreenCover ? { fullScreenCover: ports.fullScreenCover } : {}),
   });
 
   const anyPlacements =

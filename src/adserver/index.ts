@@ -3,6 +3,10 @@ export type { AdServerLink } from './AdServerClient';
 export { AdServerSettingsStore } from './settings';
 export type { AdServerSettingsSource } from './settings';
 export { appConsole, createDefaultAdServerPorts, systemClock, systemTimers } from './defaultPorts';
+export { appFullScreenCover, createFullScreenCover } from './fullScreenCover';
+export type { FullScreenCover } from './fullScreenCover';
+export { createAppStateLifecycle } from './lifecycle';
+export type { AppStateLike } from './lifecycle';
 export type { SplashDelayStream, ValueStream, Unsubscribe } from './stream';
 export type {
   AdServerPorts,

@@ -1,7 +1,9 @@
 import { AppState, Platform } from 'react-native';
 
+import { createFullScreenCover } from './fullScreenCover';
 import { createAppStateLifecycle, type AppStateLike } from './lifecycle';
 import type { LifecycleEvent } from './ports.types';
+import { AppStateModel, type PhonePlatform } from './testing/appStateModel';
 
 function fakeAppState(currentState: string) {
   let handler: ((state: string) => void) | null = null;
@@ -70,3 +72,53 @@ describe('AppState lifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
   });
 });
+
+describe.each<PhonePlatform>(['android', 'ios'])(
+  'AppState lifecycle on %s, with the app’s own full-screen ads',
+  (platform) => {
+    function rig() {
+      const appState = new AppStateModel(platform);
+      appState.launched();
+      const cover = createFullScreenCover();
+      const seen: LifecycleEvent[] = [];
+      createAppStateLifecycle(appState, cover).subscribe((event) => seen.push(event));
+      return { appState, cover, seen };
+    }
+
+    test.each([
+      ['the ad closes before the app is back', 'closeFirst'],
+      ['the app is back before the ad reports its close', 'activeFirst'],
+    ])('an ad shown and closed is no pause and no resume (%s)', (_case, order) => {
+      const { appState, cover, seen } = rig();
+      const uncover = cover.begin();
+      appState.fullScreenAdShown();
+      if (order === 'closeFirst') {
+        uncover();
+        appState.fullScreenAdClosed();
+      } else {
+        appState.fullScreenAdClosed();
+        uncover();
+      }
+      expect(seen).toEqual([]);
+      // Afterwards a real trip out of the app counts as before.
+      appState.userLeaves();
+      appState.userReturns();
+      expect(seen).toEqual(['paused', 'resumed']);
+    });
+
+    test('an ad that fails to show before anything changed leaves the lifecycle as it was', () => {
+      const { appState, cover, seen } = rig();
+      cover.begin()();
+      appState.userLeaves();
+      appState.userReturns();
+      expect(seen).toEqual(['paused', 'resumed']);
+    });
+
+    test('without an ad, leaving and coming back pause and resume', () => {
+      const { appState, seen } = rig();
+      appState.userLeaves();
+      appState.userReturns();
+      expect(seen).toEqual(['paused', 'resumed']);
+    });
+  },
+);

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { appFullScreenCover, type FullScreenCover } from './fullScreenCover';
 import type { LifecycleEvent, LifecyclePort } from './ports.types';
 
 /** The part of React Native's AppState the adapter uses (react-native-web's too). */
@@ -22,20 +23,35 @@ export function lifecycleEventOf(state: string): LifecycleEvent | null {
  * 'background'/'active'. A repeat of the state last reported is dropped, so a spurious
  * 'active' at launch does not count as a return to the foreground; active → inactive →
  * active (an iOS system dialog) still resumes, as the platform lifecycle does.
+ *
+ * Changes while one of the app's own full-screen ads covers it are the ad's (Android puts
+ * the ad's activity in front): they are no pause, and the return to 'active' that ends them,
+ * also when it comes after the ad has closed, is no resume.
  */
 export function createAppStateLifecycle(
   appState: AppStateLike = AppState as AppStateLike,
+  cover: FullScreenCover = appFullScreenCover,
 ): LifecyclePort {
   return {
     subscribe(listener) {
       let last: string | null | undefined = appState.currentState;
+      let absorbing = cover.covered;
+      const unsubscribeCover = cover.subscribe((covered) => {
+        if (covered) absorbing = true;
+        else if (last === 'active') absorbing = false;
+      });
       const subscription = appState.addEventListener('change', (state) => {
         if (state === last) return;
         last = state;
+        if (absorbing) {
+          if (!cover.covered && state === 'active') absorbing = false;
+          return;
+        }
         const event = lifecycleEventOf(state);
         if (event !== null) listener(event);
       });
       return () => {
+        unsubscribeCover();
         subscription?.remove();
       };
     },

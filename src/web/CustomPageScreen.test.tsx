@@ -6,12 +6,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
 import { AppConfigContext, logger, type AppConfig } from '../app';
 import type { ContentEntry, CustomPageActivity } from '../content';
 import { CustomPageScreen } from './CustomPageScreen';
-import { lastWebView, resetWebViews } from './testing/webViewMock';
+import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
 const mockPushRoute = jest.fn();
 
@@ -41,15 +41,18 @@ const NEXT = page('/custompage_b');
 const CONFIG = {
   contentList: [FIRST, NEXT].map((activity): ContentEntry => ({ activity, items: new Map() })),
 } as unknown as AppConfig;
-const BUNDLE = 'file:///app/Pelmora.app/shipped_assets';
-const A = `${BUNDLE}/downloaded_assets/custompage_a/index.html`;
-const B = `${BUNDLE}/downloaded_assets/custompage_b/index.html`;
+const onIos = Platform.OS === 'ios';
+// Where each platform's view finds the shipped files.
+const BASE = onIos ? `file://${IOS_RESOURCE_PATH}/shipped_assets/` : 'file:///android_asset/';
+const A = `${BASE}downloaded_assets/custompage_a/index.html`;
+const B = `${BASE}downloaded_assets/custompage_b/index.html`;
+const C = `${BASE}downloaded_assets/custompage_c/index.html`;
+const E = `${BASE}assets/sys_vantiro_error_page.html`;
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
 async function openPage() {
-  resetWebViews();
   await render(
     <AppConfigContext.Provider value={CONFIG}>
       <NavigationContainer ref={navigation}>
@@ -61,84 +64,86 @@ async function openPage() {
     </AppConfigContext.Provider>,
   );
   await act(async () => navigation.dispatch(StackActions.push('page')));
+  await settle();
 }
 
 const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
 
-async function loaded(url: string, canGoBack: boolean) {
-  await act(async () =>
-    lastWebView().props.onLoad?.({ nativeEvent: { url, canGoBack, canGoForward: false } }),
-  );
-}
+const settle = () => lastWebView().settle();
+const shown = () => lastWebView().history.entries[lastWebView().history.index];
 
 async function back() {
   await act(async () => navigation.goBack());
   await act(async () => undefined);
+  await settle();
 }
 
 beforeEach(() => {
   mockPushRoute.mockClear();
+  resetWebViews();
   AdRegistry.resetSharedForTests();
 });
 
 describe('CustomPageScreen', () => {
   test('back steps through the page history first and leaves from its first page', async () => {
     await openPage();
-    await loaded(A, false);
-    await loaded(B, true);
+    await lastWebView().follow(B);
     await back();
     expect(lastWebView().commands.goBack).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['home', 'page']);
-    await loaded(A, false);
+    expect(shown()).toBe(A);
     await back();
     expect(routes()).toEqual(['home']);
   });
 
   test('a page that failed to load shows the error page, and back returns past the failed entry', async () => {
     await openPage();
-    await loaded(A, false);
-    await act(async () =>
-      lastWebView().props.onError?.({
-        preventDefault: jest.fn(),
-        nativeEvent: { url: A, code: -1100, description: 'x' },
-      }),
-    );
-    expect(lastWebView().props.source?.uri).toBe(
-      'shipped_assets/assets/sys_vantiro_error_page.html',
-    );
-    await loaded(`${BUNDLE}/assets/sys_vantiro_error_page.html`, true);
+    missingFiles(B);
+    await lastWebView().follow(B);
+    expect(lastWebView().props.source?.uri).toContain('assets/sys_vantiro_error_page.html');
+    expect(shown()).toBe(E);
     await back();
     expect(routes()).toEqual(['home', 'page']);
-    expect(lastWebView().commands.goBack).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(A);
+    await back();
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('a first file that fails to load: back from the error page leaves the page', async () => {
+    missingFiles(A);
+    await openPage();
+    expect(shown()).toBe(E);
+    await back();
+    expect(routes()).toEqual(['home']);
+  });
+
+  test('a second failure on one visit shows the error page again, once', async () => {
+    await openPage();
+    missingFiles(B, C);
+    await lastWebView().follow(B);
+    await back();
+    expect(shown()).toBe(A);
+    await lastWebView().follow(C);
+    expect(shown()).toBe(E);
+    expect(lastWebView().showsComponentError).toBe(false);
+    await back();
+    expect(shown()).toBe(A);
+    expect(routes()).toEqual(['home', 'page']);
   });
 
   test('an error page that itself fails is not loaded again', async () => {
+    missingFiles(A, E);
+    // Settling stops: the error page is asked for once and not again.
     await openPage();
-    await act(async () =>
-      lastWebView().props.onError?.({
-        preventDefault: jest.fn(),
-        nativeEvent: { url: A, code: -1100, description: 'x' },
-      }),
-    );
-    const errorPage = lastWebView().props.source?.uri;
-    await act(async () =>
-      lastWebView().props.onError?.({
-        preventDefault: jest.fn(),
-        nativeEvent: {
-          url: `${BUNDLE}/assets/sys_vantiro_error_page.html`,
-          code: -1100,
-          description: 'x',
-        },
-      }),
-    );
-    expect(lastWebView().props.source?.uri).toBe(errorPage);
+    expect(lastWebView().history.entries).toEqual(onIos ? [] : [A, E]);
+    await back();
+    expect(routes()).toEqual(['home']);
   });
 
   test('a failing web view during back is reported and the page may be left', async () => {
     const reportError = jest.spyOn(logger, 'reportError').mockImplementation(() => undefined);
     await openPage();
-    await loaded(A, false);
-    await loaded(B, true);
+    await lastWebView().follow(B);
     lastWebView().commands.goBack.mockImplementation(() => {
       throw new Error('web view gone');
     });
@@ -160,8 +165,7 @@ describe('CustomPageScreen', () => {
 
   test('a removal that is no back request is not asked about', async () => {
     await openPage();
-    await loaded(A, false);
-    await loaded(B, true);
+    await lastWebView().follow(B);
     await act(async () => navigation.dispatch(StackActions.popToTop()));
     expect(routes()).toEqual(['home']);
     expect(lastWebView().commands.goBack).not.toHaveBeenCalled();

@@ -1,16 +1,20 @@
 import { act, render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
-import { PageView } from './PageView';
+import { FIXED_SCALE_VIEWPORT, PageView } from './PageView';
 import type { PageController, PageLoadError } from './PageView.types';
-import { lastWebView, resetWebViews } from './testing/webViewMock';
+import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
-// The iOS project: shipped files are named relative to the app bundle.
+const onIos = Platform.OS === 'ios';
 const PAGE = 'downloaded_assets/custompage_a/index.html';
-const BUNDLE = 'file:///app/Pelmora.app/shipped_assets';
-const A = `${BUNDLE}/${PAGE}`;
-const B = `${BUNDLE}/downloaded_assets/custompage_b/index.html`;
 const ERROR = 'assets/sys_vantiro_error_page.html';
+// Android reads shipped files from its assets; iOS from a bundle folder the config plugin fills.
+const SOURCE_BASE = onIos ? 'shipped_assets/' : 'file:///android_asset/';
+const URL_BASE = onIos ? `file://${IOS_RESOURCE_PATH}/shipped_assets/` : SOURCE_BASE;
+const A = `${URL_BASE}${PAGE}`;
+const B = `${URL_BASE}downloaded_assets/custompage_b/index.html`;
+const C = `${URL_BASE}downloaded_assets/custompage_c/index.html`;
+const E = `${URL_BASE}${ERROR}`;
 
 let controller: PageController;
 let loadErrors: PageLoadError[];
@@ -31,28 +35,19 @@ async function mount() {
   return view;
 }
 
-async function loaded(url: string, canGoBack: boolean, canGoForward = false) {
-  await act(async () =>
-    lastWebView().props.onLoad?.({ nativeEvent: { url, canGoBack, canGoForward } }),
-  );
-}
-
-async function failed(url: string) {
-  const preventDefault = jest.fn();
-  await act(async () =>
-    lastWebView().props.onError?.({
-      preventDefault,
-      nativeEvent: { url, code: -1100, description: 'missing' },
-    }),
-  );
-  return preventDefault;
-}
+const settle = () => lastWebView().settle();
+const current = () => {
+  const { entries, index } = lastWebView().history;
+  return entries[index];
+};
 
 describe('the native page view', () => {
-  test('starts on the shipped file, read from the bundle folder the config plugin fills', async () => {
+  test('starts on the shipped file, read from where the config plugin puts it', async () => {
     await mount();
-    expect(lastWebView().props.source).toEqual({ uri: `shipped_assets/${PAGE}` });
-    expect(lastWebView().props.allowingReadAccessToURL).toBe('shipped_assets');
+    expect(lastWebView().props.source).toEqual({ uri: `${SOURCE_BASE}${PAGE}` });
+    if (onIos) expect(lastWebView().props.allowingReadAccessToURL).toBe('shipped_assets');
+    await settle();
+    expect(lastWebView().history.entries).toEqual([A]);
   });
 
   test('every URL reaches the decision, none is launched by the component itself', async () => {
@@ -78,66 +73,180 @@ describe('the native page view', () => {
 
   test('a window request goes through the same decision and, when allowed, loads in this view', async () => {
     await mount();
+    await settle();
     decide.mockReturnValueOnce('cancel');
     await act(async () =>
       lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: 'https://example.org' } }),
     );
-    expect(lastWebView().props.source).toEqual({ uri: `shipped_assets/${PAGE}` });
+    expect(lastWebView().props.source).toEqual({ uri: `${SOURCE_BASE}${PAGE}` });
     await act(async () => lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: B } }));
     expect(decide).toHaveBeenLastCalledWith({ url: B, isTopFrame: true });
     expect(lastWebView().props.source).toEqual({ uri: B });
+    await settle();
+    expect(lastWebView().history.entries).toEqual([A, B]);
   });
 
-  test('a load error keeps the view, is reported, and an asset loads as a new entry each time', async () => {
+  test('a load error keeps the view, is reported once, and an asset loads as a new entry each time', async () => {
     await mount();
-    await loaded(A, false);
-    const preventDefault = await failed(B);
-    expect(preventDefault).toHaveBeenCalled(); // no error text of the component over the page
-    expect(loadErrors).toEqual([{ url: B, code: -1100, message: 'missing' }]);
+    await settle();
+    missingFiles(B);
+    await lastWebView().follow(B);
+    expect(lastWebView().showsComponentError).toBe(false); // no error text over the page
+    // WKWebView names the page it stayed on; Android the failing one.
+    expect(loadErrors).toEqual([
+      { url: onIos ? A : B, code: onIos ? -1100 : -14, message: expect.any(String) },
+    ]);
     await act(() => controller.loadAsset(ERROR));
-    const first = lastWebView().props.source?.uri;
-    expect(first).toBe(`shipped_assets/${ERROR}`);
+    await settle();
+    expect(current()).toBe(E);
+    // Back to the page before, then the same asset once more: a load of its own.
+    await act(() => controller.goBackOrForward(-2));
+    await settle();
+    expect(current()).toBe(A);
     await act(() => controller.loadAsset(ERROR));
-    expect(lastWebView().props.source?.uri).not.toBe(first);
-    expect(lastWebView().props.source?.uri).toContain('sys_vantiro_error_page');
+    await settle();
+    expect(lastWebView().history).toEqual({ entries: [A, E], index: 1 });
   });
 
   test('back one page is a step of the view', async () => {
     await mount();
-    await loaded(A, false);
-    await loaded(B, true);
+    await settle();
+    await lastWebView().follow(B);
     await expect(controller.currentUrl()).resolves.toBe(B);
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(true);
     await act(() => controller.goBackOrForward(-1));
     expect(lastWebView().commands.goBack).toHaveBeenCalledTimes(1);
+    await settle();
+    await expect(controller.currentUrl()).resolves.toBe(A);
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
   });
 
-  test('two steps back from the error page are one step of WKWebView, which kept no failed entry', async () => {
+  test('two steps back from the error page land on the page before the failed one', async () => {
     await mount();
-    await loaded(A, false);
-    await failed(A);
+    await settle();
+    missingFiles(B);
+    await lastWebView().follow(B);
     await act(() => controller.loadAsset(ERROR));
-    await loaded(`${BUNDLE}/${ERROR}`, true);
+    await settle();
     await expect(controller.canGoBackOrForward(-2)).resolves.toBe(true);
     await act(() => controller.goBackOrForward(-2));
-    expect(lastWebView().commands.goBack).toHaveBeenCalledTimes(1);
-    expect(lastWebView().commands.injectJavaScript).not.toHaveBeenCalled();
+    // WKWebView kept no failed entry: one step of its own. Android's WebView kept it: two.
+    if (onIos) {
+      expect(lastWebView().commands.goBack).toHaveBeenCalledTimes(1);
+      expect(lastWebView().commands.injectJavaScript).not.toHaveBeenCalled();
+    } else {
+      expect(lastWebView().commands.injectJavaScript).toHaveBeenCalledWith('history.go(-2);true;');
+    }
+    await settle();
+    expect(current()).toBe(A);
+    await expect(controller.currentUrl()).resolves.toBe(A);
   });
 
   test('a first page that fails leaves nothing to go back to', async () => {
     await mount();
-    await failed(A);
+    missingFiles(A);
+    await settle();
+    expect(loadErrors).toHaveLength(1);
     await act(() => controller.loadAsset(ERROR));
-    await loaded(`${BUNDLE}/${ERROR}`, false);
+    await settle();
+    expect(current()).toBe(E);
     await expect(controller.canGoBackOrForward(-2)).resolves.toBe(false);
-    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
   });
+
+  // Shipped files do not vanish; Android's view fails a kept entry again each time it is shown.
+  (onIos ? test.skip : test)(
+    'an entry stepped back to that fails again shows its failure in place',
+    async () => {
+      await mount();
+      await settle();
+      await lastWebView().follow(B);
+      await lastWebView().follow(C);
+      missingFiles(B);
+      await act(() => controller.goBackOrForward(-1));
+      await settle();
+      expect(loadErrors).toHaveLength(1);
+      await act(() => controller.loadAsset(ERROR));
+      await settle();
+      await expect(controller.canGoBackOrForward(-2)).resolves.toBe(true);
+      await act(() => controller.goBackOrForward(-2));
+      await settle();
+      expect(current()).toBe(A);
+    },
+  );
 
   test('once the view is gone its operations fail instead of doing nothing', async () => {
     const view = await mount();
-    await loaded(A, false);
-    await loaded(B, true);
+    await settle();
+    await lastWebView().follow(B);
     await view.unmount();
     await expect(controller.goBackOrForward(-1)).rejects.toThrow();
+  });
+});
+
+/** Just enough of a document for the page view's start script. */
+function fakeDocument(pageViewports: string[]) {
+  const element = (name: string) => {
+    const attributes = new Map<string, string>();
+    return {
+      name,
+      attributes,
+      setAttribute: (key: string, value: string) => attributes.set(key, value),
+    };
+  };
+  const metas = pageViewports.map((content) => {
+    const meta = element('meta');
+    meta.setAttribute('name', 'viewport');
+    meta.setAttribute('content', content);
+    return meta;
+  });
+  const added: ReturnType<typeof element>[] = [];
+  const listeners: (() => void)[] = [];
+  let parsed = false;
+  const document = {
+    head: null,
+    documentElement: { appendChild: (child: ReturnType<typeof element>) => added.push(child) },
+    createElement: element,
+    // Before the content is parsed only the metas the script added exist.
+    querySelectorAll: () => [...added, ...(parsed ? metas : [])],
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'DOMContentLoaded') listeners.push(listener);
+    },
+  };
+  return {
+    document,
+    metas,
+    added,
+    contentLoaded: () => {
+      parsed = true;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+describe('zoom', () => {
+  (onIos ? test : test.skip)(
+    'on iOS every page is held at a scale of 1.0, whatever its own viewport tag says',
+    async () => {
+      await mount();
+      const script = lastWebView().props.injectedJavaScriptBeforeContentLoaded as string;
+      const page = fakeDocument(['width=device-width, initial-scale=1']);
+      // The script's last value is true, as WKWebView's evaluation wants a plain value.
+      expect(script.trim().endsWith('true;')).toBe(true);
+      new Function('document', script)(page.document);
+      expect(page.added.map((meta) => meta.attributes.get('content'))).toEqual([
+        FIXED_SCALE_VIEWPORT,
+      ]);
+      page.contentLoaded();
+      expect(page.metas[0]!.attributes.get('content')).toBe(FIXED_SCALE_VIEWPORT);
+      expect(FIXED_SCALE_VIEWPORT).toMatch(
+        /initial-scale=1\.0, minimum-scale=1\.0, maximum-scale=1\.0/,
+      );
+    },
+  );
+
+  (onIos ? test.skip : test)('on Android no script is injected into the pages', async () => {
+    await mount();
+    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(lastWebView().props.injectedJavaScript).toBeUndefined();
   });
 });

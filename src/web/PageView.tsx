@@ -19,6 +19,32 @@ function sourceUriOf(assetPath: string): string {
   return Platform.OS === 'android' ? assetUrl(assetPath) : `${IOS_BUNDLE_FOLDER}/${assetPath}`;
 }
 
+/** The page's zoom held at 1.0: no pinch zoom, no zoom-out below the page's width. */
+export const FIXED_SCALE_VIEWPORT =
+  'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+/**
+ * react-native-webview 13 has no zoom-scale settings on iOS, where WKWebView takes its scale
+ * limits from the page's viewport tag. Run before the page's content, this sets the tag from
+ * the start and again once the page's own tags are parsed.
+ */
+const FIXED_SCALE_SCRIPT = `(function () {
+  var content = ${JSON.stringify(FIXED_SCALE_VIEWPORT)};
+  function fix() {
+    var metas = document.querySelectorAll('meta[name="viewport"]');
+    if (metas.length === 0) {
+      var meta = document.createElement('meta');
+      meta.setAttribute('name', 'viewport');
+      (document.head || document.documentElement).appendChild(meta);
+      metas = [meta];
+    }
+    for (var i = 0; i < metas.length; i++) metas[i].setAttribute('content', content);
+  }
+  fix();
+  document.addEventListener('DOMContentLoaded', fix);
+})();
+true;`;
+
 // Every web view setting the page sets; all others keep the component's defaults.
 const SETTINGS: WebViewProps = {
   // Every URL goes to the decision; the component's own list would hand unlisted schemes to the OS.
@@ -39,15 +65,24 @@ const SETTINGS: WebViewProps = {
   pullToRefreshEnabled: false,
   // The pages' own files sit beside each other and the error page in one bundle folder.
   allowingReadAccessToURL: IOS_BUNDLE_FOLDER,
+  // iOS: minimum and maximum zoom scale and the page zoom all 1.0.
+  ...(Platform.OS === 'ios' ? { injectedJavaScriptBeforeContentLoaded: FIXED_SCALE_SCRIPT } : {}),
 };
 
 interface Source {
   readonly uri: string;
+  readonly method?: 'GET';
 }
 
-/** A new history entry even when the same file is loaded twice in a row. */
-function freshSource(uri: string, previous: Source, count: number): Source {
-  return previous.uri.split('#')[0] === uri ? { uri: `${uri}#${count}` } : { uri };
+/**
+ * A new history entry even when the same file is loaded twice in a row. The view loads a
+ * source only when it differs from the last one (iOS compares the whole source, Android its
+ * URL with the page's), so the same request is spelt the other way. The URL itself stays:
+ * iOS makes a relative uri a file path whole, and a "#" there names no file.
+ */
+function freshSource(uri: string, previous: Source): Source {
+  if (previous.uri !== uri) return { uri };
+  return previous.method === undefined ? { uri, method: 'GET' } : { uri };
 }
 
 /**
@@ -59,8 +94,9 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
   const webView = useRef<WebView>(null);
   const history = useRef(new PageHistory()).current;
   const canGoBack = useRef(false);
-  const loads = useRef(0);
   const [source, setSource] = useState<Source>(() => ({ uri: sourceUriOf(documentAsset) }));
+  // The source asked for and not yet reported loaded.
+  const requested = useRef<string | null>(source.uri);
   const callbacks = useRef({ onLoadError, decide });
   callbacks.current = { onLoadError, decide };
 
@@ -82,9 +118,9 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
       },
       loadAsset: async (assetPath) => {
         view();
-        loads.current += 1;
         const uri = sourceUriOf(assetPath);
-        setSource((previous) => freshSource(uri, previous, loads.current));
+        requested.current = uri;
+        setSource((previous) => freshSource(uri, previous));
       },
     };
   }, [history]);
@@ -102,10 +138,13 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
   // Without a handler Android opens target=_blank links and window.open in a hidden view.
   const openWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
-    if (callbacks.current.decide({ url, isTopFrame: true }) === 'allow') setSource({ uri: url });
+    if (callbacks.current.decide({ url, isTopFrame: true }) !== 'allow') return;
+    requested.current = url;
+    setSource((previous) => freshSource(url, previous));
   };
 
   const loaded = (event: WebViewNavigationEvent): void => {
+    requested.current = null;
     canGoBack.current = event.nativeEvent.canGoBack;
     history.committed(event.nativeEvent.url, event.nativeEvent.canGoForward);
   };
@@ -113,7 +152,14 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
   const failed = (event: WebViewErrorEvent): void => {
     // Keeps the component from replacing the view with its own error text.
     event.preventDefault();
-    const { url, code, description } = event.nativeEvent;
+    const { code, description } = event.nativeEvent;
+    // WKWebView reports the page it stayed on; a source we asked for is named by its own URL,
+    // so that a failing error page is known as such.
+    const url =
+      Platform.OS === 'ios' && requested.current !== null
+        ? requested.current
+        : event.nativeEvent.url;
+    requested.current = null;
     // Android keeps a failed page in its history; WKWebView drops a failed provisional load.
     history.failed(url, Platform.OS === 'android');
     callbacks.current.onLoadError(controller, { url, code, message: description });

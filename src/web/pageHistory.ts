@@ -13,6 +13,8 @@ export class PageHistory {
   private entries: Entry[] = [];
   private index = -1;
   private pendingTarget: number | null = null;
+  /** The URL of the last report when it was a finished load, with nothing reported since. */
+  private lastFinished: string | null = null;
 
   get currentUrl(): string | null {
     return this.entries[this.index]?.url ?? null;
@@ -20,6 +22,11 @@ export class PageHistory {
 
   /** A page finished loading in the view. */
   committed(url: string, canGoForward: boolean): void {
+    this.commit(url, canGoForward);
+    this.lastFinished = url;
+  }
+
+  private commit(url: string, canGoForward: boolean): void {
     const target = this.takePending();
     if (target !== null) {
       this.entries[target] = { url, inView: true };
@@ -44,6 +51,11 @@ export class PageHistory {
 
   /** A load failed; `keptByView` tells whether the view keeps the failed entry. */
   failed(url: string, keptByView: boolean): void {
+    const finished = this.lastFinished;
+    this.lastFinished = null;
+    // Android's view reports a failed load as finished first, then the error: the entry
+    // that it keeps is there already.
+    if (keptByView && finished === url && this.currentUrl === url) return;
     const target = this.takePending();
     if (target !== null) {
       this.index = target; // an entry we stepped to fails again: it stays where it is
@@ -59,6 +71,7 @@ export class PageHistory {
 
   /** Notes a step about to be made; gives the number of the view's own entries it crosses. */
   beginStep(steps: number): number {
+    this.lastFinished = null;
     const target = this.index + steps;
     const direction = Math.sign(steps);
     let viewSteps = 0;

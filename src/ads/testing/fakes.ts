@@ -1,5 +1,5 @@
 /** Hand-driven clock, timers and ad network for the ads tests. Not part of the app bundle. */
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { Text } from 'react-native';
 import { AdServerSettingsStore, type AdServerLink } from '../../adserver';
 import type { Activity } from '../../content';
@@ -92,6 +92,8 @@ export interface FakeLoad {
 
 export class FakeBanner implements BannerAdHandle {
   adapterClassName: string | null = null;
+  /** Loads started: a banner loads when its view mounts. */
+  loads = 0;
   constructor(
     readonly adUnitId: string,
     readonly size: AdSize,
@@ -105,6 +107,9 @@ export class FakeBanner implements BannerAdHandle {
 }
 
 function FakeBannerAdView({ ad }: BannerAdViewProps) {
+  useEffect(() => {
+    if (ad instanceof FakeBanner) ad.loads++;
+  }, [ad]);
   return createElement(
     Text,
     { testID: 'fake-banner-ad' },
@@ -121,6 +126,11 @@ export class FakeAdNetwork implements AdNetwork {
   private adCount = 0;
 
   readonly BannerAdView = FakeBannerAdView;
+
+  /** Banner loads started, over all banners. */
+  get bannerLoads(): number {
+    return this.banners.reduce((sum, banner) => sum + banner.loads, 0);
+  }
 
   /** What the next `initialize()` gives. */
   answerInitialize(answer: Promise<readonly AdapterStatusInfo[]>): void {
