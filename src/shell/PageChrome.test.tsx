@@ -1,6 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { pelmoraConfig } from '../config';
@@ -8,7 +9,13 @@ import type { AppConfigData, EntryData } from '../config';
 import { PageChrome } from './PageChrome';
 import type { PageBuilders } from './routeTable';
 import { NO_SEARCH, SearchSlotsContext, type SearchSlots } from './searchSlots';
+import { systemBack } from './testing/backHandlerModel';
+import { PHONE_METRICS } from './testing/phoneSafeArea';
 import { renderApp } from './testing/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('./testing/backHandlerModel'),
+);
 
 const COVER = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
@@ -183,6 +190,37 @@ describe('the drawer', () => {
         backgroundColor: 'rgba(0, 0, 0, 0.2392)',
       });
     }
+  });
+
+  // Android's system back; an iPhone has no back control that reaches the app.
+  const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+  onAndroid('system back with the drawer open closes it, and the page stays', async () => {
+    const { ref, routes } = await renderApp(config, builders, COVER);
+    await act(async () => ref.dispatch(StackActions.push(MAIN)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    await act(async () => systemBack.press());
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(routes()).toEqual([COVER, MAIN]);
+    // With the drawer closed, back leaves the page as before, and then the app.
+    await act(async () => systemBack.press());
+    expect(routes()).toEqual([COVER]);
+    expect(systemBack.exits).toBe(0);
+    await act(async () => systemBack.press());
+    expect(systemBack.exits).toBe(1);
+  });
+
+  test('the panel keeps About above the navigation bar and the header below the notch', async () => {
+    const { panel } = await openDrawer();
+    const { insets } = PHONE_METRICS;
+    const style = StyleSheet.flatten(screen.getByTestId('drawer-panel').props.style);
+    // The last row sits on the panel's padding, which is at least the bar beneath it.
+    expect(style.paddingBottom ?? 0).toBeGreaterThanOrEqual(insets.bottom);
+    const rows = panel.getAllByRole('button');
+    expect(rows.at(-1)?.props.accessibilityLabel).toBe('About');
+    const header = StyleSheet.flatten(screen.getByTestId('drawer-header').props.style);
+    expect(header.paddingTop).toBeGreaterThanOrEqual(insets.top);
   });
 
   test('the cover has no drawer', async () => {

@@ -7,6 +7,7 @@ import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import { CrossFade } from './CrossFade';
+import { useDrawerBack } from './drawerBack';
 import { DrawerLayout } from './DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from './navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
@@ -85,6 +86,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
+  useDrawerBack(open, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <DrawerLayout
