@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { pelmoraConfig } from '../config';
@@ -226,5 +226,69 @@ describe('the drawer', () => {
   test('the cover has no drawer', async () => {
     await renderApp(config, builders, COVER);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+});
+
+/**
+ * The status bar's icon style in force: React Native's StatusBar merges the props of its
+ * mounted instances, later ones over earlier (Libraries/Components/StatusBar/StatusBar.js,
+ * `_propsStack` and `mergePropsStack`), and expo-status-bar renders one of them.
+ */
+function statusBarStyle(): string | undefined {
+  const stack = (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })
+    ._propsStack;
+  return stack.reduce<string | undefined>(
+    (style, entry) => entry.barStyle?.value ?? style,
+    undefined,
+  );
+}
+
+describe('the status bar', () => {
+  const LIGHT_BAR = configWith((e) =>
+    e.route === FIRST_PAGE
+      ? {
+          ...e,
+          pageTheme: {
+            scheme: pelmoraConfig.theme.scheme,
+            titleBarStyle: {
+              brightness: 'light',
+              background: 0xfff5f5f5,
+              leadingIcon: { colour: 0xff000000, size: 24, opacity: 1 },
+              actionIcon: { colour: 0xff000000, size: 24, opacity: 1 },
+              title: { family: 'Roboto', size: 20, weight: 400, colour: 0xff000000 },
+            },
+          },
+        }
+      : e,
+  );
+
+  test.each([
+    ['the main dashboard, near-black bar: light icons', config, MAIN, 'light-content'],
+    ['a custom page, bar in the primary colour: light icons', config, FIRST_PAGE, 'light-content'],
+    ['About, bar in the primary colour: light icons', config, '/about', 'light-content'],
+    [
+      'the cover, a clear dark-green bar over its picture: light icons',
+      config,
+      COVER,
+      'light-content',
+    ],
+    [
+      'a page with a light bar: dark icons',
+      buildAppConfig(LIGHT_BAR, 'android'),
+      FIRST_PAGE,
+      'dark-content',
+    ],
+  ])('%s', async (_name, appConfig, route, expected) => {
+    await renderApp(appConfig, builders, route);
+    expect(statusBarStyle()).toBe(expected);
+  });
+
+  test('the page on top sets the style; back restores the page beneath', async () => {
+    const { ref } = await renderApp(buildAppConfig(LIGHT_BAR, 'android'), builders, MAIN);
+    expect(statusBarStyle()).toBe('light-content');
+    await act(async () => ref.dispatch(StackActions.push(FIRST_PAGE)));
+    expect(statusBarStyle()).toBe('dark-content');
+    await act(async () => ref.dispatch(StackActions.pop()));
+    expect(statusBarStyle()).toBe('light-content');
   });
 });
