@@ -20,6 +20,7 @@ import { buildAppConfig } from './buildAppConfig';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';
+import { launchScreen } from './launchScreen';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
 import { installTestHooks } from './testHooks';
@@ -44,6 +45,7 @@ export function AppRoot() {
 export function main(): void {
   const crashReporter = createCrashReporter();
   startApp({
+    launchScreen,
     buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
@@ -57,7 +59,7 @@ export function main(): void {
       new AnalyticsManager(async () =>
         (await getPreferences()).getBool(PreferenceKeys.analyticsEnabled),
       ),
-    runRootApp: (config: AppConfig) =>
+    runRootApp: (config: AppConfig, onFirstPageReady) =>
       rootView.set(
         <>
           <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
@@ -66,6 +68,8 @@ export function main(): void {
               pageBuilders={pageBuilders}
               onInit={launchNoticeSteps(config)}
               onNavigationReady={(ref) => {
+                // The first page is built and laid out: it draws in this frame.
+                onFirstPageReady();
                 installTestHooks(ref);
                 crashReporter.navigationObserver?.(ref);
               }}
