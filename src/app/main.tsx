@@ -7,6 +7,8 @@ import {
   LaunchNoticeHost,
   PreferenceKeys,
   RootApp,
+  RootErrorBoundary,
+  RootFailure,
   SearchSlotsContext,
   StateHolder,
   getPreferences,
@@ -34,10 +36,13 @@ export function AppRoot() {
     () => rootView.state,
   );
   // The browser's test interstitial is drawn above the navigator; on devices this is nothing.
+  // A failure there is reported and leaves the pages as they are.
   return (
     <>
       {root}
-      <AdOverlayHost />
+      <RootErrorBoundary fallback={null}>
+        <AdOverlayHost />
+      </RootErrorBoundary>
     </>
   );
 }
@@ -62,20 +67,27 @@ export function main(): void {
     runRootApp: (config: AppConfig, onFirstPageReady) =>
       rootView.set(
         <>
-          <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
-            <RootApp
-              config={config}
-              pageBuilders={pageBuilders}
-              onInit={launchNoticeSteps(config)}
-              onNavigationReady={(ref) => {
-                // The first page is built and laid out: it draws in this frame.
-                onFirstPageReady();
-                installTestHooks(ref);
-                crashReporter.navigationObserver?.(ref);
-              }}
-            />
-          </SearchSlotsContext.Provider>
-          <LaunchNoticeHost theme={config.theme} />
+          {/* The root app reports and recovers from errors below it; this catches its own. */}
+          <RootErrorBoundary onError={onFirstPageReady} fallback={<RootFailure config={config} />}>
+            <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
+              <RootApp
+                config={config}
+                pageBuilders={pageBuilders}
+                onInit={launchNoticeSteps(config)}
+                // Whatever is drawn next, the launch screen must not hide it.
+                onRootError={onFirstPageReady}
+                onNavigationReady={(ref) => {
+                  // The first page is built and laid out: it draws in this frame.
+                  onFirstPageReady();
+                  installTestHooks(ref);
+                  crashReporter.navigationObserver?.(ref);
+                }}
+              />
+            </SearchSlotsContext.Provider>
+          </RootErrorBoundary>
+          <RootErrorBoundary fallback={null}>
+            <LaunchNoticeHost theme={config.theme} />
+          </RootErrorBoundary>
         </>,
       ),
     analytics: analyticsBridge,
