@@ -15,6 +15,7 @@ module.exports = tseslint.config(
       'downloaded_assets/**',
       'assets/**',
       '.e2e-artifacts/**',
+      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
