@@ -1,8 +1,13 @@
-// Metro configuration: Expo's defaults, with less of the UI toolkit in the web bundle.
+// Metro configuration: Expo's defaults through Sentry's wrapper, which writes a debug ID into
+// each bundle and its source map so that crash reports of a release build can be symbolicated,
+// with less of the UI toolkit in the web bundle.
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+const config = getSentryExpoConfig(__dirname, {
+  // The app sets its release itself when it starts the client.
+  injectReleaseForWeb: false,
+});
 
 /**
  * react-native-paper requires a Material Community icon set at import time for its default

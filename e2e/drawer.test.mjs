@@ -1,6 +1,6 @@
 // The web drawer on a phone-sized page: hidden from assistive technology and the tab order
 // while closed, opened by its button or a swipe from the leading edge, closed by the overlay,
-// by Escape and by a swipe back.
+// by Escape, by a swipe back and by the browser's back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
@@ -84,6 +84,23 @@ test('a tap on the dimming overlay closes the drawer', async () => {
   // Beside the panel, which is 304 wide.
   await app.page.mouse.click(340, 400);
   await waitClosed();
+});
+
+test("the browser's back with the drawer open closes it and keeps the page", async () => {
+  const { page } = app;
+  const before = await page.evaluate(() => window.__pelmoraRoutes());
+  const url = page.url();
+  await drawerButton().click();
+  await waitOpen();
+  // The back button's traversal (Playwright's goBack waits for a load that a same-document
+  // step never makes).
+  await page.evaluate(() => history.back());
+  await waitClosed();
+  // The navigator puts the browser's entry back after the step; let that settle.
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.__pelmoraRoutes()), before);
+  assert.equal(page.url(), url);
+  await drawerButton().waitFor();
 });
 
 test('a swipe from the leading edge opens it, a swipe back closes it', async () => {

@@ -1,57 +1,29 @@
 // Runs `expo prebuild` on a copy of the project and checks that the custom pages' files
 // land where the page view reads them, and that the launched schemes are declared.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { ROOT, prebuild, prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shipped = require('../src/web/shippedAssets.json');
 const { listShippedFiles } = require('./shippedFiles.js');
 const { IOSConfig } = require('expo/config-plugins');
 
-const SKIP = new Set([
-  'node_modules',
-  '.git',
-  '.expo',
-  'ios',
-  'android',
-  '.e2e-artifacts',
-  'public',
-]);
 const PAGE = 'downloaded_assets/custompage_1615461439_5f15674517/index.html';
 
+let copy;
 let project;
 
-function prebuild(cwd) {
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
-}
-
 before(() => {
-  project = mkdtempSync(join(tmpdir(), 'pelmora-prebuild-'));
-  cpSync(ROOT, project, {
-    recursive: true,
-    filter: (source) => {
-      const top = relative(ROOT, source).split(sep)[0] ?? '';
-      return !SKIP.has(top) && !top.startsWith('dist');
-    },
-  });
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  prebuild(project);
+  copy = prebuiltCopy();
+  project = copy.project;
 });
 
 after(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
+  copy?.remove();
 });
 
 const androidAssets = () => join(project, 'android', 'app', 'src', 'main', 'assets');

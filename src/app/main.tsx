@@ -7,6 +7,8 @@ import {
   LaunchNoticeHost,
   PreferenceKeys,
   RootApp,
+  RootErrorBoundary,
+  RootFailure,
   SearchSlotsContext,
   StateHolder,
   getPreferences,
@@ -20,6 +22,7 @@ import { buildAppConfig } from './buildAppConfig';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';
+import { launchScreen } from './launchScreen';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
 import { installTestHooks, testConfigVariant } from './testHooks';
@@ -33,10 +36,13 @@ export function AppRoot() {
     () => rootView.state,
   );
   // The browser's test interstitial is drawn above the navigator; on devices this is nothing.
+  // A failure there is reported and leaves the pages as they are.
   return (
     <>
       {root}
-      <AdOverlayHost />
+      <RootErrorBoundary fallback={null}>
+        <AdOverlayHost />
+      </RootErrorBoundary>
     </>
   );
 }
@@ -44,6 +50,7 @@ export function AppRoot() {
 export function main(): void {
   const crashReporter = createCrashReporter();
   startApp({
+    launchScreen,
     buildConfig: () =>
       buildAppConfig(testConfigVariant(pelmoraConfig), Platform.OS as TargetPlatform),
     installGuardedZone,
@@ -58,21 +65,30 @@ export function main(): void {
       new AnalyticsManager(async () =>
         (await getPreferences()).getBool(PreferenceKeys.analyticsEnabled),
       ),
-    runRootApp: (config: AppConfig) =>
+    runRootApp: (config: AppConfig, onFirstPageReady) =>
       rootView.set(
         <>
-          <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
-            <RootApp
-              config={config}
-              pageBuilders={pageBuilders}
-              onInit={launchNoticeSteps(config)}
-              onNavigationReady={(ref) => {
-                installTestHooks(ref);
-                crashReporter.navigationObserver?.(ref);
-              }}
-            />
-          </SearchSlotsContext.Provider>
-          <LaunchNoticeHost theme={config.theme} />
+          {/* The root app reports and recovers from errors below it; this catches its own. */}
+          <RootErrorBoundary onError={onFirstPageReady} fallback={<RootFailure config={config} />}>
+            <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
+              <RootApp
+                config={config}
+                pageBuilders={pageBuilders}
+                onInit={launchNoticeSteps(config)}
+                // Whatever is drawn next, the launch screen must not hide it.
+                onRootError={onFirstPageReady}
+                onNavigationReady={(ref) => {
+                  // The first page is built and laid out: it draws in this frame.
+                  onFirstPageReady();
+                  installTestHooks(ref);
+                  crashReporter.navigationObserver?.(ref);
+                }}
+              />
+            </SearchSlotsContext.Provider>
+          </RootErrorBoundary>
+          <RootErrorBoundary fallback={null}>
+            <LaunchNoticeHost theme={config.theme} />
+          </RootErrorBoundary>
         </>,
       ),
     analytics: analyticsBridge,

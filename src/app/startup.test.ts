@@ -29,6 +29,10 @@ interface Harness {
   registered: string[];
   captured: unknown[];
   zoneHandler: () => ((error: unknown) => void) | undefined;
+  /** What happened to the native launch screen, with the start-up step it came after. */
+  launch: string[];
+  /** Tells start-up that the root app's first page is ready to draw. */
+  firstPageReady: () => void;
 }
 
 /** Start-up over recording fakes; `reporter` may replace parts of the crash client. */
@@ -40,6 +44,8 @@ function harness(
   const registered: string[] = [];
   const captured: unknown[] = [];
   const ads = deferred();
+  const launch: string[] = [];
+  let firstPageReady = () => {};
   let zone: ((error: unknown) => void) | undefined;
   const crashReporter: CrashReporter = {
     async init(setOptions, appRunner) {
@@ -59,6 +65,10 @@ function harness(
     ...reporter,
   };
   const deps: StartupDeps = {
+    launchScreen: {
+      keep: () => launch.push(`keep after [${log.join(', ')}]`),
+      hide: () => launch.push(`hide after ${log.at(-1) ?? 'nothing'}`),
+    },
     buildConfig: () => {
       log.push('build config');
       return config as AppConfig;
@@ -86,14 +96,26 @@ function harness(
       },
     },
     createAnalyticsManager: () => manager('analytics'),
-    runRootApp: () => log.push('root app'),
+    runRootApp: (_config, onFirstPageReady) => {
+      log.push('root app');
+      firstPageReady = onFirstPageReady;
+    },
     analytics: {
       sendUserId: async (userId) => {
         log.push(`userId ${JSON.stringify(userId)}`);
       },
     },
   };
-  return { log, deps, ads, registered, captured, zoneHandler: () => zone };
+  return {
+    log,
+    deps,
+    ads,
+    registered,
+    captured,
+    zoneHandler: () => zone,
+    launch,
+    firstPageReady: () => firstPageReady(),
+  };
 }
 
 let consoleError: jest.SpyInstance;
@@ -164,6 +186,51 @@ describe('start-up order', () => {
       debug.mockRestore();
       log.mockRestore();
     }
+  });
+});
+
+describe('the launch screen', () => {
+  test('stays up through start-up and goes once the first page is ready to draw', async () => {
+    const { deps, ads, launch, firstPageReady } = harness();
+    startApp(deps);
+    await settle();
+    ads.resolve();
+    await settle();
+    expect(launch).toEqual(['keep after []']);
+    firstPageReady();
+    expect(launch).toEqual(['keep after []', 'hide after userId "123"']);
+  });
+
+  test.each([
+    [
+      'the configuration cannot be built',
+      (deps: StartupDeps) => {
+        deps.buildConfig = () => {
+          throw new Error('No font family');
+        };
+      },
+      'nothing',
+    ],
+    [
+      'the root app cannot run',
+      (deps: StartupDeps) => {
+        deps.runRootApp = () => {
+          throw new Error('no root view');
+        };
+      },
+      'register analytics',
+    ],
+  ])('goes when %s', async (_name, breakIt, after) => {
+    const { deps, ads, launch } = harness();
+    breakIt(deps);
+    try {
+      startApp(deps);
+    } catch {
+      // The configuration's failure ends start-up.
+    }
+    ads.resolve();
+    await settle();
+    expect(launch).toEqual(['keep after []', `hide after ${after}`]);
   });
 });
 

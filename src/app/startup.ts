@@ -3,9 +3,12 @@ import type { AnalyticsBridge } from './analyticsBridge.types';
 import type { AppConfig } from './appConfig';
 import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
+import type { LaunchScreen } from './launchScreen.types';
 import { logger } from './logger';
 
 export interface StartupDeps {
+  /** Up until the first page can be drawn, or start-up fails. */
+  launchScreen: LaunchScreen;
   /** Assembles the configuration; a failure here ends start-up before anything runs. */
   buildConfig(): AppConfig;
   installGuardedZone: InstallGuardedZone;
@@ -16,7 +19,8 @@ export interface StartupDeps {
   startAds(config: AppConfig): Promise<void>;
   registry: Pick<AdRegistry, 'register'>;
   createAnalyticsManager(): AdManager;
-  runRootApp(config: AppConfig): void;
+  /** Runs the root app, which calls `onFirstPageReady` once its first page is ready to draw. */
+  runRootApp(config: AppConfig, onFirstPageReady: () => void): void;
   analytics: AnalyticsBridge;
 }
 
@@ -26,7 +30,15 @@ export interface StartupDeps {
  * Returns at once; the body runs on.
  */
 export function startApp(deps: StartupDeps): void {
-  const config = deps.buildConfig();
+  deps.launchScreen.keep();
+  let config: AppConfig;
+  try {
+    config = deps.buildConfig();
+  } catch (error) {
+    // Nothing will be drawn: the launch screen must not stay up forever.
+    deps.launchScreen.hide();
+    throw error;
+  }
   logger.silenceDebugPrint();
   const capture = (error: unknown): void => {
     deps.crashReporter.captureException(error).catch((captureError: unknown) => {
@@ -58,7 +70,13 @@ async function body(deps: StartupDeps, config: AppConfig, capture: (error: unkno
 function runApp(deps: StartupDeps, config: AppConfig, capture: (error: unknown) => void): void {
   const continuation = (): void => {
     deps.registry.register(deps.createAnalyticsManager());
-    deps.runRootApp(config);
+    try {
+      deps.runRootApp(config, () => deps.launchScreen.hide());
+    } catch (error) {
+      deps.launchScreen.hide();
+      capture(error);
+      return;
+    }
     if (config.analyticsUserId !== undefined) {
       deps.analytics.sendUserId(config.analyticsUserId).catch(capture);
     }

@@ -135,10 +135,16 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
   const theme = usePageTheme();
   const navigation = useNavigationContext();
   const iconStyle = theme.spec.iconStyle;
+  // Edge to edge, the panel runs under the navigation bar or home indicator: the rows end above it.
+  const insets = useSafeAreaInsets();
   return (
     <View
       testID="drawer-panel"
-      style={{ flex: 1, backgroundColor: cssColour(theme.spec.colours.canvas) }}
+      style={{
+        flex: 1,
+        paddingBottom: insets.bottom,
+        backgroundColor: cssColour(theme.spec.colours.canvas),
+      }}
     >
       <Header drawer={drawer} />
       {/* Virtualised, so a drawer of thousands of entries costs only the rows on screen. */}

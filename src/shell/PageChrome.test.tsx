@@ -1,6 +1,7 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { pelmoraConfig } from '../config';
@@ -8,7 +9,13 @@ import type { AppConfigData, EntryData, NavigationMode } from '../config';
 import { PageChrome } from './PageChrome';
 import type { PageBuilders } from './routeTable';
 import { NO_SEARCH, SearchSlotsContext, type SearchSlots } from './searchSlots';
+import { systemBack } from './testing/backHandlerModel';
+import { PHONE_METRICS } from './testing/phoneSafeArea';
 import { renderApp } from './testing/renderApp';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('./testing/backHandlerModel'),
+);
 
 const COVER = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
@@ -186,8 +193,103 @@ describe('the drawer', () => {
     }
   });
 
+  // Android's system back; an iPhone has no back control that reaches the app.
+  const onAndroid = Platform.OS === 'android' ? test : test.skip;
+
+  onAndroid('system back with the drawer open closes it, and the page stays', async () => {
+    const { ref, routes } = await renderApp(config, builders, COVER);
+    await act(async () => ref.dispatch(StackActions.push(MAIN)));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    await act(async () => systemBack.press());
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(routes()).toEqual([COVER, MAIN]);
+    // With the drawer closed, back leaves the page as before, and then the app.
+    await act(async () => systemBack.press());
+    expect(routes()).toEqual([COVER]);
+    expect(systemBack.exits).toBe(0);
+    await act(async () => systemBack.press());
+    expect(systemBack.exits).toBe(1);
+  });
+
+  test('the panel keeps About above the navigation bar and the header below the notch', async () => {
+    const { panel } = await openDrawer();
+    const { insets } = PHONE_METRICS;
+    const style = StyleSheet.flatten(screen.getByTestId('drawer-panel').props.style);
+    // The last row sits on the panel's padding, which is at least the bar beneath it.
+    expect(style.paddingBottom ?? 0).toBeGreaterThanOrEqual(insets.bottom);
+    const rows = panel.getAllByRole('button');
+    expect(rows.at(-1)?.props.accessibilityLabel).toBe('About');
+    const header = StyleSheet.flatten(screen.getByTestId('drawer-header').props.style);
+    expect(header.paddingTop).toBeGreaterThanOrEqual(insets.top);
+  });
+
   test('the cover has no drawer', async () => {
     await renderApp(config, builders, COVER);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+});
+
+/**
+ * The status bar's icon style in force: React Native's StatusBar merges the props of its
+ * mounted instances, later ones over earlier (Libraries/Components/StatusBar/StatusBar.js,
+ * `_propsStack` and `mergePropsStack`), and expo-status-bar renders one of them.
+ */
+function statusBarStyle(): string | undefined {
+  const stack = (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })
+    ._propsStack;
+  return stack.reduce<string | undefined>(
+    (style, entry) => entry.barStyle?.value ?? style,
+    undefined,
+  );
+}
+
+describe('the status bar', () => {
+  const LIGHT_BAR = configWith((e) =>
+    e.route === FIRST_PAGE
+      ? {
+          ...e,
+          pageTheme: {
+            scheme: pelmoraConfig.theme.scheme,
+            titleBarStyle: {
+              brightness: 'light',
+              background: 0xfff5f5f5,
+              leadingIcon: { colour: 0xff000000, size: 24, opacity: 1 },
+              actionIcon: { colour: 0xff000000, size: 24, opacity: 1 },
+              title: { family: 'Roboto', size: 20, weight: 400, colour: 0xff000000 },
+            },
+          },
+        }
+      : e,
+  );
+
+  test.each([
+    ['the main dashboard, near-black bar: light icons', config, MAIN, 'light-content'],
+    ['a custom page, bar in the primary colour: light icons', config, FIRST_PAGE, 'light-content'],
+    ['About, bar in the primary colour: light icons', config, '/about', 'light-content'],
+    [
+      'the cover, a clear dark-green bar over its picture: light icons',
+      config,
+      COVER,
+      'light-content',
+    ],
+    [
+      'a page with a light bar: dark icons',
+      buildAppConfig(LIGHT_BAR, 'android'),
+      FIRST_PAGE,
+      'dark-content',
+    ],
+  ])('%s', async (_name, appConfig, route, expected) => {
+    await renderApp(appConfig, builders, route);
+    expect(statusBarStyle()).toBe(expected);
+  });
+
+  test('the page on top sets the style; back restores the page beneath', async () => {
+    const { ref } = await renderApp(buildAppConfig(LIGHT_BAR, 'android'), builders, MAIN);
+    expect(statusBarStyle()).toBe('light-content');
+    await act(async () => ref.dispatch(StackActions.push(FIRST_PAGE)));
+    expect(statusBarStyle()).toBe('dark-content');
+    await act(async () => ref.dispatch(StackActions.pop()));
+    expect(statusBarStyle()).toBe('light-content');
   });
 });

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BannerSlot } from '../ads';
@@ -7,13 +8,14 @@ import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import { CrossFade } from './CrossFade';
+import { useDrawerBack } from './drawerBack';
 import { DrawerLayout } from './DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from './navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
 import { useSearchSlots } from './searchSlots';
-import { cssColour } from './theme/colour';
+import { cssColour, isDarkColour } from './theme/colour';
 import { ThemeScope, usePageTheme } from './theme/ThemeScope';
-import { TitleBar } from './TitleBar';
+import { TitleBar, titleBarLook } from './TitleBar';
 
 export interface PageChromeProps {
   readonly activity: Activity;
@@ -39,6 +41,18 @@ function Background({ activity, children }: { activity: Activity; children: Reac
       {children}
     </View>
   );
+}
+
+/**
+ * Status-bar icons that show on the page's title-bar colour: light on a dark bar, dark on a
+ * light one. A clear bar (the cover's) is judged by its own colour, which the page's designer
+ * chose to match what lies beneath it.
+ */
+function PageStatusBar() {
+  const theme = usePageTheme();
+  const bar = titleBarLook(theme).background;
+  // The last mounted instance wins, so the page on top sets the bar and back restores it.
+  return <StatusBar style={isDarkColour(bar) ? 'light' : 'dark'} />;
 }
 
 /** A framed page's body: title bar over the content area, which fades to search results. */
@@ -85,6 +99,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
+  useDrawerBack(open, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <DrawerLayout
@@ -119,6 +134,7 @@ export function PageChrome({ activity, children, ownHeader }: PageChromeProps) {
   );
   return (
     <ThemeScope theme={activity.pageTheme ?? config.theme}>
+      <PageStatusBar />
       <Background activity={activity}>
         {activity.navigationMode === 'drawer' ? <WithDrawer>{column}</WithDrawer> : column}
       </Background>

@@ -5,14 +5,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../app';
 import { assetImageSource } from './assetImage';
 import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { preloadPicture } from './preload';
 import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
 import { AppThemeProvider } from './theme/ThemeScope';
@@ -37,6 +38,8 @@ export interface RootAppProps {
   readonly onInit?: (ref: NavigationRef) => void;
   /** Wraps the navigator, e.g. with the theme provider. */
   readonly wrap?: (children: ReactNode) => ReactNode;
+  /** An error above the pages was reported and the app starts over at its first page. */
+  readonly onRootError?: (error: Error) => void;
 }
 
 const Stack = createNativeStackNavigator();
@@ -49,6 +52,7 @@ export function RootApp({
   onNavigationChange,
   onInit,
   wrap = (children) => children,
+  onRootError,
 }: RootAppProps) {
   const initialised = useRef(false);
   if (!initialised.current) {
@@ -87,40 +91,44 @@ export function RootApp({
       <PageBuildersContext.Provider value={pageBuilders}>
         <RouteTableContext.Provider value={table}>
           <FontEnvironmentContext.Provider value={fonts}>
-            <SafeAreaProvider>
-              <DrawerGestureRoot style={styles.root}>
-                <AppThemeProvider theme={config.theme}>
-                  {wrap(
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      documentTitle={{ formatter: () => config.appName }}
-                      onReady={() => {
-                        // The first screen is built: now the icon fonts, which it did not wait for.
-                        loadIconFonts();
-                        observer.didChange(navigationRef.getRootState());
-                        onNavigationReady?.(navigationRef);
-                      }}
-                      onStateChange={(state) => {
-                        observer.didChange(state);
-                        onNavigationChange?.(navigationRef);
-                      }}
-                    >
-                      <Stack.Navigator
-                        initialRouteName={config.initialRoute}
-                        screenOptions={{ headerShown: false }}
+            {/* Starting over rebuilds the navigator, which opens at the initial route. */}
+            <RootErrorBoundary onError={onRootError} fallback={<RootFailure config={config} />}>
+              {/* The launch metrics draw the first frame at once, without waiting for the native view. */}
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <DrawerGestureRoot style={styles.root}>
+                  <AppThemeProvider theme={config.theme}>
+                    {wrap(
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        documentTitle={{ formatter: () => config.appName }}
+                        onReady={() => {
+                          // The first screen is built: now the icon fonts, which it did not wait for.
+                          loadIconFonts();
+                          observer.didChange(navigationRef.getRootState());
+                          onNavigationReady?.(navigationRef);
+                        }}
+                        onStateChange={(state) => {
+                          observer.didChange(state);
+                          onNavigationChange?.(navigationRef);
+                        }}
                       >
-                        {screens.map(([route, build]) => (
-                          <Stack.Screen key={route} name={route}>
-                            {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
-                          </Stack.Screen>
-                        ))}
-                      </Stack.Navigator>
-                    </NavigationContainer>,
-                  )}
-                </AppThemeProvider>
-              </DrawerGestureRoot>
-            </SafeAreaProvider>
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false }}
+                        >
+                          {screens.map(([route, build]) => (
+                            <Stack.Screen key={route} name={route}>
+                              {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
+                            </Stack.Screen>
+                          ))}
+                        </Stack.Navigator>
+                      </NavigationContainer>,
+                    )}
+                  </AppThemeProvider>
+                </DrawerGestureRoot>
+              </SafeAreaProvider>
+            </RootErrorBoundary>
           </FontEnvironmentContext.Provider>
         </RouteTableContext.Provider>
       </PageBuildersContext.Provider>
@@ -128,4 +136,25 @@ export function RootApp({
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** What is left when the app fails again as soon as it starts over. */
+export function RootFailure({ config }: { config: AppConfig }) {
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {`${config.appName} could not be shown. Close it and open it again.`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  failureText: { fontSize: 16, textAlign: 'center', color: '#000000' },
+});

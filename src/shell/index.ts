@@ -53,7 +53,7 @@ export { AppDrawer, drawerThemeOf, DRAWER_WIDTH, ABOUT_ROUTE } from './AppDrawer
 export type { DrawerConfig, DrawerEntry, DrawerDivider } from './drawerConfig';
 export { PageChrome } from './PageChrome';
 export type { PageChromeProps } from './PageChrome';
-export { RootApp, navigationRef } from './RootApp';
+export { RootApp, RootFailure, navigationRef } from './RootApp';
 export type { RootAppProps } from './RootApp';
 export { buildRouteTable, EntryPage, UnknownRouteError, RouteTableContext } from './routeTable';
 export type { PageBuilders, RouteTable, PageBuilder } from './routeTable';
@@ -64,6 +64,7 @@ export { CurrentRouteObserver, createRouteStateHolder, topRouteName } from './ro
 export type { RouteState } from './routeState';
 export { PackageIdentityHolder } from './packageIdentity';
 export { PageErrorBoundary } from './PageErrorBoundary';
+export { RootErrorBoundary } from './RootErrorBoundary';
 // Preferences and launch notices
 export { getPreferences } from './preferences';
 export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';

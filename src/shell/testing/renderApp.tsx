@@ -12,17 +12,14 @@ import {
   type PageBuilders,
 } from '../routeTable';
 import { AppThemeProvider } from '../theme/ThemeScope';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { PHONE_METRICS } from './phoneSafeArea';
 
 const Stack = createNativeStackNavigator();
 
 /**
  * Renders the app's pages as the root app does (configuration, route table, theme, a stack
- * navigator), without the start-up steps; gives the navigation ref to read the stack.
+ * navigator) on a phone with a notch and a navigation bar, without the start-up steps; gives
+ * the navigation ref to read the stack.
  */
 export async function renderApp(
   config: AppConfig,
@@ -37,7 +34,7 @@ export async function renderApp(
     <AppConfigContext.Provider value={config}>
       <PageBuildersContext.Provider value={builders}>
         <RouteTableContext.Provider value={table}>
-          <SafeAreaProvider initialMetrics={METRICS}>
+          <SafeAreaProvider initialMetrics={PHONE_METRICS}>
             <AppThemeProvider theme={config.theme}>
               {wrap(
                 <NavigationContainer ref={ref}>

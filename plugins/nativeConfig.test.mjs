@@ -1,0 +1,141 @@
+// Runs `expo prebuild` on a copy of the project and checks what the other config plugins write
+// into the native projects: the splash screen, the status bar settings that React Native's
+// StatusBar needs, the AdMob app ids, the tracking prompt's text, and Sentry's build steps.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { ROOT, prebuiltCopy } from './prebuildProject.mjs';
+
+const require = createRequire(import.meta.url);
+const { IOSConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+
+const pluginOptions = (name) => app.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+const COVER_COLOUR = '#206150';
+
+let copy;
+before(() => {
+  // No token in the environment: the build must not try to upload.
+  const env = { SENTRY_AUTH_TOKEN: '', SENTRY_ORG: '', SENTRY_PROJECT: '' };
+  copy = prebuiltCopy(env);
+});
+after(() => copy?.remove());
+
+const file = (...parts) => readFileSync(join(copy.project, ...parts), 'utf8');
+const androidRes = (...parts) => file('android', 'app', 'src', 'main', 'res', ...parts);
+const manifest = () => file('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const infoPlist = () => plist.parse(file('ios', 'Pelmora', 'Info.plist'));
+
+function shellPhases() {
+  const pbx = IOSConfig.XcodeUtils.getPbxproj(copy.project);
+  const phases = pbx.hash.project.objects.PBXShellScriptBuildPhase;
+  return Object.entries(phases)
+    .filter(([, phase]) => typeof phase === 'object')
+    .map(([id, phase]) => ({
+      name: String(phases[`${id}_comment`] ?? phase.name ?? ''),
+      script: JSON.parse(phase.shellScript),
+    }));
+}
+
+test("splash: the cover's colour behind a centred mark on both platforms, the launch theme on Android", () => {
+  assert.equal(pluginOptions('expo-splash-screen').backgroundColor, COVER_COLOUR);
+  assert.match(
+    androidRes('values', 'colors.xml'),
+    new RegExp(`<color name="splashscreen_background">${COVER_COLOUR}</color>`, 'i'),
+  );
+  const styles = androidRes('values', 'styles.xml');
+  assert.match(styles, /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/);
+  assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+  assert.ok(
+    existsSync(
+      join(copy.project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+    ),
+    'the mark the launch theme names exists',
+  );
+  assert.match(manifest(), /android:theme="@style\/Theme.App.SplashScreen"/);
+
+  assert.equal(infoPlist().UILaunchStoryboardName, 'SplashScreen');
+  const colour = JSON.parse(
+    file('ios', 'Pelmora', 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+  ).colors[0].color.components;
+  const hex = ['red', 'green', 'blue']
+    .map((c) =>
+      Math.round(Number(colour[c]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+  assert.equal(`#${hex}`, COVER_COLOUR);
+  assert.ok(existsSync(join(copy.project, 'ios', 'Pelmora', 'SplashScreen.storyboard')));
+});
+
+test("status bar: the app's StatusBar sets it (iOS), over a clear bar edge to edge (Android)", () => {
+  // React Native's StatusBar changes the style only when view controllers do not.
+  assert.equal(infoPlist().UIViewControllerBasedStatusBarAppearance, false);
+  assert.match(
+    androidRes('values', 'styles.xml'),
+    /<item name="android:statusBarColor">@android:color\/transparent<\/item>/,
+  );
+});
+
+test('AdMob app ids and the tracking prompt text', () => {
+  const ads = pluginOptions('react-native-google-mobile-ads');
+  assert.match(
+    manifest(),
+    new RegExp(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ads.androidAppId}"`,
+    ),
+  );
+  const info = infoPlist();
+  assert.equal(info.GADApplicationIdentifier, ads.iosAppId);
+  assert.equal(
+    info.NSUserTrackingUsageDescription,
+    'Pelmora uses this to show you ads that are more relevant to you.',
+  );
+});
+
+test('Sentry, Android: sentry.gradle is applied, and its upload runs only with an auth token', () => {
+  const gradle = file('android', 'app', 'build.gradle');
+  const apply = gradle.indexOf('"sentry.gradle")');
+  const guard = gradle.indexOf('project.ext.shouldSentryAutoUploadGeneral');
+  assert.ok(apply > 0, 'sentry.gradle is applied');
+  assert.ok(
+    guard > apply,
+    'the token check replaces the upload switch after sentry.gradle sets it',
+  );
+  assert.match(gradle.slice(guard), /System\.getenv\('SENTRY_AUTH_TOKEN'\)/);
+  assert.equal(gradle.split('shouldSentryAutoUploadGeneral').length, 2, 'written once');
+  const properties = file('android', 'sentry.properties');
+  assert.doesNotMatch(properties, /^auth\.token=/m, 'no token is written into the project');
+});
+
+test('Sentry, iOS: the bundle and debug-file steps upload only with an auth token', () => {
+  const phases = shellPhases();
+  const bundle = phases.find((p) => p.name === 'Bundle React Native code and images');
+  const symbols = phases.find((p) => p.name === 'Upload Debug Symbols to Sentry');
+  assert.ok(bundle && symbols, phases.map((p) => p.name).join(', '));
+  assert.match(bundle.script, /sentry-xcode\.sh/);
+  assert.match(symbols.script, /sentry-xcode-debug-files\.sh/);
+  assert.doesNotMatch(file('ios', 'sentry.properties'), /^auth\.token=/m);
+  for (const { name, script } of [bundle, symbols]) {
+    const decision = script.indexOf('SENTRY_DISABLE_AUTO_UPLOAD');
+    assert.ok(decision >= 0 && decision < script.indexOf('@sentry/react-native'), name);
+    const guard = script.slice(0, script.indexOf('\n', decision));
+    // The scripts skip their upload when SENTRY_DISABLE_AUTO_UPLOAD is "true".
+    const decided = (token) =>
+      spawnSync('/bin/sh', ['-c', `${guard}\nprintf %s "$SENTRY_DISABLE_AUTO_UPLOAD"`], {
+        encoding: 'utf8',
+        env: {
+          PATH: process.env.PATH,
+          ...(token === undefined ? {} : { SENTRY_AUTH_TOKEN: token }),
+        },
+      }).stdout.trim();
+    assert.equal(decided(undefined), 'true', `${name}: no token`);
+    assert.equal(decided(''), 'true', `${name}: an empty token`);
+    assert.equal(decided('sntrys_abc'), '', `${name}: a token`);
+  }
+});
