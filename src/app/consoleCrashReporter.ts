@@ -10,7 +10,10 @@ export function createConsoleCrashReporter(): CrashReporter {
     },
     configureScope() {},
     async captureException(error) {
-      console.error('Crash report:', error instanceof Error ? (error.stack ?? error.message) : error);
+      console.error(
+        'Crash report:',
+        error instanceof Error ? (error.stack ?? error.message) : error,
+      );
     },
   };
 }

@@ -1,5 +1,11 @@
 import type * as SentryModule from '@sentry/react-native';
-import type { CrashEvent, CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashOptions,
+  CrashReporter,
+  CrashScope,
+} from './crashReporter.types';
 import {
   CrashReportLimiter,
   DEFAULT_CRASH_REPORT_LIMITS,
@@ -76,7 +82,7 @@ export function createSentryCrashReporter({
 
   const start = (sdk: SentrySdk, options: CrashOptions): Ready => {
     const navigation = sdk.reactNavigationIntegration();
-    const beforeSend = options.beforeSend;
+    const { beforeSend, beforeBreadcrumb } = options;
     sdk.init({
       dsn: options.dsn,
       release: options.release,
@@ -88,6 +94,16 @@ export function createSentryCrashReporter({
                 typeof event | null;
             } catch {
               return event;
+            }
+          }
+        : undefined,
+      beforeBreadcrumb: beforeBreadcrumb
+        ? (breadcrumb) => {
+            // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
+            try {
+              return beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null;
+            } catch {
+              return null;
             }
           }
         : undefined,
