@@ -14,6 +14,7 @@ const config = {
   versionCode: 1002,
   builderVersion: '2.0.10',
   crashReporting: { reportingAppId: '4820193', dsn: 'https://key@sentry.example/1' },
+  adServer: { baseUrl: 'https://adconfig.example' },
 } as AppConfig;
 
 const SCOPED = {
