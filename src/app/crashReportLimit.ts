@@ -34,6 +34,15 @@ const FRAMES_IN_FINGERPRINT = 3;
  */
 export function errorFingerprint(error: unknown): string {
   if (!(error instanceof Error)) return `value:${error === null ? 'null' : typeof error}`;
+  try {
+    return fingerprintOfError(error);
+  } catch {
+    // An error whose fields throw when read: all such count as one.
+    return 'unreadable';
+  }
+}
+
+function fingerprintOfError(error: Error): string {
   const name = typeof error.name === 'string' ? error.name : 'Error';
   const stack = typeof error.stack === 'string' ? error.stack : '';
   // V8 and Hermes start the stack with "Name: message"; JavaScriptCore and Gecko do not.

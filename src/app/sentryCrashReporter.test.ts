@@ -411,6 +411,20 @@ describe('errorFingerprint', () => {
     ],
     ['thrown texts', 'frame 1 failed', 'frame 2 failed', true],
     ['a text and a number', 'failed', 42, false],
+    [
+      'errors whose stack cannot be read',
+      Object.defineProperty(new Error('a'), 'stack', {
+        get: () => {
+          throw new Error('no');
+        },
+      }),
+      Object.defineProperty(new Error('b'), 'stack', {
+        get: () => {
+          throw new Error('no');
+        },
+      }),
+      true,
+    ],
   ])('%s', (_name, first, second, same) => {
     expect(errorFingerprint(first) === errorFingerprint(second)).toBe(same);
   });
