@@ -147,7 +147,8 @@ test('the policy holds in the app and in a page: another site cannot be reached'
   assert.equal(fromPage, false);
   await waitFor(() => violations.length >= 2, 'the two violations');
   assert.deepEqual(
-    violations.map((v) => [v.directive, v.blocked]),
+    // Each frame reports on its own, in no set order.
+    violations.map((v) => [v.directive, v.blocked]).sort(),
     [
       ['connect-src', 'https://example.com/collect'],
       ['connect-src', 'https://example.com/collect?from=page'],
