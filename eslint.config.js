@@ -10,6 +10,8 @@ module.exports = tseslint.config(
       'dist/**',
       'dist-*/**',
       '.expo/**',
+      // Per-checkout temporary files (TMPDIR) of builds and tool tests.
+      '.tmp/**',
       'ios/**',
       'android/**',
       'downloaded_assets/**',
