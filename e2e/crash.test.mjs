@@ -96,7 +96,13 @@ async function raiseInPage(page, raise) {
     (source) =>
       new Promise((resolve) => {
         // Timers of equal delay run in order: the error has been dispatched when this resolves.
-        setTimeout(() => new Function(source)(), 0);
+        // A script element, as the page's policy allows no code made from text at run time.
+        setTimeout(() => {
+          const script = document.createElement('script');
+          script.textContent = source;
+          document.head.append(script);
+          script.remove();
+        }, 0);
         setTimeout(resolve, 0);
       }),
     raise,

@@ -13,6 +13,11 @@ export const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 // Overridable so that two checkouts can run their browser tests side by side.
 export const AD_SERVER_PORT = Number(process.env.E2E_AD_SERVER_PORT ?? 8787);
 export const CRASH_SINK_PORT = Number(process.env.E2E_CRASH_SINK_PORT ?? 8788);
+/** What the test build talks to besides its own origin: the page's policy allows only these. */
+export const TEST_SERVICES = [
+  `http://127.0.0.1:${AD_SERVER_PORT}`,
+  `http://127.0.0.1:${CRASH_SINK_PORT}`,
+];
 
 /** Errors that a test does not count: none by default. */
 const ignoredConsole = [/favicon\.ico/];
@@ -26,7 +31,7 @@ export async function openApp({
   path = '/',
   beforeGoto,
 } = {}) {
-  const server = await startStaticServer({ root: DIST });
+  const server = await startStaticServer({ root: DIST, connect: TEST_SERVICES });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();

@@ -1,9 +1,14 @@
 #!/usr/bin/env node
-// Serves a built web app on 127.0.0.1 with a fallback to index.html for app paths.
+// Serves a built web app on 127.0.0.1 with a fallback to index.html for app paths. Only
+// files under the root are served (symbolic links included: they must resolve inside it),
+// answers never carry a file-system path, and every answer carries a Content-Security-Policy
+// that lets the app reach only its own origin and the services it was built to talk to.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,51 +25,150 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
-  const base = resolve(root);
+/** The origin of a service URL or DSN ("http://key@host:port/1" gives "http://host:port"). */
+export function originOf(url) {
+  const { protocol, host } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`not an http(s) URL: ${url}`);
+  return `${protocol}//${host}`;
+}
+
+/**
+ * The policy of every answer. `connect` are the other origins the app talks to (the
+ * ad-configuration server, the crash-reporting service); the build bakes them in, so the
+ * server is told them by whoever built it.
+ *
+ * Custom pages run in a sandboxed frame whose document is given inline (srcdoc), and such a
+ * document runs under this same policy: its inline styles, its own scripts and the app's
+ * navigation script in it are inline, hence 'unsafe-inline' for scripts and styles. What
+ * the policy holds to is where things come from: scripts, frames, pictures and fonts from
+ * this origin only, requests only to these services, no plug-ins, no other base URL, and no
+ * framing of the app by another site.
+ */
+export function contentSecurityPolicy({ connect = [] } = {}) {
+  const services = [...new Set(connect.map(originOf))];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...services].join(' ')}`,
+    "frame-src 'self' blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/**
+ * The services a build made without local overrides talks to: the configured ad server
+ * (https and its host, as the app asks it) and crash-reporting service.
+ */
+export async function configuredServices() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { pelmoraConfig } = await tsImport('../src/config/pelmora.ts', import.meta.url);
+  return [
+    `https://${new URL(pelmoraConfig.adServer.baseUrl).hostname}`,
+    originOf(pelmoraConfig.crashReporting.dsn),
+  ];
+}
+
+function inside(base, file) {
+  return file === base || file.startsWith(base + sep);
+}
+
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', connect = [] }) {
+  const base = realpathSync(resolve(root));
+  const headers = {
+    'content-security-policy': contentSecurityPolicy({ connect }),
+    'x-content-type-options': 'nosniff',
+  };
+  const answer = (response, status, text) =>
+    response
+      .writeHead(status, { ...headers, 'content-type': 'text/plain; charset=utf-8' })
+      .end(text);
+
+  // The file to serve for a path, or null when there is none under the root.
+  const fileFor = async (path) => {
+    const file = normalize(join(base, path));
+    if (!inside(base, file)) return null;
+    let target = file;
+    const info = await stat(target).catch(() => null);
+    if (info?.isDirectory()) target = join(target, 'index.html');
+    else if (!info) {
+      if (extname(path)) return null;
+      target = join(base, 'index.html');
+    }
+    const real = await realpath(target).catch(() => null);
+    if (real === null || !inside(base, real)) return null;
+    const realInfo = await stat(real).catch(() => null);
+    return realInfo?.isFile() ? real : null;
+  };
+
   const server = createServer(async (request, response) => {
     try {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const file = normalize(join(base, path));
-      // Never serve anything outside the build folder.
-      if (file !== base && !file.startsWith(base + sep)) {
-        response.writeHead(403).end();
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.setHeader('allow', 'GET, HEAD');
+        answer(response, 405, 'Method not allowed');
         return;
       }
-      let target = file;
-      const info = await stat(target).catch(() => null);
-      if (info?.isDirectory()) target = join(target, 'index.html');
-      else if (!info) {
-        if (extname(path)) {
-          response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-          return;
-        }
-        target = join(base, 'index.html');
+      let path;
+      try {
+        path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      } catch {
+        answer(response, 400, 'Bad request');
+        return;
       }
-      const body = await readFile(target);
+      if (path.includes('\0')) {
+        answer(response, 400, 'Bad request');
+        return;
+      }
+      const file = await fileFor(path);
+      if (file === null) {
+        answer(response, 404, 'Not found');
+        return;
+      }
+      const body = await readFile(file);
       response.writeHead(200, {
-        'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+        ...headers,
+        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
       });
-      response.end(body);
+      response.end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {
-      response.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
+      // The reason stays on this machine's console; the answer names no path.
+      console.error(`static server: ${request.url}: ${error?.code ?? error}`);
+      if (!response.headersSent) answer(response, 500, 'Internal server error');
+      else response.destroy();
     }
   });
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections?.();
+            server.close(() => done());
+          }),
       });
     });
   });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? process.argv[3] ?? 8080);
-  const { url } = await startStaticServer({ root, port });
+  // node tools/serve.mjs [root] [port] [--connect ORIGIN]...
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { connect: { type: 'string', multiple: true } },
+  });
+  const root = positionals[0] ?? 'dist';
+  const port = Number(process.env.PORT ?? positionals[1] ?? 8080);
+  const { url } = await startStaticServer({ root, port, connect: values.connect ?? [] });
   console.log(`Serving ${root} at ${url}`);
 }

@@ -20,7 +20,8 @@ function run(command, args) {
   if (spawnSync(command, args, { cwd: root, stdio: 'inherit', env }).status !== 0) process.exit(1);
 }
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('npm', ['ci', '--no-audit', '--no-fund']);
+if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
+  run('npm', ['ci', '--no-audit', '--no-fund']);
 run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', 'dist']);
 
 // The same account and key as the app's configuration, so its signed events are accepted.
@@ -33,6 +34,11 @@ const adServer = await startAdServer({
   accountId: pelmoraConfig.adServer.accountId,
   appKey: pelmoraConfig.adServer.appKey,
 });
-const site = await startStaticServer({ root: join(root, 'dist'), port });
+// The build pings the local ad server and reports crashes to the configured service.
+const site = await startStaticServer({
+  root: join(root, 'dist'),
+  port,
+  connect: [adServer.url, pelmoraConfig.crashReporting.dsn],
+});
 console.log(`Ad-configuration server: ${adServer.url}`);
 console.log(`Pelmora is running at ${site.url}`);

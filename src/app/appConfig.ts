@@ -25,7 +25,11 @@ export interface AppConfig {
   readonly nativePlacements: readonly NativePlacement[];
   readonly interstitialIntervalMs: number;
   readonly templateFlag: boolean;
-  readonly templateRecord: { readonly first: number; readonly second: number; readonly flag: boolean };
+  readonly templateRecord: {
+    readonly first: number;
+    readonly second: number;
+    readonly flag: boolean;
+  };
   readonly agreement: NoticeConfig | null;
   readonly launchNotice: NoticeConfig | null;
   readonly initialRoute: string;

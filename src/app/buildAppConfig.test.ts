@@ -11,7 +11,9 @@ describe('buildAppConfig', () => {
         typeScale: [{ family: 'Papyrus', size: 12 }, ...pelmoraConfig.theme.typeScale.slice(1)],
       },
     };
-    expect(() => buildAppConfig(data, 'ios')).toThrow("No font family by name 'Papyrus' was found.");
+    expect(() => buildAppConfig(data, 'ios')).toThrow(
+      "No font family by name 'Papyrus' was found.",
+    );
   });
 
   test.each([
@@ -20,7 +22,9 @@ describe('buildAppConfig', () => {
   ] as const)('the ad unit id is chosen per platform (%s)', (platform, unit) => {
     const config = buildAppConfig(pelmoraConfig, platform);
     expect(config.interstitialPlacements).toHaveLength(1);
-    expect((config.interstitialPlacements[0] as unknown as { adUnitId: string }).adUnitId).toBe(unit);
+    expect((config.interstitialPlacements[0] as unknown as { adUnitId: string }).adUnitId).toBe(
+      unit,
+    );
     expect(config.nativePlacements).toEqual([]);
   });
 

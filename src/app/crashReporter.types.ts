@@ -7,10 +7,19 @@ export interface CrashEvent {
 
 export type BeforeSend = (event: CrashEvent, hint?: unknown) => CrashEvent | null;
 
+/** A breadcrumb as the client records it: console lines, requests, navigations. */
+export interface CrashBreadcrumb {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
 export interface CrashOptions {
   dsn?: string;
   release?: string;
   beforeSend?: BeforeSend;
+  beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }
 
 export interface CrashScope {

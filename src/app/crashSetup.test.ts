@@ -12,6 +12,7 @@ const config = {
   builderVersion: pelmoraConfig.builderVersion,
   analyticsUserId: pelmoraConfig.analyticsUserId,
   crashReporting: pelmoraConfig.crashReporting,
+  adServer: pelmoraConfig.adServer,
 } as AppConfig;
 
 describe('crash-report set-up', () => {
@@ -29,7 +30,12 @@ describe('crash-report set-up', () => {
   ])('options with %s: dsn, release and the activity hook', (_name, override, dsn) => {
     const options: CrashOptions = {};
     setCrashOptions(options, config, override);
-    expect(options).toEqual({ dsn, release: releaseText(config), beforeSend: ActivityTagHook });
+    expect(options).toEqual({
+      dsn,
+      release: releaseText(config),
+      beforeSend: ActivityTagHook,
+      beforeBreadcrumb: expect.any(Function),
+    });
   });
 
   test('the scope gets a user with the reporting id only, then the four tags in order', () => {
@@ -48,5 +54,89 @@ describe('crash-report set-up', () => {
     ]);
     // The analytics id never reaches a crash report.
     expect(JSON.stringify(calls)).not.toContain(`"${config.analyticsUserId}"`);
+  });
+});
+
+describe('breadcrumbs keep no query string of the ad server', () => {
+  const { accountId } = pelmoraConfig.adServer;
+  const host = new URL(pelmoraConfig.adServer.baseUrl).host;
+  const ping = `https://${host}/v3/ping/?_v=3&a=${accountId}&l=1&f=0&_cb=1700000000000`;
+  const report = `https://${host}/v3/event/?_v=3&a=${accountId}&n=admob&e=i&t=1700000000123&_s=ol50lnj8_vkkdyq7gfnp8v5n_8u`;
+  const local = 'http://127.0.0.1:8787';
+  const filter = (origin?: string) => {
+    const options: CrashOptions = {};
+    setCrashOptions(options, config, undefined, origin);
+    return options.beforeBreadcrumb!;
+  };
+
+  test.each([
+    [
+      'the ping line on the console',
+      {
+        category: 'console',
+        message: `Ping url -> ${ping}`,
+        data: { arguments: [`Ping url -> ${ping}`], logger: 'console' },
+      },
+      {
+        category: 'console',
+        message: `Ping url -> https://${host}/v3/ping/`,
+        data: { arguments: [`Ping url -> https://${host}/v3/ping/`], logger: 'console' },
+      },
+    ],
+    [
+      'the signed report, its URL given as a second argument',
+      {
+        category: 'console',
+        message: `Report url -> ${report}`,
+        data: { arguments: ['Report url ->', report] },
+      },
+      {
+        category: 'console',
+        message: `Report url -> https://${host}/v3/event/`,
+        data: { arguments: ['Report url ->', `https://${host}/v3/event/`] },
+      },
+    ],
+    [
+      'a fetch',
+      { category: 'fetch', type: 'http', data: { method: 'GET', url: report, status_code: 200 } },
+      {
+        category: 'fetch',
+        type: 'http',
+        data: { method: 'GET', url: `https://${host}/v3/event/`, status_code: 200 },
+      },
+    ],
+    [
+      'an XHR, the host in capitals, with a fragment',
+      { category: 'xhr', data: { url: `https://${host.toUpperCase()}/v3/ping/?a=${accountId}#x` } },
+      { category: 'xhr', data: { url: `https://${host.toUpperCase()}/v3/ping/` } },
+    ],
+  ])('%s', (_name, breadcrumb, expected) => {
+    expect(filter()(breadcrumb)).toEqual(expected);
+  });
+
+  test('other URLs, other hosts and other breadcrumbs are kept as they are', () => {
+    const kept = [
+      { category: 'fetch', data: { url: `https://example.com/v3/ping/?a=${accountId}` } },
+      {
+        category: 'console',
+        message: `see https://${host}.evil.example/?q=1`,
+        data: { arguments: [1, { a: 2 }] },
+      },
+      { category: 'navigation', data: { from: '/a?x=1', to: '/b' } },
+      { category: 'ui.click', message: 'button' },
+    ];
+    for (const breadcrumb of kept) expect(filter()(breadcrumb)).toEqual(breadcrumb);
+  });
+
+  test("a test build's local ad server is filtered too; the console line itself is not changed", () => {
+    const args = [`Ping url -> ${local}/v3/ping/?_v=3&a=${accountId}`];
+    const breadcrumb = { category: 'console', message: args[0], data: { arguments: args } };
+    expect(filter(local)(breadcrumb)).toEqual({
+      category: 'console',
+      message: `Ping url -> ${local}/v3/ping/`,
+      data: { arguments: [`Ping url -> ${local}/v3/ping/`] },
+    });
+    expect(args[0]).toContain(`a=${accountId}`);
+    expect(filter()(breadcrumb)).toEqual(breadcrumb);
   });
 });

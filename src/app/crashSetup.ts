@@ -1,4 +1,5 @@
 import { ActivityTagHook } from './activityTagHook';
+import { adServerBreadcrumbFilter } from './breadcrumbFilter';
 import type { AppConfig } from './appConfig';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 
@@ -8,19 +9,31 @@ export function releaseText(config: AppConfig): string {
 }
 
 /**
- * The client's options: where reports go, the release text and the activity tag hook.
- * `dsnOverride` is a development build's local endpoint; empty or absent means the
- * configured one.
+ * The client's options: where reports go, the release text, the activity tag hook and the
+ * filter that keeps the ad server's query strings out of breadcrumbs. `dsnOverride` and
+ * `adServerOriginOverride` are a development build's local endpoints; empty or absent means
+ * the configured ones.
  */
 export function setCrashOptions(
   options: CrashOptions,
   config: AppConfig,
   dsnOverride?: string,
+  adServerOriginOverride?: string,
 ): void {
   const override = dsnOverride?.trim();
   options.dsn = override ? override : config.crashReporting.dsn;
   options.release = releaseText(config);
   options.beforeSend = ActivityTagHook;
+  // The ad-server client asks the configured host (its port is not used) or a test build's
+  // local server.
+  const host = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(
+    config.adServer.baseUrl,
+  )?.[1];
+  const localOrigin = adServerOriginOverride?.trim();
+  options.beforeBreadcrumb = adServerBreadcrumbFilter([
+    ...(host ? [`https://${host}`] : []),
+    ...(localOrigin ? [localOrigin] : []),
+  ]);
 }
 
 export function configureCrashScope(config: AppConfig): (scope: CrashScope) => void {

@@ -8,14 +8,16 @@ interface ErrorUtilsLike {
 export const installGuardedZone: InstallGuardedZone = (onError) => {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   errorUtils?.setGlobalHandler((error) => onError(error));
-  const hermes = (globalThis as {
-    HermesInternal?: {
-      enablePromiseRejectionTracker?: (options: {
-        allRejections: boolean;
-        onUnhandled: (id: number, error: unknown) => void;
-      }) => void;
-    };
-  }).HermesInternal;
+  const hermes = (
+    globalThis as {
+      HermesInternal?: {
+        enablePromiseRejectionTracker?: (options: {
+          allRejections: boolean;
+          onUnhandled: (id: number, error: unknown) => void;
+        }) => void;
+      };
+    }
+  ).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id, error) => onError(error),

@@ -55,9 +55,15 @@ export function main(): void {
       buildAppConfig(testConfigVariant(pelmoraConfig), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
-    // A development build may send reports to a local sink; written out so Expo inlines it.
+    // A development build may send reports to a local sink and ping a local ad server;
+    // written out so Expo inlines them.
     setCrashOptions: (options, config) =>
-      setCrashOptions(options, config, process.env.EXPO_PUBLIC_CRASH_DSN),
+      setCrashOptions(
+        options,
+        config,
+        process.env.EXPO_PUBLIC_CRASH_DSN,
+        process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN,
+      ),
     configureCrashScope,
     startAds,
     registry: AdRegistry.shared,

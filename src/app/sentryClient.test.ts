@@ -10,15 +10,19 @@ jest.useFakeTimers();
 const real = jest.requireActual<typeof SentryModule>('@sentry/react-native');
 jest.useRealTimers();
 
+const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
+
 const config = {
   packageId: 'com.example.app',
   version: '1.0.0',
   versionCode: 1002,
   builderVersion: '2.0.10',
   crashReporting: { reportingAppId: '4820193', dsn: 'https://key@127.0.0.1/1' },
+  adServer: { baseUrl: 'https://adconfig.example', accountId: ACCOUNT, appKey: '9f8e7d6c' },
 } as AppConfig;
 
 interface SentEvent {
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
   exception?: { values?: { value?: string; stacktrace?: { frames?: unknown[] } }[] };
   user?: unknown;
   tags?: Record<string, unknown>;
@@ -54,6 +58,16 @@ const installed = () =>
     .integrations.map((integration) => integration.name);
 
 afterEach(() => real.close());
+
+// The client wraps the console's methods once, when it first starts: the stand-in that the
+// wrapper writes to goes in before any test starts it.
+const written = jest.fn();
+const originalLog = console.log;
+console.log = written;
+afterAll(() => {
+  console.log = originalLog;
+});
+beforeEach(() => written.mockClear());
 
 test("the client's own capturers on this platform are among its defaults, and the reporter leaves them out", async () => {
   const withAll = createSentryCrashReporter({
@@ -112,4 +126,30 @@ test('reports: none of the scope before it is configured, user and tags in order
     ['versionCode', '1002'],
   ]);
   expect(onPage?.tags?.activity).toBe('/about');
+});
+
+test("the client's console breadcrumbs of the ad server's URLs carry no query; the console line is written whole", async () => {
+  const { sdk, events } = recordingClient();
+  {
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => sdk,
+      droppedIntegrations: OWN_ERROR_HANDLERS,
+    });
+    await reporter.init(
+      (options) => setCrashOptions(options, config),
+      () => {},
+    );
+    const ping = `https://adconfig.example/v3/ping/?_v=3&a=${ACCOUNT}&l=1&f=0&_cb=1`;
+    const report = `https://adconfig.example/v3/event/?_v=3&a=${ACCOUNT}&n=admob&e=i&t=1&_s=abc`;
+    console.log(`Ping url -> ${ping}`);
+    console.log(`Report url -> ${report}`);
+    await reporter.captureException(new Error('after the ping'));
+    expect(written.mock.calls).toEqual([[`Ping url -> ${ping}`], [`Report url -> ${report}`]]);
+  }
+  const breadcrumbs = (events[0]?.breadcrumbs ?? []).filter((b) => b.category === 'console');
+  expect(breadcrumbs.map((b) => b.message)).toEqual([
+    'Ping url -> https://adconfig.example/v3/ping/',
+    'Report url -> https://adconfig.example/v3/event/',
+  ]);
+  expect(JSON.stringify(events)).not.toContain(ACCOUNT);
 });

@@ -4,6 +4,7 @@ import type { AppConfig } from './appConfig';
 import { createCrashReporter } from './crashReporter';
 import type { CrashReporter } from './crashReporter.types';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { errorFingerprint } from './crashReportLimit';
 import { createSentryCrashReporter, type SentrySdk } from './sentryCrashReporter';
 import { sentryFake } from './testing/sentryMock';
 
@@ -13,6 +14,7 @@ const config = {
   versionCode: 1002,
   builderVersion: '2.0.10',
   crashReporting: { reportingAppId: '4820193', dsn: 'https://key@sentry.example/1' },
+  adServer: { baseUrl: 'https://adconfig.example' },
 } as AppConfig;
 
 const SCOPED = {
@@ -247,5 +249,183 @@ describe('the Sentry crash reporter, web (client loaded later)', () => {
       ['Crash report:', expect.stringContaining('Error: queued')],
       ['Crash report:', 'later'],
     ]);
+  });
+});
+
+describe('the rate limit of reports', () => {
+  /** A clock and one-shot timers that move only when told. */
+  function fakeTime() {
+    let clock = 1_000_000;
+    const timers: { at: number; run: () => void }[] = [];
+    return {
+      now: () => clock,
+      timers: {
+        setTimeout: (run: () => void, delayMs: number) => timers.push({ at: clock + delayMs, run }),
+      },
+      async advance(ms: number) {
+        const end = clock + ms;
+        for (;;) {
+          timers.sort((a, b) => a.at - b.at);
+          const next = timers[0];
+          if (!next || next.at > end) break;
+          timers.shift();
+          clock = next.at;
+          next.run();
+        }
+        clock = end;
+        await flushPromises();
+      },
+    };
+  }
+
+  // One place in the code that fails on every frame, each time with another message.
+  const failingFrame = (frame: number) =>
+    new TypeError(`frame ${frame}: undefined is not a function`);
+  const otherPlace = () => new RangeError('index out of range');
+
+  async function reporterUnderFlood() {
+    const time = fakeTime();
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => sdk,
+      droppedIntegrations: [],
+      now: time.now,
+      timers: time.timers,
+    });
+    await start(reporter);
+    return { reporter, time };
+  }
+
+  const messages = () => sentryFake.sent.map((e) => e.exception.values[0]?.value ?? e.message);
+
+  test('an error with a new message every frame for 10 s: a few reports, then one report of how many were dropped', async () => {
+    const { reporter, time } = await reporterUnderFlood();
+    const captures: Promise<void>[] = [];
+    for (let frame = 0; frame < 600; frame++) {
+      captures.push(reporter.captureException(failingFrame(frame)));
+      await time.advance(16);
+    }
+    // Dropped reports settle at once: nothing waits on the client.
+    await Promise.all(captures);
+    expect(messages()).toEqual([
+      'frame 0: undefined is not a function',
+      'frame 1: undefined is not a function',
+      'frame 2: undefined is not a function',
+    ]);
+    expect(Sentry.captureException).toHaveBeenCalledTimes(3);
+
+    await time.advance(60_000);
+    const summary = sentryFake.sent.slice(3);
+    expect(summary).toHaveLength(1);
+    expect(summary[0]).toMatchObject({
+      level: 'warning',
+      extra: { droppedReports: 597 },
+      user: SCOPED.user,
+    });
+    expect(summary[0]?.message).toMatch(/dropped.*597/);
+    // Reported once: a quiet minute adds nothing.
+    await time.advance(120_000);
+    expect(sentryFake.sent).toHaveLength(4);
+  });
+
+  test('the first report of another error gets through during a flood; the total per minute is bounded', async () => {
+    const { reporter, time } = await reporterUnderFlood();
+    for (let frame = 0; frame < 100; frame++) await reporter.captureException(failingFrame(frame));
+    await reporter.captureException(otherPlace());
+    expect(messages()).toContain('index out of range');
+
+    // Many places failing at once: past the total, only errors never seen before get through.
+    const places = Array.from({ length: 40 }, (_, i) => () => {
+      const error = new Error(`place ${i}`);
+      error.stack = `Error: place ${i}\n    at handler${i} (app.js:${i + 1}:7)`;
+      return error;
+    });
+    for (let round = 0; round < 3; round++) {
+      for (const place of places) await reporter.captureException(place());
+    }
+    const sent = messages();
+    expect(sent.filter((m) => m?.startsWith('place '))).toHaveLength(40);
+    expect(new Set(sent).size).toBe(sent.length);
+
+    await time.advance(60_000);
+    // A new window: the first error is admitted again, up to its own limit.
+    await reporter.captureException(failingFrame(1000));
+    expect(messages().at(-1)).toBe('frame 1000: undefined is not a function');
+  });
+
+  test('reports dropped before a late client has loaded are counted and reported once it has', async () => {
+    const time = fakeTime();
+    const load = deferred<SentrySdk>();
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => load.promise,
+      droppedIntegrations: [],
+      now: time.now,
+      timers: time.timers,
+    });
+    await start(reporter);
+    const queued = Array.from({ length: 50 }, (_, frame) =>
+      reporter.captureException(failingFrame(frame)),
+    );
+    await time.advance(60_000);
+    load.resolve(sdk);
+    await Promise.all(queued);
+    expect(messages()).toHaveLength(3 + 1);
+    expect(sentryFake.sent.at(-1)?.extra).toEqual({ droppedReports: 47 });
+  });
+});
+
+describe('errorFingerprint', () => {
+  const at = (frames: string[]) => frames.map((frame) => `    at ${frame}`).join('\n');
+  const withStack = (name: string, message: string, stack: string) => {
+    const error = new Error(message);
+    error.name = name;
+    error.stack = stack;
+    return error;
+  };
+  const v8 = (message: string, frames = ['draw (app.js:10:5)', 'frame (app.js:20:3)']) =>
+    withStack('TypeError', message, `TypeError: ${message}\n${at(frames)}`);
+
+  test.each([
+    ['another message, same place (V8, Hermes)', v8('a 1'), v8('a 2 with\nnewline'), true],
+    ['another place', v8('a'), v8('a', ['draw (app.js:11:5)', 'frame (app.js:20:3)']), false],
+    [
+      'another type, same place',
+      v8('a'),
+      withStack(
+        'RangeError',
+        'a',
+        `RangeError: a\n${at(['draw (app.js:10:5)', 'frame (app.js:20:3)'])}`,
+      ),
+      false,
+    ],
+    [
+      'JavaScriptCore stacks, no header',
+      withStack('Error', 'x 1', 'draw@app.js:10:5\nframe@app.js:20:3'),
+      withStack('Error', 'x 2', 'draw@app.js:10:5\nframe@app.js:20:3'),
+      true,
+    ],
+    [
+      'no stack: the message tells them apart',
+      withStack('Error', 'x', ''),
+      withStack('Error', 'y', ''),
+      false,
+    ],
+    ['thrown texts', 'frame 1 failed', 'frame 2 failed', true],
+    ['a text and a number', 'failed', 42, false],
+    [
+      'errors whose stack cannot be read',
+      Object.defineProperty(new Error('a'), 'stack', {
+        get: () => {
+          throw new Error('no');
+        },
+      }),
+      Object.defineProperty(new Error('b'), 'stack', {
+        get: () => {
+          throw new Error('no');
+        },
+      }),
+      true,
+    ],
+  ])('%s', (_name, first, second, same) => {
+    expect(errorFingerprint(first) === errorFingerprint(second)).toBe(same);
   });
 });

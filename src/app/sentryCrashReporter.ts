@@ -1,11 +1,24 @@
 import type * as SentryModule from '@sentry/react-native';
-import type { CrashEvent, CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashOptions,
+  CrashReporter,
+  CrashScope,
+} from './crashReporter.types';
+import {
+  CrashReportLimiter,
+  DEFAULT_CRASH_REPORT_LIMITS,
+  errorFingerprint,
+  type CrashReportLimits,
+} from './crashReportLimit';
 
 /** The part of the Sentry client that the app uses. */
 export type SentrySdk = Pick<
   typeof SentryModule,
   | 'init'
   | 'captureException'
+  | 'captureMessage'
   | 'setUser'
   | 'setTag'
   | 'flush'
@@ -23,10 +36,22 @@ export interface SentryCrashReporterOptions {
   droppedIntegrations: readonly string[];
   console?: Pick<Console, 'error'>;
   now?: () => number;
+  timers?: CrashTimers;
+  limits?: CrashReportLimits;
 }
+
+/** One-shot timers, for the report of how many reports the rate limit dropped. */
+export interface CrashTimers {
+  setTimeout(callback: () => void, delayMs: number): unknown;
+}
+
+const globalTimers: CrashTimers = {
+  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+};
 
 type Pending =
   | { kind: 'capture'; error: unknown; hint: string | undefined; at: number; done: () => void }
+  | { kind: 'dropped'; count: number }
   | { kind: 'scope'; callback: (scope: CrashScope) => void }
   | { kind: 'navigation'; ref: unknown };
 
@@ -46,14 +71,18 @@ export function createSentryCrashReporter({
   droppedIntegrations,
   console: out = console,
   now = Date.now,
+  timers = globalTimers,
+  limits = DEFAULT_CRASH_REPORT_LIMITS,
 }: SentryCrashReporterOptions): CrashReporter {
   let ready: Ready | null = null;
   let failed = false;
   let queue: Pending[] = [];
+  const limiter = new CrashReportLimiter(now, limits);
+  let droppedReportArmed = false;
 
   const start = (sdk: SentrySdk, options: CrashOptions): Ready => {
     const navigation = sdk.reactNavigationIntegration();
-    const beforeSend = options.beforeSend;
+    const { beforeSend, beforeBreadcrumb } = options;
     sdk.init({
       dsn: options.dsn,
       release: options.release,
@@ -65,6 +94,16 @@ export function createSentryCrashReporter({
                 typeof event | null;
             } catch {
               return event;
+            }
+          }
+        : undefined,
+      beforeBreadcrumb: beforeBreadcrumb
+        ? (breadcrumb) => {
+            // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
+            try {
+              return beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null;
+            } catch {
+              return null;
             }
           }
         : undefined,
@@ -95,6 +134,30 @@ export function createSentryCrashReporter({
     await sdk.flush();
   };
 
+  const droppedText = (count: number): string =>
+    `Crash reports dropped by the rate limit: ${count} in ${Math.round(limits.windowMs / 1000)} s`;
+
+  const sendDropped = async ({ sdk }: Ready, count: number): Promise<void> => {
+    sdk.captureMessage(droppedText(count), { level: 'warning', extra: { droppedReports: count } });
+    await sdk.flush();
+  };
+
+  // One report of the count per window in which reports were dropped, once the window is over.
+  const reportDropped = (): void => {
+    droppedReportArmed = false;
+    const count = limiter.takeDropped();
+    if (count === 0) return;
+    if (ready) void sendDropped(ready, count).catch(() => {});
+    else if (failed) out.error(droppedText(count));
+    else queue.push({ kind: 'dropped', count });
+  };
+
+  const noteDropped = (): void => {
+    if (droppedReportArmed) return;
+    droppedReportArmed = true;
+    timers.setTimeout(reportDropped, Math.max(0, limiter.windowEnd() - now()));
+  };
+
   const scopeOf = (sdk: SentrySdk): CrashScope => ({
     setUser: (user) => sdk.setUser({ id: user.id }),
     setTag: (key, value) => sdk.setTag(key, value),
@@ -107,6 +170,7 @@ export function createSentryCrashReporter({
     for (const item of pending) {
       if (item.kind === 'capture')
         void send(state, item.error, item.hint, item.at).finally(item.done);
+      else if (item.kind === 'dropped') void sendDropped(state, item.count).catch(() => {});
       else if (item.kind === 'scope') item.callback(scopeOf(state.sdk));
       else state.navigation.registerNavigationContainer(item.ref);
     }
@@ -121,7 +185,7 @@ export function createSentryCrashReporter({
       if (item.kind === 'capture') {
         reportToConsole(item.error);
         item.done();
-      }
+      } else if (item.kind === 'dropped') out.error(droppedText(item.count));
     }
   };
 
@@ -171,6 +235,11 @@ export function createSentryCrashReporter({
     },
 
     captureException(error, hint) {
+      // Decided before any work on the report, so a flood costs the app next to nothing.
+      if (!limiter.admit(errorFingerprint(error))) {
+        noteDropped();
+        return Promise.resolve();
+      }
       if (ready) return send(ready, error, hint, undefined);
       if (failed) {
         reportToConsole(error);

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
+import { request } from 'node:http';
+
 import {
+  CONTROL_HEADER,
   DEFAULT_PING_BODY,
   HUGE_BODY_BYTES,
   eventSignature,
@@ -19,13 +22,28 @@ before(async () => {
 after(() => server.close());
 afterEach(() => server.reset());
 
-const get = (path) => fetch(server.url + path);
+const CONTROL = { [CONTROL_HEADER]: '1' };
+const get = (path) =>
+  fetch(server.url + path, path.startsWith('/__control/') ? { headers: CONTROL } : {});
 const control = (path, body) =>
   fetch(server.url + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...CONTROL },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+
+/** A request with exactly these headers (fetch would not let a test set Host). */
+function raw(path, { method = 'GET', headers = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + path, { method, headers }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 function eventPath({ a = ACCOUNT, t = '1700000000123', s, key = KEY } = {}) {
   const sig = s ?? eventSignature({ accountId: a, t, appKey: key });
@@ -168,23 +186,75 @@ describe('ping control', () => {
   });
 });
 
-describe('CORS', () => {
-  test('every answer carries Allow-Origin, and preflights pass', async () => {
-    for (const response of [
-      await get('/v3/ping/'),
-      await get(eventPath({ s: 'x' })),
-      await get('/nowhere'),
-      await get('/__control/log'),
-    ]) {
+describe('who may reach what', () => {
+  test('the ad-configuration paths answer any origin, and their preflights pass', async () => {
+    for (const response of [await get('/v3/ping/'), await get(eventPath({ s: 'x' }))]) {
       assert.equal(response.headers.get('access-control-allow-origin'), '*', response.url);
     }
-    const preflight = await fetch(`${server.url}/__control/ping`, {
+    const preflight = await fetch(`${server.url}/v3/ping/`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    assert.match(preflight.headers.get('access-control-allow-methods'), /POST/);
+  });
+
+  test('control endpoints refuse what a website could send, and change nothing', async () => {
+    const port = new URL(server.url).port;
+    const local = { host: `127.0.0.1:${port}`, ...CONTROL };
+    const cases = [
+      ['without the control header', { host: local.host }],
+      ['from another origin', { ...local, origin: 'https://attacker.example' }],
+      ['from a page on another local port', { ...local, origin: 'http://127.0.0.1:8080' }],
+      ['from a sandboxed page', { ...local, origin: 'null' }],
+      ['marked cross-site by the browser', { ...local, 'sec-fetch-site': 'cross-site' }],
+      ['to a name resolved to this machine', { ...local, host: `attacker.example:${port}` }],
+    ];
+    for (const [name, headers] of cases) {
+      for (const [method, path] of [
+        ['POST', '/__control/reset'],
+        ['POST', '/__control/ping'],
+        ['GET', '/__control/log'],
+        ['GET', '/__control/ping'],
+      ]) {
+        const response = await raw(path, { method, headers });
+        assert.equal(response.status, 403, `${method} ${path} ${name}`);
+        assert.equal(response.headers['access-control-allow-origin'], undefined, name);
+        assert.doesNotMatch(response.body, /entries|isEnabled/, name);
+      }
+    }
+    const preflight = await raw('/__control/ping', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'https://attacker.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': CONTROL_HEADER,
+        'access-control-request-private-network': 'true',
+      },
+    });
+    assert.equal(preflight.status, 403);
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    assert.equal(preflight.headers['access-control-allow-private-network'], undefined);
+    assert.equal(preflight.headers['access-control-allow-headers'], undefined);
+  });
+
+  test('control endpoints answer a local tool and a page of their own origin', async () => {
+    const port = new URL(server.url).port;
+    await get('/v3/ping/');
+    for (const headers of [
+      { host: `127.0.0.1:${port}`, ...CONTROL },
+      {
+        host: `localhost:${port}`,
+        ...CONTROL,
+        origin: `http://localhost:${port}`,
+        'sec-fetch-site': 'same-origin',
+      },
+    ]) {
+      const response = await raw('/__control/log', { headers });
+      assert.equal(response.status, 200);
+      assert.equal(JSON.parse(response.body).pings.length, 1);
+      assert.equal(response.headers['access-control-allow-origin'], undefined);
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // `node tools/bench/heapDiff.mjs [dist-bench] [A=2] [B=12]`; needs the bench build.
 import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../serve.mjs';
 import { launchBenchBrowser } from './web.mjs';
 
 const [distArg = 'dist-bench', aArg = '2', bArg = '12'] = process.argv.slice(2);
@@ -54,7 +54,10 @@ const mainRoute = pelmoraConfig.contentList.find(
 ).route;
 const routes = pelmoraConfig.contentList.map((e) => e.route).filter((r) => r !== mainRoute);
 
-const server = await startStaticServer({ root: resolve(distArg) });
+const server = await startStaticServer({
+  root: resolve(distArg),
+  connect: await configuredServices(),
+});
 const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });

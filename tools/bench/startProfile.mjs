@@ -4,7 +4,7 @@
 // `node tools/bench/startProfile.mjs [dist-bench]`; needs a build with source maps.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../serve.mjs';
 import { positionLookup } from './bundleBreakdown.mjs';
 import { launchBenchBrowser } from './web.mjs';
 
@@ -23,7 +23,7 @@ if (lookups.size === 0) {
   throw new Error('the build has no source map of its main script: run npm run bench first');
 }
 
-const server = await startStaticServer({ root: dist });
+const server = await startStaticServer({ root: dist, connect: await configuredServices() });
 const browser = await launchBenchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });

@@ -1,7 +1,7 @@
 // Browser figures of the benchmark: start-up time, bytes before the first screen, JS heap.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser.mjs';
-import { startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../serve.mjs';
 
 /**
  * Chromium as the browser tests start it, with every host but 127.0.0.1 unresolvable: the
@@ -105,8 +105,8 @@ export async function measureStart({
   appButton,
   floorButton,
 }) {
-  const app = await startStaticServer({ root: appDist });
-  const floor = await startStaticServer({ root: floorDist });
+  const app = await startStaticServer({ root: appDist, connect: await configuredServices() });
+  const floor = await startStaticServer({ root: floorDist, connect: await configuredServices() });
   const browser = await launchBenchBrowser();
   const result = { app: [], floor: [], appBytes: [], floorBytes: [], errors: [] };
   try {
@@ -142,7 +142,7 @@ async function heapUsed(cdp) {
  * which push a route and read the page stack.
  */
 export async function measureMemory({ appDist, routes, mainRoute, coverButton, rounds }) {
-  const server = await startStaticServer({ root: appDist });
+  const server = await startStaticServer({ root: appDist, connect: await configuredServices() });
   const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -199,7 +199,7 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
  * first carousel heading is on screen, measured in the page.
  */
 export async function measureDashboard({ appDist, runs, coverButton, mainRoute, heading }) {
-  const server = await startStaticServer({ root: appDist });
+  const server = await startStaticServer({ root: appDist, connect: await configuredServices() });
   const browser = await launchBenchBrowser();
   const result = { start: [], dashboard: [], nodes: 0, errors: [] };
   try {

@@ -5,7 +5,11 @@
  */
 
 export interface SentEvent {
+  /** Empty for a message. */
   exception: { values: { type: string; value: string; stacktrace?: string }[] };
+  message?: string;
+  level?: string;
+  extra?: Record<string, unknown>;
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
@@ -60,6 +64,7 @@ export const sentryFake = {
     for (const fn of [
       init,
       captureException,
+      captureMessage,
       setUser,
       setTag,
       flush,
@@ -117,6 +122,26 @@ export const captureException = jest.fn((error: unknown, hint?: { data?: unknown
   if (sent) state.sent.push(sent);
   return 'event-id';
 });
+
+export const captureMessage = jest.fn(
+  (message: string, context?: { level?: string; extra?: Record<string, unknown> }) => {
+    if (!state.options) return '';
+    let event: SentEvent = {
+      exception: { values: [] },
+      message,
+      ...(context?.level ? { level: context.level } : {}),
+      ...(context?.extra ? { extra: { ...context.extra } } : {}),
+      release: state.options.release,
+      timestamp: Date.now() / 1000,
+    };
+    if (state.user) event.user = { ...state.user };
+    if (state.tags) event.tags = { ...state.tags };
+    for (const processor of state.processors) event = processor(event);
+    const sent = state.options.beforeSend ? state.options.beforeSend(event, {}) : event;
+    if (sent) state.sent.push(sent);
+    return 'event-id';
+  },
+);
 
 export const flush = jest.fn(async () => true);
 
