@@ -3,8 +3,8 @@ jest.mock('react-native-google-mobile-ads', () => require('./src/ads/testing/goo
 jest.mock('@sentry/react-native', () => require('./src/app/testing/sentryMock'));
 // Jest cannot run import(): the web crash reporter's chunk loader gives the mock instead.
 jest.mock('./src/app/sentryChunk', () => ({ loadSentryChunk: async () => require('@sentry/react-native') }));
-jest.mock('./src/shell/overflowMenuChunk', () => ({
-  loadOverflowMenuPanel: async () => require('./src/shell/OverflowMenuPanel'),
+jest.mock('./src/shell/titleBar/overflowMenuChunk', () => ({
+  loadOverflowMenuPanel: async () => require('./src/shell/titleBar/OverflowMenuPanel'),
 }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

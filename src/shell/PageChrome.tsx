@@ -15,7 +15,8 @@ import { PackageIdentityHolder } from './packageIdentity';
 import { useSearchSlots } from './searchSlots';
 import { cssColour, isDarkColour } from './theme/colour';
 import { ThemeScope, usePageTheme } from './theme/ThemeScope';
-import { TitleBar, titleBarLook } from './TitleBar';
+import { titleBarLook } from './titleBar/look';
+import { TitleBar } from './titleBar/TitleBar';
 
 export interface PageChromeProps {
   readonly activity: Activity;

@@ -40,15 +40,10 @@ export { CoverImage } from './CoverImage';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
 export { NO_SEARCH, SearchSlotsContext, useSearchSlots } from './searchSlots';
 export type { SearchSlots } from './searchSlots';
-export {
-  TitleBar,
-  TOOLBAR_HEIGHT,
-  MENU_OFFSET,
-  SEARCH_STRIP_MS,
-  splitActions,
-  titleBarLook,
-} from './TitleBar';
-export type { TitleBarProps } from './TitleBar';
+export { TitleBar } from './titleBar/TitleBar';
+export type { TitleBarProps } from './titleBar/TitleBar';
+export { TOOLBAR_HEIGHT, MENU_OFFSET, SEARCH_STRIP_MS } from './titleBar/metrics';
+export { splitActions, titleBarLook } from './titleBar/look';
 export { AppDrawer, drawerThemeOf, DRAWER_WIDTH, ABOUT_ROUTE } from './AppDrawer';
 export type { DrawerConfig, DrawerEntry, DrawerDivider } from './drawerConfig';
 export { PageChrome } from './PageChrome';
@@ -67,7 +62,12 @@ export { PageErrorBoundary } from './PageErrorBoundary';
 export { RootErrorBoundary } from './RootErrorBoundary';
 // Preferences and launch notices
 export { getPreferences } from './preferences';
-export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';
+export {
+  PreferenceKeys,
+  PreferenceTypeError,
+  createPreferencesLoader,
+  readBoolOrAbsent,
+} from './preferencesStore';
 export type { GetPreferences, KeyValueBackend, PreferencesStore } from './preferences.types';
 export {
   AgreementStep,
@@ -77,4 +77,9 @@ export {
   launchNoticeDialogs,
   launchNoticeSteps,
 } from './launchNotices';
-export type { LaunchNoticeDeps, LaunchNoticeHostProps, NavigatorKey, NoticeDialogRequest } from './launchNotices';
+export type {
+  LaunchNoticeDeps,
+  LaunchNoticeHostProps,
+  NavigatorKey,
+  NoticeDialogRequest,
+} from './launchNotices';

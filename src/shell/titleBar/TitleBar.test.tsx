@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AdRegistry } from '../ads';
-import { buildAppConfig } from '../app/buildAppConfig';
-import { pelmoraConfig } from '../config';
-import type { ActionData, AppConfigData, EntryData } from '../config';
-import { PageChrome } from './PageChrome';
-import type { PageBuilders } from './routeTable';
-import { renderApp } from './testing/renderApp';
-import { MENU_OFFSET, splitActions } from './TitleBar';
+import { AdRegistry } from '../../ads';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import { pelmoraConfig } from '../../config';
+import type { ActionData, AppConfigData, EntryData } from '../../config';
+import { PageChrome } from '../PageChrome';
+import type { PageBuilders } from '../routeTable';
+import { renderApp } from '../testing/renderApp';
+import { splitActions } from './look';
+import { MENU_OFFSET } from './metrics';
 
 // The toolkit's menu places itself by measuring the screen, which a test renderer cannot do.
 jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {

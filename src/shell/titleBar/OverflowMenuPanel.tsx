@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 // The menu's own module: through the package index, or the app's web subset of it, the menu
 // would be part of the first chunk.
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
-import type { TitleBarAction } from '../content';
-import { useNavigationContext } from './navigationContext';
-import { cssColour } from './theme/colour';
-import { usePageTheme } from './theme/ThemeScope';
-import { MENU_OFFSET } from './TitleBar';
+import type { TitleBarAction } from '../../content';
+import { useNavigationContext } from '../navigationContext';
+import { cssColour } from '../theme/colour';
+import { usePageTheme } from '../theme/ThemeScope';
+import { MENU_OFFSET } from './metrics';
 
 export interface OverflowMenuPanelProps {
   readonly actions: readonly TitleBarAction[];

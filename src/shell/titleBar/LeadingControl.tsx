@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Platform } from 'react-native';
+import type { Activity } from '../../content';
+import type { IconStyle } from '../../content/values';
+import { MaterialIcon } from '../icons';
+import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
+import { DrawerControlContext } from '../navigationContext';
+import { iconLook } from '../theme/adapter';
+import { rippleOn } from './look';
+
+export type LeadingKind = 'none' | 'drawer' | 'back';
+
+/** The standard automatic leading control: drawer button, else a back arrow if there is a page. */
+export function useLeadingKind(activity: Activity): LeadingKind {
+  const drawer = useContext(DrawerControlContext);
+  const navigation = useNavigation();
+  if (activity.navigationMode === 'none') return 'none';
+  if (drawer) return 'drawer';
+  return navigation.canGoBack() ? 'back' : 'none';
+}
+
+export function LeadingControl({ kind, style }: { kind: LeadingKind; style: IconStyle }) {
+  const drawer = useContext(DrawerControlContext);
+  const navigation = useNavigation();
+  const look = iconLook(style);
+  if (kind === 'drawer') {
+    return (
+      <IconButton
+        minSize={MIN_TOUCH_TARGET}
+        label="Open navigation menu"
+        iconSize={style.size}
+        rippleColour={rippleOn(style)}
+        onPress={() => drawer?.open()}
+        testID="title-bar-drawer-button"
+      >
+        <MaterialIcon name="menu" size={look.size} color={look.color} />
+      </IconButton>
+    );
+  }
+  if (kind === 'back') {
+    return (
+      <IconButton
+        minSize={MIN_TOUCH_TARGET}
+        label="Back"
+        iconSize={style.size}
+        rippleColour={rippleOn(style)}
+        onPress={() => navigation.goBack()}
+        testID="title-bar-back"
+      >
+        <MaterialIcon
+          name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+          size={look.size}
+          color={look.color}
+          mirrored
+        />
+      </IconButton>
+    );
+  }
+  return null;
+}

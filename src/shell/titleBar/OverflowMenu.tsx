@@ -1,0 +1,46 @@
+import { Suspense, lazy, useState } from 'react';
+import type { TitleBarAction } from '../../content';
+import type { IconStyle } from '../../content/values';
+import { MaterialIcon } from '../icons';
+import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
+import { iconLook } from '../theme/adapter';
+import { rippleOn } from './look';
+import { loadOverflowMenuPanel } from './overflowMenuChunk';
+
+// The toolkit's menu, and the animation and list code behind it, loads only where a bar
+// overflows: no screen of the first start needs it.
+const OverflowMenuPanel = lazy(loadOverflowMenuPanel);
+
+export function OverflowMenu({
+  actions,
+  style,
+}: {
+  actions: readonly TitleBarAction[];
+  style: IconStyle;
+}) {
+  const [open, setOpen] = useState(false);
+  const look = iconLook(style);
+  const anchor = (
+    <IconButton
+      minSize={MIN_TOUCH_TARGET}
+      label="Show menu"
+      iconSize={style.size}
+      rippleColour={rippleOn(style)}
+      onPress={() => setOpen(true)}
+      testID="title-bar-overflow"
+    >
+      <MaterialIcon name="more-vert" size={look.size} color={look.color} />
+    </IconButton>
+  );
+  // Until the menu's code is in, the button alone; a tap meanwhile opens it once it is.
+  return (
+    <Suspense fallback={anchor}>
+      <OverflowMenuPanel
+        actions={actions}
+        anchor={anchor}
+        open={open}
+        onClose={() => setOpen(false)}
+      />
+    </Suspense>
+  );
+}
