@@ -1,8 +1,8 @@
 import { appConsole, type ConsolePort } from '../adserver';
-import type { Activity } from '../content';
+import type { Activity, BannerPlacement } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork, AdSize, BannerAdHandle } from './adNetwork.types';
-import { AdMobBannerPlacement, type BannerPlacement } from './placements';
+import { AdMobBannerPlacement } from './placements';
 import type { AdManager } from './registry';
 
 export const BANNER_FLAG = 'adMobBanner';

@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BannerManager, shuffle } from './bannerManager';
 import { BannerSlot } from './bannerSlot';
 import { AdMobBannerPlacement } from './placements';
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 import { FakeAdNetwork, testActivity } from './testing/fakes';
 
 const UNIT_A = 'ca-app-pub-3940256099942544/2000000001';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 import type { BannerAdHandle } from './adNetwork.types';
 import { BANNER_SIZE, BannerManager } from './bannerManager';
 import { BannerSafeArea } from './bannerSafeArea';

@@ -1,12 +1,6 @@
 export { AdRegistry } from './registry';
 export type { AdManager, NavigationContext } from './registry';
 export { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
-export type {
-  AdPlacement,
-  BannerPlacement,
-  InterstitialPlacement,
-  NativePlacement,
-} from './placements';
 export { BannerSlot } from './bannerSlot';
 export { startAds, startAdsWith, defaultStartAdsPorts } from './startAds';
 export type { StartAdsPorts } from './startAds';

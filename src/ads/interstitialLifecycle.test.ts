@@ -8,7 +8,7 @@ import {
 } from '../adserver';
 import { createFakePorts } from '../adserver/fakePorts';
 import { AppStateModel, type PhonePlatform } from '../adserver/testing/appStateModel';
-import type { AdServerConfig } from '../app';
+import type { AdServerConfig } from '../core';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';
 import { FakeAdNetwork, testActivity } from './testing/fakes';

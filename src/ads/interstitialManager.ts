@@ -5,8 +5,8 @@ import {
   type ConsolePort,
   type FullScreenCover,
 } from '../adserver';
-import { logger } from '../app';
-import type { Activity } from '../content';
+import { logger } from '../core';
+import type { Activity } from '../core';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
 import type { AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';

@@ -1,4 +1,4 @@
-import type { NativePlacement } from './placements';
+import type { NativePlacement } from '../core';
 
 /** Holds the native placements. Not an ad manager: native ads take no part in navigation. */
 export class NativeManager {

@@ -1,24 +1,6 @@
-/** Ad placements: one ad unit of one kind each. The AdMob forms carry run-time state. */
+import type { BannerPlacement, InterstitialPlacement } from '../core';
 
-export interface AdPlacement {
-  /** Starts what the placement needs before use; gives true when that is done. */
-  init(): Promise<boolean>;
-}
-
-export interface BannerPlacement extends AdPlacement {
-  readonly kind: 'banner';
-}
-
-export interface InterstitialPlacement extends AdPlacement {
-  readonly kind: 'interstitial';
-}
-
-export interface NativePlacement extends AdPlacement {
-  readonly kind: 'native';
-  /** Run by the native manager when it receives the placement; no concrete form exists yet. */
-  load(): void;
-}
-
+// The AdMob placements: they carry run-time state and share the SDK's initialisation.
 type SdkInit = () => Promise<boolean>;
 let sdkInit: SdkInit = () => Promise.resolve(true);
 

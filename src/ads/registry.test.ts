@@ -1,4 +1,4 @@
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 import { AdRegistry, type AdManager } from './registry';
 import { testActivity } from './testing/fakes';
 

@@ -1,5 +1,5 @@
-import { logger } from '../app';
-import type { Activity } from '../content';
+import { logger } from '../core';
+import type { Activity } from '../core';
 
 /** What an ad-aware navigation needs from the screen it starts on. */
 export interface NavigationContext {

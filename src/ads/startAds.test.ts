@@ -1,16 +1,12 @@
 import type { PermissionResponse } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { AppStateModel } from '../adserver/testing/appStateModel';
-import type { AppConfig } from '../app';
+import type { AppConfig, NativePlacement } from '../core';
 import type { AdapterStatusInfo } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import { NativeManager } from './nativeManager';
-import {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  type NativePlacement,
-} from './placements';
+import { AdMobBannerPlacement, AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';
 import { startAdsWith, type StartAdsPorts } from './startAds';
 import { FakeAdNetwork, FakeAdServer } from './testing/fakes';

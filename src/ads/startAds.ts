@@ -11,7 +11,7 @@ import {
   type FullScreenCover,
   type TimerPort,
 } from '../adserver';
-import type { AdServerConfig, AppConfig } from '../app';
+import type { AdServerConfig, AppConfig } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import type { AdServerConfig } from '../app';
+import type { AdServerConfig } from '../core';
 import { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
 import { createFakePorts, intervalReader, type FakePorts } from './fakePorts';
 import { flushMicrotasks } from '../testing';

@@ -1,4 +1,4 @@
-import type { AdServerConfig } from '../app';
+import type { AdServerConfig } from '../core';
 import type { AdServerPorts, LifecycleEvent, TimerHandle } from './ports.types';
 import { AdServerSettingsStore, type AdServerSettingsSource } from './settings';
 import { eventSignedText, signText } from './signature';

@@ -1,4 +1,4 @@
-import { logger } from '../app';
+import { logger } from '../core';
 import { createFetchHttpPort } from './http';
 import { createAppStateLifecycle } from './lifecycle';
 import type { AdServerPorts, ClockPort, ConsolePort, TimerPort } from './ports.types';

@@ -1,22 +1,25 @@
 import {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  type BannerPlacement,
-  type InterstitialPlacement,
-} from '../ads';
-import {
-  ConfigurationFault,
-  NO_BORDER,
-  deepFreeze,
   type Activity,
+  type BannerPlacement,
   type CardFields,
   type CardShape,
+  ConfigurationFault,
   type ContentEntry,
   type DashboardItem,
+  deepFreeze,
+  type DrawerConfig,
   type IconStyle,
+  type InterstitialPlacement,
+  NO_BORDER,
+  type TargetPlatform,
+  TEXT_SLOTS,
+  type TextSlot,
   type TextStyleSpec,
+  type TextThemeSpec,
+  type ThemeSpec,
   type TitleBarAction,
-} from '../content';
+} from '../core';
+import { AdMobBannerPlacement, AdMobInterstitialPlacement } from '../ads';
 import type {
   AdMobUnitData,
   AppConfigData,
@@ -28,18 +31,8 @@ import type {
   TextStyleData,
   TypeScaleData,
 } from '../config';
-import {
-  TEXT_SLOTS,
-  buildAppTheme,
-  buildPageTheme,
-  requireShippedFamily,
-  type DrawerConfig,
-  type TargetPlatform,
-  type TextSlot,
-  type TextThemeSpec,
-  type ThemeSpec,
-} from '../shell';
-import type { AppConfig } from './appConfig';
+import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../shell';
+import type { AppConfig } from '../core';
 
 /** Turns a text style description into a style of a shipped font family. */
 function textStyle(data: TextStyleData): TextStyleSpec {

@@ -1,6 +1,6 @@
 import { pelmoraConfig } from '../config';
 import { ActivityTagHook } from './activityTagHook';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 import { configureCrashScope, releaseText, setCrashOptions } from './crashSetup';
 

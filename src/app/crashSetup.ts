@@ -1,6 +1,6 @@
 import { ActivityTagHook } from './activityTagHook';
 import { adServerBreadcrumbFilter } from './breadcrumbFilter';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 
 /** The release text: package id + version + version code @ builder version. */

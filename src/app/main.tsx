@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
 import { pelmoraConfig } from '../config';
+import { StateHolder, type TargetPlatform } from '../core';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -10,14 +11,12 @@ import {
   RootErrorBoundary,
   RootFailure,
   SearchSlotsContext,
-  StateHolder,
   getPreferences,
   launchNoticeSteps,
-  type TargetPlatform,
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import { buildAppConfig } from './buildAppConfig';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';

@@ -1,5 +1,5 @@
 import type * as SentryModule from '@sentry/react-native';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import { OWN_ERROR_HANDLERS } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { createSentryCrashReporter, type SentrySdk } from './sentryCrashReporter';

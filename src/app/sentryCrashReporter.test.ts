@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import { Platform } from 'react-native';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import { createCrashReporter } from './crashReporter';
 import type { CrashReporter } from './crashReporter.types';
 import { configureCrashScope, setCrashOptions } from './crashSetup';

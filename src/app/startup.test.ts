@@ -1,7 +1,7 @@
 import type { AdManager } from '../ads';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import type { CrashReporter, CrashScope } from './crashReporter.types';
-import { logger } from './logger';
+import { logger } from '../core';
 import { startApp, type StartupDeps } from './startup';
 
 function deferred<T = void>() {

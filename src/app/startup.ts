@@ -1,10 +1,10 @@
 import type { AdManager, AdRegistry } from '../ads';
 import type { AnalyticsBridge } from './analyticsBridge.types';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '../core';
 import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
 import type { LaunchScreen } from './launchScreen.types';
-import { logger } from './logger';
+import { logger } from '../core';
 
 export interface StartupDeps {
   /** Up until the first page can be drawn, or start-up fails. */

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import { useAppConfig } from '../app';
-import { DashboardCardView } from './DashboardCardView';
 import {
-  resolveItem,
   type CarouselGroup,
   type ContentEntry,
   type DashboardButton,
   type DashboardCard,
-} from './model';
+  resolveItem,
+  useAppConfig,
+} from '../core';
+import { DashboardCardView } from './DashboardCardView';
 
 /** The strip is this many widths ÷ 3 high; each look is a square as high as the strip. */
 export const CAROUSEL_HEIGHT_FACTOR = 1.88;

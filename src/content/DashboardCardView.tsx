@@ -8,7 +8,7 @@ import {
   useNavigationContext,
   usePageTheme,
 } from '../shell';
-import type { DashboardButton, DashboardCard } from './model';
+import type { DashboardButton, DashboardCard } from '../core';
 import { alphaOfColour, displayText } from './textHelpers';
 
 export const TEXT_PANEL_MIN_HEIGHT = 67;

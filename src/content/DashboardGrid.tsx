@@ -3,7 +3,7 @@ import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { CarouselView } from './CarouselView';
 import { DashboardCardView } from './DashboardCardView';
 import { isSingleColumn, placeTiles } from './gridLayout';
-import { tileOf, type DashboardItem, type GridTile } from './model';
+import { tileOf, type DashboardItem, type GridTile } from '../core';
 import { TitleHeaderView } from './TitleHeaderView';
 
 /** One item drawn as a grid element of the given width. */

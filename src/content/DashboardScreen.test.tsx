@@ -3,14 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../ads';
-import { AppConfigContext, type AppConfig } from '../app';
+import { type AppConfig, AppConfigContext, dashboardResolveCount } from '../core';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { pelmoraConfig, type AppConfigData, type CardData } from '../config';
 import { PageChrome, type PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';
 import { CarouselView, carouselHeight } from './CarouselView';
 import { DashboardScreen } from './DashboardScreen';
-import { dashboardResolveCount } from './model';
 
 const COVER = '/dashboard_1615373080_c157fb49cd';
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';

@@ -1,8 +1,7 @@
 import { ScrollView } from 'react-native';
-import { useAppConfig } from '../app';
+import { type DashboardActivity, type DashboardItem, dashboardItems, useAppConfig } from '../core';
 import { CrossFade, PageChrome, TitleBar, useSearchSlots } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
-import { dashboardItems, type DashboardActivity, type DashboardItem } from './model';
 
 /** The header layout: the title bar scrolls away with the grid, which fades to search results. */
 function HeaderLayout({

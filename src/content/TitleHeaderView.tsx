@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { usePageTheme } from '../shell';
-import type { TitleHeader } from './model';
+import type { TitleHeader } from '../core';
 import { alphaOfColour, displayText } from './textHelpers';
 
 /** A heading: its text in its style (else the theme's Subtitle 1), with its insets around it. */

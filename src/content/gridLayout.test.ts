@@ -1,5 +1,5 @@
 import { clampedSpan, isSingleColumn, placeTiles } from './gridLayout';
-import type { GridTile } from './model';
+import type { GridTile } from '../core';
 
 const fit = (columnSpan: number): GridTile => ({ columnSpan, rowSpan: 'fit' });
 const cells = (columnSpan: number, rowSpan: number): GridTile => ({ columnSpan, rowSpan });

@@ -1,4 +1,4 @@
-import type { GridTile } from './model';
+import type { GridTile } from '../core';
 
 /** Where one tile lies in the grid, in logical pixels from the grid's top-left corner. */
 export interface GridPlace {

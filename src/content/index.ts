@@ -1,5 +1,3 @@
-export * from './values';
-export * from './model';
 export { placeTiles, clampedSpan, isSingleColumn } from './gridLayout';
 export type { GridPlace } from './gridLayout';
 export { DashboardGrid } from './DashboardGrid';

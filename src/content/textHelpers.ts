@@ -1,4 +1,4 @@
-import type { Colour } from './values';
+import type { Colour } from '../core';
 
 /**
  * An empty text still takes one line, as the toolkit lays out an empty paragraph; a

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { logger } from '../app';
+import { logger } from '../core';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 function Bomb({ when }: { when: 'always' | 'never' }): never | null {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { logger } from '../app';
+import { logger } from '../core';
 
 interface Props {
   readonly route: string;

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { logger } from '../app';
+import { logger } from '../core';
 import { pelmoraConfig } from '../config';
 import { RootApp, navigationRef } from './RootApp';
 import type { PageBuilders } from './routeTable';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { AppConfigContext, type AppConfig } from '../app';
+import { AppConfigContext, type AppConfig } from '../core';
 import { assetImageSource } from './assetImage';
 import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';

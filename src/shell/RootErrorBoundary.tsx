@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { logger } from '../app';
+import { logger } from '../core';
 
 /** Fresh starts after a failure in the app's life; past them a fault is taken as lasting. */
 const MAX_RESTARTS = 3;

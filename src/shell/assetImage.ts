@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AssetImageRef } from '../content/values';
+import type { AssetImageRef } from '../core';
 import { ASSET_IMAGES } from './assetImageMap';
 
 /**

@@ -3,7 +3,7 @@
 import faGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import faMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import type { IconGlyph } from '../content/values';
+import type { IconGlyph } from '../core';
 
 /** The icon font families a configuration may name; each is shipped with the app. */
 export const ICON_FAMILIES = Object.freeze([

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { I18nManager, View } from 'react-native';
-import type { IconGlyph, IconStyle } from '../content/values';
+import type { IconGlyph, IconStyle } from '../core';
 import { isMaterialName, resolveGlyph } from './iconGlyphs';
 import { iconLook } from './theme/adapter';
 

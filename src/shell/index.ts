@@ -1,4 +1,3 @@
-export * from './theme/types';
 export * from './theme/theme';
 export * from './theme/colour';
 export { typographyFor } from './theme/typography';
@@ -45,7 +44,6 @@ export type { TitleBarProps } from './titleBar/TitleBar';
 export { TOOLBAR_HEIGHT, MENU_OFFSET, SEARCH_STRIP_MS } from './titleBar/metrics';
 export { splitActions, titleBarLook } from './titleBar/look';
 export { AppDrawer, drawerThemeOf, DRAWER_WIDTH, ABOUT_ROUTE } from './AppDrawer';
-export type { DrawerConfig, DrawerEntry, DrawerDivider } from './drawerConfig';
 export { PageChrome } from './PageChrome';
 export type { PageChromeProps } from './PageChrome';
 export { RootApp, RootFailure, navigationRef } from './RootApp';
@@ -54,7 +52,6 @@ export { buildRouteTable, EntryPage, UnknownRouteError, RouteTableContext } from
 export type { PageBuilders, RouteTable, PageBuilder } from './routeTable';
 export { useNavigationContext, DrawerControlContext } from './navigationContext';
 export type { DrawerControl } from './navigationContext';
-export { StateHolder } from './stateHolder';
 export { CurrentRouteObserver, createRouteStateHolder, topRouteName } from './routeState';
 export type { RouteState } from './routeState';
 export { PackageIdentityHolder } from './packageIdentity';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { NoticeConfig } from '../app';
+import type { NoticeConfig } from '../core';
 import {
   AgreementStep,
   LaunchNoticeHost,

@@ -1,4 +1,4 @@
-import type { PackageIdentity } from '../app';
+import type { PackageIdentity } from '../core';
 
 let held: PackageIdentity | null = null;
 

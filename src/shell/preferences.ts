@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { logger } from '../app';
+import { logger } from '../core';
 import type { GetPreferences } from './preferences.types';
 import { createPreferencesLoader } from './preferencesStore';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../core';
 
 /** The name of the current route. */
 export interface RouteState {

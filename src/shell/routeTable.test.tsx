@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppConfigContext, type AppConfig } from '../app';
-import type { ContentEntry, CustomPageActivity } from '../content';
+import { AppConfigContext, type AppConfig } from '../core';
+import type { ContentEntry, CustomPageActivity } from '../core';
 import { PageBuildersContext, buildRouteTable, type PageBuilders } from './routeTable';
 
 function page(route: string, title: string): ContentEntry {

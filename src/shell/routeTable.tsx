@@ -1,12 +1,12 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import { useAppConfig } from '../app';
+import { useAppConfig } from '../core';
 import type {
   AboutActivity,
   Activity,
   ContentEntry,
   CustomPageActivity,
   DashboardActivity,
-} from '../content';
+} from '../core';
 
 /** Builds the page of each kind of activity; given by the composition root. */
 export interface PageBuilders {

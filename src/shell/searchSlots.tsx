@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 
 /**
  * Where the search plugs into the page frame. The frame owns the places (the strip over the

@@ -8,8 +8,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
-import { AppConfigContext, logger, type AppConfig } from '../app';
-import type { ContentEntry, CustomPageActivity } from '../content';
+import { AppConfigContext, logger, type AppConfig } from '../core';
+import type { ContentEntry, CustomPageActivity } from '../core';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
@@ -21,7 +21,6 @@ jest.mock('../shell', () => ({
   useNavigationContext: () => ({ pushRoute: mockPushRoute, closeDrawer: jest.fn() }),
 }));
 jest.mock('../content', () => ({
-  findEntry: jest.requireActual('../content/model').findEntry,
   // No search is open on these pages.
   searchKeptPage: () => false,
 }));

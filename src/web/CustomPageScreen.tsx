@@ -1,8 +1,8 @@
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AdRegistry } from '../ads';
-import { logger, useAppConfig } from '../app';
-import { findEntry, searchKeptPage, type CustomPageActivity } from '../content';
+import { type CustomPageActivity, findEntry, logger, useAppConfig } from '../core';
+import { searchKeptPage } from '../content';
 import { PageChrome, useNavigationContext } from '../shell';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './assetUrls';
 import { mayLeavePageSafely } from './backNavigation';

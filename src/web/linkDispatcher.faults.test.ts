@@ -2,7 +2,7 @@
 // never throws, launches only the listed external prefixes exactly as written, and opens
 // only configured routes.
 import fc from 'fast-check';
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 import { LinkDispatcher } from './linkDispatcher';
 
 const ROUTES = [

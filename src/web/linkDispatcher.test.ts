@@ -1,4 +1,4 @@
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 import { LinkDispatcher, type LinkDispatcherPorts } from './linkDispatcher';
 
 // Routes that links below hit, miss by a slash, or reach through a nested "://".

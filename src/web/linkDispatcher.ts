@@ -1,4 +1,4 @@
-import type { Activity } from '../content';
+import type { Activity } from '../core';
 
 export type NavigationDecision = 'allow' | 'cancel';
 

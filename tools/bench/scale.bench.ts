@@ -4,15 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
 import { buildAppConfig } from '../../src/app/buildAppConfig';
-import type { AppConfig } from '../../src/app';
+import type { AppConfig } from '../../src/core';
 import { checkConfig } from '../../src/config/checkConfig';
 import type { AppConfigData } from '../../src/config';
-import {
-  dashboardItems,
-  resolveItem,
-  type Activity,
-  type DashboardActivity,
-} from '../../src/content';
+import { dashboardItems, resolveItem, type Activity, type DashboardActivity } from '../../src/core';
 import { searchActivities } from '../../src/content/search/searchActivities';
 import { SHIPPED_FONT_FACES, buildRouteTable } from '../../src/shell';
 import { generateConfig, typedQueries } from './generateConfig';

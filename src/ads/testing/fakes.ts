@@ -2,7 +2,7 @@
 import { createElement, useEffect } from 'react';
 import { Text } from 'react-native';
 import { AdServerSettingsStore, type AdServerLink } from '../../adserver';
-import type { Activity } from '../../content';
+import type { Activity } from '../../core';
 import type {
   AdNetwork,
   AdSize,

@@ -6,7 +6,7 @@ import {
   usePageTheme,
   withOpacity,
 } from '../../shell';
-import type { Activity } from '../model';
+import type { Activity } from '../../core';
 import { useTitleBarSearch } from './scopes';
 
 export const OPEN_SEARCH_LABEL = 'Search';

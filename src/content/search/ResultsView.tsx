@@ -10,7 +10,7 @@ import {
   usePageTheme,
   withPlatform,
 } from '../../shell';
-import type { Activity } from '../model';
+import type { Activity } from '../../core';
 import { useBlurSearchField, useResultsState } from './scopes';
 
 export const NO_MATCHES = 'No matches found';

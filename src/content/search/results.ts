@@ -1,5 +1,5 @@
-import { StateHolder } from '../../shell';
-import type { Activity, ContentEntry } from '../model';
+import { StateHolder } from '../../core';
+import type { Activity, ContentEntry } from '../../core';
 import { searchActivities } from './searchActivities';
 
 export type ResultsState =

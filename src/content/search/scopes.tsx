@@ -15,8 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAppConfig } from '../../app';
-import { StateHolder } from '../../shell';
+import { StateHolder, useAppConfig } from '../../core';
 import { handleQuery, ResultsHolder, type ResultsState } from './results';
 import { FocusHandle, SearchStateHolder, type SearchState } from './searchState';
 

@@ -3,7 +3,7 @@
 // (up to 32 characters), and of the literal word rule above that.
 import fc from 'fast-check';
 import Fuse from 'fuse.js';
-import type { Activity, ContentEntry } from '../model';
+import type { Activity, ContentEntry } from '../../core';
 import { searchActivities } from './searchActivities';
 
 // prettier-ignore

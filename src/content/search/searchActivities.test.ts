@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
 import { pelmoraConfig } from '../../config';
-import type { Activity, ContentEntry } from '../model';
+import type { Activity, ContentEntry } from '../../core';
 import { buildSearchIndex, matchKeys, searchActivities } from './searchActivities';
 
 const config = buildAppConfig(pelmoraConfig, 'ios');

@@ -1,4 +1,4 @@
-import type { Activity, ContentEntry } from '../model';
+import type { Activity, ContentEntry } from '../../core';
 import { BitapSearcher, NO_MATCH, type BitapSettings } from './bitap';
 
 /** The longest query that the bit-parallel matcher handles in one piece. */

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../shell';
+import { StateHolder } from '../../core';
 
 /** What the focus handle moves the keyboard focus of: the search field's text input. */
 export interface Focusable {

@@ -1,5 +1,5 @@
 import type { SearchSlots } from '../../shell';
-import type { ContentEntry } from '../model';
+import type { ContentEntry } from '../../core';
 import { OpenSearchControl } from './OpenSearchControl';
 import { ResultsView } from './ResultsView';
 import { ResultsScope, SearchStateScope, useHasQuery, useSearchOpen } from './scopes';

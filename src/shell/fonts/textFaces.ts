@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
-import { logger } from '../../app';
+import { logger } from '../../core';
 import { preloadFont } from '../preload';
 import type { FontEnvironment } from '../theme/fontStyle';
 import { preventFontSynthesis } from './noFontSynthesis';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfigContext, type AppConfig } from '../../app';
+import { AppConfigContext, type AppConfig } from '../../core';
 import { PackageIdentityHolder } from '../packageIdentity';
 import {
   PageBuildersContext,

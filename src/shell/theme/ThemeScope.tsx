@@ -3,7 +3,7 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { ToolkitIcon } from '../icons';
 import { FontEnvironmentContext } from '../fonts/useShippedFonts';
 import { resolvedThemeOf, type ResolvedTheme } from './adapter';
-import type { ThemeSpec } from './types';
+import type { ThemeSpec } from '../../core';
 
 const ResolvedThemeContext = createContext<ResolvedTheme | null>(null);
 

@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
 import { pelmoraConfig } from '../../config';
-import type { FontWeight } from '../../content/values';
+import type { FontWeight } from '../../core';
 import { loadShippedFonts } from '../fonts/useShippedFonts';
 import { iconLook, resolveTheme } from './adapter';
 import { faceName, nearestWeight } from './fontFaces';

@@ -1,4 +1,4 @@
-import type { Colour } from '../../content/values';
+import type { Colour } from '../../core';
 
 export function alphaOf(colour: Colour): number {
   return (colour >>> 24) & 0xff;

@@ -1,4 +1,4 @@
-import type { FontWeight } from '../../content/values';
+import type { FontWeight } from '../../core';
 
 /**
  * Font families and weights that the app ships; nothing is fetched at run time. Keep this in

@@ -1,5 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
-import type { FontWeight, TextStyleSpec } from '../../content/values';
+import type { FontWeight, TextStyleSpec } from '../../core';
 import { SHIPPED_FONT_FACES, faceName, nearestWeight } from './fontFaces';
 
 /** What text styles need to know about fonts: the platform and which faces are ready. */

@@ -1,6 +1,11 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
 import { pelmoraConfig } from '../../config';
-import type { CustomPageActivity, DashboardActivity } from '../../content';
+import type {
+  CustomPageActivity,
+  DashboardActivity,
+  TextThemeSpec,
+  ThemeColours,
+} from '../../core';
 import {
   buildAppTheme,
   drawerTheme,
@@ -9,7 +14,6 @@ import {
   themeFromColours,
   withPlatform,
 } from './theme';
-import type { TextThemeSpec, ThemeColours } from './types';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;

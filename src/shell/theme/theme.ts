@@ -1,17 +1,19 @@
-import type { Colour, IconStyle, TextStyleSpec } from '../../content/values';
-import { isDarkColour, withOpacity } from './colour';
 import type {
   CardStyle,
+  Colour,
   DerivedColours,
   DividerStyle,
+  IconStyle,
   TargetPlatform,
   TextSlot,
+  TextStyleSpec,
   TextThemeSpec,
   ThemeColours,
   ThemeSpec,
   TitleBarStyle,
-} from './types';
-import { TEXT_SLOTS } from './types';
+} from '../../core';
+import { isDarkColour, withOpacity } from './colour';
+import { TEXT_SLOTS } from '../../core';
 import { typographyFor } from './typography';
 
 export function primarySurfaceColour(scheme: ThemeColours): Colour {

@@ -1,6 +1,12 @@
-import type { FontWeight, TextStyleSpec } from '../../content/values';
-import type { TargetPlatform, TextSlot, TextThemeSpec, Typography } from './types';
-import { TEXT_SLOTS } from './types';
+import type {
+  FontWeight,
+  TargetPlatform,
+  TextSlot,
+  TextStyleSpec,
+  TextThemeSpec,
+  Typography,
+} from '../../core';
+import { TEXT_SLOTS } from '../../core';
 
 type Scale = readonly (readonly [size: number, weight: FontWeight, letterSpacing?: number])[];
 

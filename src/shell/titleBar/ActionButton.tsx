@@ -1,5 +1,4 @@
-import type { TitleBarAction } from '../../content';
-import type { IconStyle } from '../../content/values';
+import type { IconStyle, TitleBarAction } from '../../core';
 import { GlyphIcon } from '../icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
 import { useNavigationContext } from '../navigationContext';

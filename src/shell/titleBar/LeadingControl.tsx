@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
-import type { Activity } from '../../content';
-import type { IconStyle } from '../../content/values';
+import type { Activity, IconStyle } from '../../core';
 import { MaterialIcon } from '../icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
 import { DrawerControlContext } from '../navigationContext';

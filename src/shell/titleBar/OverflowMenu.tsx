@@ -1,6 +1,5 @@
 import { Suspense, lazy, useState } from 'react';
-import type { TitleBarAction } from '../../content';
-import type { IconStyle } from '../../content/values';
+import type { IconStyle, TitleBarAction } from '../../core';
 import { MaterialIcon } from '../icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
 import { iconLook } from '../theme/adapter';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 // The menu's own module: through the package index, or the app's web subset of it, the menu
 // would be part of the first chunk.
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
-import type { TitleBarAction } from '../../content';
+import type { TitleBarAction } from '../../core';
 import { useNavigationContext } from '../navigationContext';
 import { cssColour } from '../theme/colour';
 import { usePageTheme } from '../theme/ThemeScope';

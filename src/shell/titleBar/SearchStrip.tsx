@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View, useWindowDimensions } from 'react-native';
-import type { Activity } from '../../content';
+import type { Activity } from '../../core';
 import { useSearchSlots } from '../searchSlots';
 import { cssColour } from '../theme/colour';
 import { usePageTheme } from '../theme/ThemeScope';

@@ -1,6 +1,6 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Activity } from '../../content';
+import type { Activity } from '../../core';
 import { useSearchSlots } from '../searchSlots';
 import { iconLook } from '../theme/adapter';
 import { cssColour } from '../theme/colour';

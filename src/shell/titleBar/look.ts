@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import type { IconStyle } from '../../content/values';
+import type { IconStyle } from '../../core';
 import { mergeTextStyle, type ResolvedTheme } from '../theme/adapter';
 import { alphaOf, cssColour, withOpacity } from '../theme/colour';
 

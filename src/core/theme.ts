@@ -1,4 +1,4 @@
-import type { CardShape, Colour, IconStyle, TextStyleSpec } from '../../content/values';
+import type { CardShape, Colour, IconStyle, TextStyleSpec } from './values';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { BannerPlacement, InterstitialPlacement, NativePlacement } from '../ads';
-import type { ContentEntry } from '../content';
-import type { DrawerConfig, ThemeSpec } from '../shell';
+import type { DrawerConfig } from './drawerConfig';
+import type { ContentEntry } from './model';
+import type { BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
+import type { ThemeSpec } from './theme';
 import type { AdServerConfig, CrashReportingConfig, PackageIdentity } from './records';
 
 export interface NoticeConfig {

@@ -1,4 +1,4 @@
-import type { ThemeSpec } from '../shell/theme/types';
+import type { ThemeSpec } from './theme';
 import type {
   AssetImageRef,
   CardShape,

@@ -1,5 +1,6 @@
-import type { Activity, AssetImageRef, IconStyle } from '../content';
-import type { TextThemeSpec, ThemeColours } from './theme/types';
+import type { Activity } from './model';
+import type { TextThemeSpec, ThemeColours } from './theme';
+import type { AssetImageRef, IconStyle } from './values';
 
 export interface DrawerEntry {
   readonly kind: 'entry';
