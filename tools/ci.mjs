@@ -97,7 +97,7 @@ async function main() {
   installDependencies();
   installBrowser();
   check('typecheck', 'npx', ['tsc', '--noEmit']);
-  check('lint', 'npx', ['eslint', '.']);
+  check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
   check('configuration check', 'npx', ['tsx', 'tools/check-config.ts']);
   check('picture map matches the configuration', 'npx', ['tsx', 'tools/generate-asset-map.ts', '--check']);

@@ -1,2 +1,15 @@
 export { pelmoraConfig } from './pelmora';
-export type * from './schema';
+export type {
+  TextStyleData,
+  IconGlyphData,
+  CardShapeData,
+  TypeScaleData,
+  PageThemeData,
+  ActionData,
+  CardData,
+  ItemData,
+  NavigationMode,
+  EntryData,
+  AdMobUnitData,
+  AppConfigData,
+} from './schema';

@@ -1,9 +1,53 @@
-export * from './appConfig';
-export * from './drawerConfig';
-export * from './logger';
-export * from './model';
-export * from './placements';
-export * from './records';
-export * from './stateHolder';
-export * from './theme';
-export * from './values';
+export { useAppConfig, AppConfigContext } from './appConfig';
+export type { NoticeConfig, AppConfig } from './appConfig';
+export type { DrawerEntry, DrawerDivider, DrawerConfig } from './drawerConfig';
+export { logger } from './logger';
+export {
+  tileOf,
+  findEntry,
+  resolveItem,
+  dashboardItems,
+  dashboardResolveCount,
+  ConfigurationFault,
+} from './model';
+export type {
+  TitleBarAction,
+  CustomPageActivity,
+  DashboardActivity,
+  AboutActivity,
+  Activity,
+  GridTile,
+  TitleHeader,
+  CarouselGroup,
+  CardFields,
+  DashboardCard,
+  DashboardButton,
+  DashboardItem,
+  ContentEntry,
+} from './model';
+export type { BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
+export type { AdServerConfig, PackageIdentity } from './records';
+export { StateHolder } from './stateHolder';
+export { TEXT_SLOTS } from './theme';
+export type {
+  ThemeColours,
+  TextSlot,
+  TextThemeSpec,
+  TitleBarStyle,
+  CardStyle,
+  DividerStyle,
+  TargetPlatform,
+  DerivedColours,
+  Typography,
+  ThemeSpec,
+} from './theme';
+export { deepFreeze, NO_BORDER } from './values';
+export type {
+  Colour,
+  CardShape,
+  IconStyle,
+  FontWeight,
+  TextStyleSpec,
+  AssetImageRef,
+  IconGlyph,
+} from './values';
