@@ -1,8 +1,51 @@
-// Flat config: TypeScript, React hooks and React Native accessibility rules.
+// Flat config: TypeScript, React hooks, React Native accessibility rules and the layers of src/.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
+// it, and another folder only through its door, index.ts.
+const LAYERS = ['core', 'config', 'adserver', 'ads', 'shell', 'content', 'web', 'app'];
+// Second doors: the entry's first import reaches the early loads without evaluating the shell.
+const EARLY_DOORS = { shell: ['./startEarly.ts'] };
+// Test support: imported by tests only.
+const TEST_SUPPORT = [
+  '**/*.test.{ts,tsx}',
+  '**/testing/**',
+  'src/adserver/fakePorts.ts',
+  // The browser tests' hooks, live in EXPO_PUBLIC_E2E builds only.
+  'src/app/testHooks.ts',
+];
+
+function layerZones() {
+  return LAYERS.flatMap((layer, rank) => [
+    ...LAYERS.slice(rank + 1).map((above) => ({
+      target: `./src/${layer}`,
+      from: `./src/${above}`,
+      message: `The ${layer} layer is below ${above}: see src/README.md.`,
+    })),
+    ...LAYERS.slice(0, rank).map((below) => ({
+      target: `./src/${layer}`,
+      from: `./src/${below}`,
+      except: ['./index.ts', ...(EARLY_DOORS[below] ?? [])],
+      message: `Reach ${below} through its door, '../${below}'.`,
+    })),
+    {
+      target: `./src/${layer}`,
+      from: `./src/${layer}/testing`,
+      message: 'Test support is for tests only.',
+    },
+    {
+      target: `./src/${layer}`,
+      from: './src',
+      except: LAYERS.map((name) => `./${name}`),
+      message: 'Test support is for tests only.',
+    },
+  ]);
+}
 
 module.exports = defineConfig(
   globalIgnores([
@@ -31,6 +74,25 @@ module.exports = defineConfig(
       'react-native-a11y/no-nested-touchables': 'error',
       'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${__dirname}/tsconfig.json` })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_SUPPORT,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
     },
   },
   {

@@ -1,0 +1,78 @@
+// The layer rules of eslint.config.js, run on planted file texts through ESLint's Node API.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const eslint = new ESLint({ cwd: root });
+
+/** The import rules' findings on `text` linted as if it were the file at `path`. */
+async function importFindings(path, text) {
+  const [result] = await eslint.lintText(text, { filePath: join(root, path) });
+  return result.messages
+    .filter(({ ruleId }) => ruleId?.startsWith('import-x/'))
+    .map(({ ruleId, message }) => `${ruleId}: ${message}`);
+}
+
+const existing = (path) => readFileSync(join(root, path), 'utf8');
+
+const CASES = [
+  {
+    name: 'an import against the layer order',
+    path: 'src/core/planted.ts',
+    text: "import { TitleBar } from '../shell';\nexport const planted = TitleBar;\n",
+    finding: /no-restricted-paths: .*The core layer is below shell/,
+  },
+  {
+    name: 'an import past a folder’s door',
+    path: 'src/content/planted.ts',
+    text: "import { TitleBar } from '../shell/titleBar/TitleBar';\nexport const planted = TitleBar;\n",
+    finding: /no-restricted-paths: .*Reach shell through its door/,
+  },
+  {
+    name: 'a type import past a door',
+    path: 'src/web/planted.ts',
+    text: "import type { AppConfigData } from '../config/schema';\nexport type Planted = AppConfigData;\n",
+    finding: /no-restricted-paths: .*Reach config through its door/,
+  },
+  {
+    name: 'test support in app code',
+    path: 'src/shell/planted.ts',
+    text: "import { FakeTime } from '../testing';\nexport const planted = FakeTime;\n",
+    finding: /no-restricted-paths: .*Test support is for tests only/,
+  },
+  {
+    name: 'a cycle',
+    path: 'src/shell/titleBar/metrics.ts',
+    text: `${existing('src/shell/titleBar/metrics.ts')}import { PageChrome } from '../PageChrome';\nexport const planted = PageChrome;\n`,
+    finding: /no-cycle: /,
+  },
+  {
+    name: 'a cycle through type imports only',
+    path: 'src/core/values.ts',
+    text: `${existing('src/core/values.ts')}import type { ThemeSpec } from './theme';\nexport type Planted = ThemeSpec;\n`,
+    finding: /no-cycle: /,
+  },
+];
+
+for (const { name, path, text, finding } of CASES) {
+  test(`lint fails on ${name}`, async () => {
+    const findings = await importFindings(path, text);
+    assert.ok(
+      findings.some((line) => finding.test(line)),
+      `expected ${finding} in:\n${findings.join('\n')}`,
+    );
+  });
+}
+
+test('imports through doors and down the layers pass, and tests may reach past doors', async () => {
+  const down =
+    "import type { Activity } from '../core';\nimport { TitleBar } from '../shell';\nexport const planted: [typeof TitleBar, Activity?] = [TitleBar];\n";
+  assert.deepEqual(await importFindings('src/content/planted.ts', down), []);
+  const test =
+    "import { TitleBar } from '../shell/titleBar/TitleBar';\nimport { FakeTime } from '../testing';\nexport const planted = [TitleBar, FakeTime];\n";
+  assert.deepEqual(await importFindings('src/content/planted.test.ts', test), []);
+});
