@@ -1,4 +1,11 @@
+const { chosenAppFile } = require('./src/config/appChoice');
+
 const common = {
+  // The chosen app's files, as the bundler resolves them (metro.config.js).
+  moduleNameMapper: {
+    '^@chosen-app/config$': chosenAppFile('config'),
+    '^@chosen-app/pictures$': chosenAppFile('pictures'),
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [

@@ -1,6 +1,7 @@
 // Metro configuration: Expo's defaults, with less of the UI toolkit in the web bundle.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,6 +22,10 @@ const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
+  if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
+    return { type: 'sourceFile', filePath: chosenAppFile(moduleName.slice(CHOSEN_APP_PREFIX.length)) };
+  }
   if (
     TOOLKIT_ICON_SETS.has(moduleName) &&
     /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)

@@ -5,11 +5,11 @@ import { after, before, test } from 'node:test';
 import { startCrashSink } from '../tools/crash-sink/sink.mjs';
 import { COVER, CRASH_SINK_PORT, DIST, closeInterstitialIfShown, openApp } from './harness.mjs';
 
-const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
+const RELEASE = 'com.vantiro.pelmora+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';
 const TAGS = [
   ['builderVersion', '2.0.10'],
-  ['appId', 'com.pelmora.heightfitness'],
+  ['appId', 'com.vantiro.pelmora'],
   ['appVersion', '1.0.0'],
   ['versionCode', '1002'],
 ];

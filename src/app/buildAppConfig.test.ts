@@ -1,4 +1,4 @@
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import type { AppConfigData } from '../config';
 import { buildAppConfig } from './buildAppConfig';
 

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
-import { pelmoraConfig } from '../config';
+import { appConfigData } from '../config';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -44,7 +44,7 @@ export function AppRoot() {
 export function main(): void {
   const crashReporter = createCrashReporter();
   startApp({
-    buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
+    buildConfig: () => buildAppConfig(appConfigData, Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
     // A development build may send reports to a local sink; written out so Expo inlines it.

@@ -1,5 +1,5 @@
 import { checkConfig, type CheckEnvironment } from './checkConfig';
-import { pelmoraConfig } from './pelmora';
+import { pelmoraConfig } from './testing';
 import type { AppConfigData, EntryData } from './schema';
 
 const shipped = new Set<string>();

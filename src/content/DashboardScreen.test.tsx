@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../ads';
 import { AppConfigContext, type AppConfig } from '../app';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import { PageChrome, type PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';
 import { CarouselView, carouselHeight } from './CarouselView';
