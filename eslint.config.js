@@ -15,6 +15,8 @@ module.exports = tseslint.config(
       'downloaded_assets/**',
       'assets/**',
       '.e2e-artifacts/**',
+      '.tmp/**',
+      'public/**',
     ],
   },
   ...tseslint.configs.recommended,

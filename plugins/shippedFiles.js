@@ -29,7 +29,8 @@ function appAssetRoots(config) {
     else if (value && typeof value === 'object') Object.values(value).forEach(walkConfig);
   };
   walkConfig(config);
-  return [...roots].sort();
+  const sorted = [...roots].sort();
+  return sorted.filter((root) => !sorted.some((other) => root.startsWith(`${other}/`)));
 }
 
 function underRoots(file, roots) {

@@ -365,4 +365,11 @@ export const config: AppConfigData = {
     reportingAppId: '4820193',
     dsn: 'https://3b7f0c2e9a1d4f6b8c5e7a9d0b2c4e6f@o4508123456789012.ingest.sentry.io/4508123456789013',
   },
+  nativeBuild: {
+    adMobAppId: {
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    },
+    trackingPermission: 'Pelmora uses this to show you ads that are more relevant to you.',
+  },
 };
