@@ -112,3 +112,26 @@ export const CUSTOM_PAGES = [
   '/custompage_1638024813_286ea5daf4',
   '/custompage_1638024813_037a6d7011',
 ];
+
+/** Accepts the app's agreement and launch notice where its configuration has them. */
+export async function passStartNotices(page, config = APP_CONFIG) {
+  for (const notice of [config.agreement, config.launchNotice]) {
+    if (!notice) continue;
+    const button = page.getByRole('button', { name: notice.acceptLabel, exact: true });
+    await button.waitFor({ state: 'visible' });
+    await button.click();
+    await button.waitFor({ state: 'hidden' });
+  }
+}
+
+/** The routes of the navigator's stack, first to last. */
+export function stackRoutes(page) {
+  return page.evaluate(() => window.__pelmoraRoutes?.());
+}
+
+/** Pushes a route by name and waits until it is on top. */
+export async function pushRoute(page, route) {
+  const depth = (await stackRoutes(page)).length;
+  await page.evaluate((r) => window.__pelmoraPush?.(r), route);
+  await page.waitForFunction((n) => window.__pelmoraRoutes?.().length === n, depth + 1);
+}
