@@ -53,7 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     assets: appAssetRoots(data),
   }));
   // The splash screen's plugin is only recoloured where the shared settings use it.
-  if (plugins.some((entry) => (typeof entry === 'string' ? entry : entry[0]) === 'expo-splash-screen')) {
+  if (
+    plugins.some((entry) => (typeof entry === 'string' ? entry : entry[0]) === 'expo-splash-screen')
+  ) {
     plugins = withPluginOptions(plugins, 'expo-splash-screen', (current) => ({
       ...current,
       backgroundColor: splash,

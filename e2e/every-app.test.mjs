@@ -86,9 +86,11 @@ test(`${APP}: a custom page shows its HTML, and an internal link in it opens the
 });
 
 test(`${APP}: an uncaught error reaches the crash sink with the app's own release and appId`, async () => {
-  await app.page.evaluate(() => setTimeout(() => {
-    throw new Error('every-app boom');
-  }, 0));
+  await app.page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('every-app boom');
+    }, 0),
+  );
   const event = await sink.waitForEvent((e) =>
     e.exception?.values?.some((value) => value.value === 'every-app boom'),
   );

@@ -75,11 +75,19 @@ test('the grid: every item kind, a card two columns wide, a button two rows high
   await grid.getByText('Creatures').waitFor();
   await settled(page);
   await app.screenshot('showcase-home');
-  const box = async (text) => visible(page.getByText(text, { exact: true })).first().boundingBox();
+  const box = async (text) =>
+    visible(page.getByText(text, { exact: true }))
+      .first()
+      .boundingBox();
   const width = (await grid.boundingBox()).width;
   const heading = await visible(page.getByText('In the pool today')).boundingBox();
-  assert.ok(heading.x + heading.width <= width, 'the three-column heading stays inside two columns');
-  const card = await visible(page.getByRole('img').or(page.getByText('Low tide at dawn'))).first().boundingBox();
+  assert.ok(
+    heading.x + heading.width <= width,
+    'the three-column heading stays inside two columns',
+  );
+  const card = await visible(page.getByRole('img').or(page.getByText('Low tide at dawn')))
+    .first()
+    .boundingBox();
   assert.ok(card);
   const one = await box('Tide times');
   const tall = await box('Shore code');
@@ -155,10 +163,16 @@ test('a title bar with five actions shows two and puts the rest in its overflow 
   await app.screenshot('showcase-overflow');
   await visible(page.getByTestId('title-bar-menu-Shore code')).click();
   await closeInterstitialIfShown(page);
-  await page.waitForFunction((route) => window.__pelmoraRoutes?.().at(-1) === route, SHORE_CODE.route);
+  await page.waitForFunction(
+    (route) => window.__pelmoraRoutes?.().at(-1) === route,
+    SHORE_CODE.route,
+  );
   // A page without a title: its bar has no title text.
   const codeBar = visible(page.getByTestId('title-bar')).last();
-  assert.equal(await codeBar.getByTestId('title-bar-title').filter({ hasText: 'Shore code' }).count(), 0);
+  assert.equal(
+    await codeBar.getByTestId('title-bar-title').filter({ hasText: 'Shore code' }).count(),
+    0,
+  );
 });
 
 test('themes: the anemone page recolours its bar; the light primary gets dark text; the drawer has its own colours', async () => {
@@ -192,7 +206,9 @@ test('themes: the anemone page recolours its bar; the light primary gets dark te
 test('the first flagged navigation showed an interstitial; the native placement started without errors', () => {
   assert.ok(firstInterstitial, 'an interstitial before the flagged home dashboard');
   assert.deepEqual(
-    app.errors.filter((error) => !/Failed to load resource: .*\/(downloaded_)?assets\//.test(error)),
+    app.errors.filter(
+      (error) => !/Failed to load resource: .*\/(downloaded_)?assets\//.test(error),
+    ),
     [],
   );
 });

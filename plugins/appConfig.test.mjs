@@ -22,7 +22,9 @@ function expoConfig(app) {
 }
 
 function pluginOptions(config, name) {
-  const entry = config.plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  const entry = config.plugins.find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
   return Array.isArray(entry) ? entry[1] : undefined;
 }
 
@@ -60,7 +62,9 @@ for (const app of appNames()) {
     // The phone build ships this app's pages and pictures and no other app's.
     const roots = pluginOptions(expo, './plugins/withShippedAssets').assets;
     assert.deepEqual(roots, appAssetRoots(data));
-    const shipped = listShippedFiles(ROOT, roots).filter((file) => file.startsWith('downloaded_assets/'));
+    const shipped = listShippedFiles(ROOT, roots).filter((file) =>
+      file.startsWith('downloaded_assets/'),
+    );
     for (const other of appNames().filter((name) => name !== app)) {
       const { config: otherData } = await tsImport(
         pathToFileURL(join(appFolder(other), 'config.ts')).href,
@@ -69,7 +73,9 @@ for (const app of appNames()) {
       const theirs = new Set(appAssetRoots(otherData));
       const mine = new Set(roots);
       const foreign = shipped.filter((file) =>
-        [...theirs].some((root) => !mine.has(root) && (file === root || file.startsWith(`${root}/`))),
+        [...theirs].some(
+          (root) => !mine.has(root) && (file === root || file.startsWith(`${root}/`)),
+        ),
       );
       assert.deepEqual(foreign, [], `${app} ships files of ${other}`);
     }

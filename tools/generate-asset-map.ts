@@ -66,7 +66,9 @@ async function writeMap(app: string, check: boolean): Promise<boolean> {
   if (check) {
     const current = existsSync(target) ? readFileSync(target, 'utf8') : '';
     if (current !== text) {
-      console.error(`${shown} is out of date: run npx tsx tools/generate-asset-map.ts --app ${app}`);
+      console.error(
+        `${shown} is out of date: run npx tsx tools/generate-asset-map.ts --app ${app}`,
+      );
       return false;
     }
     console.log(`${shown} up to date (${paths.length} pictures)`);

@@ -13,6 +13,9 @@ const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { app } = takeAppArgument(process.argv.slice(2));
 const { tsImport } = await import('tsx/esm/api');
-const { config } = await tsImport(pathToFileURL(join(appFolder(app), 'config.ts')).href, import.meta.url);
+const { config } = await tsImport(
+  pathToFileURL(join(appFolder(app), 'config.ts')).href,
+  import.meta.url,
+);
 const files = copyShippedFiles(root, join(root, 'public'), appAssetRoots(config));
 console.log(`prepare-web: ${files.length} shipped files of "${config.appName}" in public/`);

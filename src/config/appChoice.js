@@ -14,7 +14,10 @@ const NAME = /^[a-z][a-z0-9-]*$/;
 function appNames() {
   return fs
     .readdirSync(APPS_FOLDER, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && fs.existsSync(path.join(APPS_FOLDER, entry.name, 'config.ts')))
+    .filter(
+      (entry) =>
+        entry.isDirectory() && fs.existsSync(path.join(APPS_FOLDER, entry.name, 'config.ts')),
+    )
     .map((entry) => entry.name)
     .sort();
 }
@@ -23,7 +26,9 @@ function appNames() {
 function appFolder(app) {
   const folder = NAME.test(app) ? path.join(APPS_FOLDER, app) : path.resolve(app);
   if (!fs.existsSync(path.join(folder, 'config.ts'))) {
-    throw new Error(`No app "${app}": expected ${path.join(folder, 'config.ts')}. Apps: ${appNames().join(', ')}`);
+    throw new Error(
+      `No app "${app}": expected ${path.join(folder, 'config.ts')}. Apps: ${appNames().join(', ')}`,
+    );
   }
   return folder;
 }

@@ -4,8 +4,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { AppConfigData } from './schema';
 
-export const appConfigData: AppConfigData = (require('@chosen-app/config') as { config: AppConfigData })
-  .config;
+export const appConfigData: AppConfigData = (
+  require('@chosen-app/config') as { config: AppConfigData }
+).config;
 
 /** The pictures the configuration names, by their asset path. */
 export const appPictures: Readonly<Record<string, ImageSourcePropType>> = (

@@ -125,7 +125,11 @@ describe('matchShortQuery against fuse.js', () => {
       'cobra',
       [`${'x'.repeat(55)} cobra`, `${'x'.repeat(70)} cobra`],
     ],
-    ['a blank query finds the keys holding white space, by score', '  ', ['a', ' ', 'b', 'a b', '  ']],
+    [
+      'a blank query finds the keys holding white space, by score',
+      '  ',
+      ['a', ' ', 'b', 'a b', '  '],
+    ],
     ['a key of spaces is found like any other', ' ', ['a', '\u00a0', ' ', 'b c', '\t']],
     ['a non-blank query scores blank keys too', 'a ', [' ', 'a', '\u00a0', '\t', 'b a']],
     ['a tab finds the keys holding a tab', '\t', ['tab\tstop', ' ', '\t']],
