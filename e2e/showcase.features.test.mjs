@@ -119,9 +119,21 @@ test('search: the control in the title bar, ranked results, shared keys together
     visible(page.locator('[data-testid^="search-result-/"]')).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('aria-label')),
     );
+  // How much of the page body shows through the cross-fade: the product of its opacities.
+  const bodyShows = () =>
+    visible(page.getByTestId('dashboard'))
+      .last()
+      .evaluate((el) => {
+        let shown = 1;
+        for (let at = el; at; at = at.parentElement) shown *= Number(getComputedStyle(at).opacity);
+        return shown;
+      });
+  assert.equal(await bodyShows(), 1);
   await input.fill('crab');
   await visible(page.getByTestId(`search-result-${CRAB.route}`)).waitFor();
   assert.equal((await results())[0], 'Shore crab');
+  await settled(page);
+  assert.ok((await bodyShows()) < 0.05, 'the results have faded in over the page body');
   await input.fill('tide');
   await visible(page.getByTestId(`search-result-${SHORE_CODE.route}`)).waitFor();
   const tide = await results();
@@ -131,6 +143,13 @@ test('search: the control in the title bar, ranked results, shared keys together
   await input.fill('strawberry tentacles in the northern water');
   await visible(page.getByTestId(`search-result-${ANEMONE.route}`)).waitFor();
   assert.deepEqual(await results(), ['Beadlet anemone']);
+  await input.fill('qqqqxxxxzzzz');
+  await visible(page.getByText('No matches found')).waitFor();
+  // Clearing the text with the keyboard brings the body back; the field stays open.
+  await input.fill('');
+  await settled(page);
+  assert.equal(await bodyShows(), 1);
+  assert.ok(await input.isVisible(), 'the field stays open');
   await input.fill('qqqqxxxxzzzz');
   await visible(page.getByText('No matches found')).waitFor();
   await settled(page);
