@@ -2,7 +2,15 @@
 // land where the page view reads them, and that the launched schemes are declared.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -12,7 +20,11 @@ import { after, before, test } from 'node:test';
 const require = createRequire(import.meta.url);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const shipped = require('../src/web/shippedAssets.json');
-const { listShippedFiles } = require('./shippedFiles.js');
+const { appAssetRoots, listShippedFiles } = require('./shippedFiles.js');
+const { chosenAppFile } = require('../src/config/appChoice.js');
+const { require: tsRequire } = require('tsx/cjs/api');
+// The app the prebuild builds (the default one): only its pages and pictures are shipped.
+const appRoots = appAssetRoots(tsRequire(chosenAppFile('config'), import.meta.url).config);
 const { IOSConfig } = require('expo/config-plugins');
 
 const SKIP = new Set([
@@ -23,6 +35,7 @@ const SKIP = new Set([
   'android',
   '.e2e-artifacts',
   'public',
+  '.tmp',
 ]);
 const PAGE = 'downloaded_assets/custompage_1615461439_5f15674517/index.html';
 
@@ -38,7 +51,9 @@ function prebuild(cwd) {
 }
 
 before(() => {
-  project = mkdtempSync(join(tmpdir(), 'pelmora-prebuild-'));
+  // A copy cannot go inside what it copies, where TMPDIR may point.
+  const inside = !relative(ROOT, tmpdir()).startsWith('..');
+  project = mkdtempSync(join(inside ? '/tmp' : tmpdir(), 'pelmora-prebuild-'));
   cpSync(ROOT, project, {
     recursive: true,
     filter: (source) => {
@@ -57,9 +72,23 @@ after(() => {
 const androidAssets = () => join(project, 'android', 'app', 'src', 'main', 'assets');
 const iosFolder = () => join(project, 'ios', 'Pelmora', shipped.iosBundleFolder);
 
+function walkFiles(folder, prefix = '') {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? walkFiles(join(folder, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
 function assertShippedUnder(folder) {
-  const files = listShippedFiles(ROOT);
+  const files = listShippedFiles(ROOT, appRoots);
   assert.ok(files.includes(PAGE) && files.includes('assets/sys_vantiro_error_page.html'));
+  // No other app's files.
+  assert.deepEqual(
+    walkFiles(join(folder, 'downloaded_assets'), 'downloaded_assets/').sort(),
+    files.filter((file) => file.startsWith('downloaded_assets/')),
+  );
   for (const file of files) {
     const copy = join(folder, ...file.split('/'));
     assert.ok(existsSync(copy), `${file} is missing from ${folder}`);
