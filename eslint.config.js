@@ -17,6 +17,7 @@ module.exports = defineConfig(
     'coverage/**',
     '.tmp/**',
     '.e2e-artifacts/**',
+    'public/**',
   ]),
   tseslint.configs.recommended,
   {

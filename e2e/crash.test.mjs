@@ -12,11 +12,11 @@ import {
 } from './harness.mjs';
 import { routes, waitForRoutes } from './wait.mjs';
 
-const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
+const RELEASE = 'com.vantiro.pelmora+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';
 const TAGS = [
   ['builderVersion', '2.0.10'],
-  ['appId', 'com.pelmora.heightfitness'],
+  ['appId', 'com.vantiro.pelmora'],
   ['appVersion', '1.0.0'],
   ['versionCode', '1002'],
 ];

@@ -1,6 +1,11 @@
 export { AdRegistry } from './registry';
 export type { AdManager, NavigationContext } from './registry';
-export { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
+export {
+  AdMobBannerPlacement,
+  AdMobInterstitialPlacement,
+  AdMobNativePlacement,
+  setAdMobInit,
+} from './placements';
 export type {
   AdPlacement,
   BannerPlacement,

@@ -47,3 +47,16 @@ export class AdMobInterstitialPlacement<Ad = unknown> implements InterstitialPla
     return sdkInit();
   }
 }
+
+/** A native ad unit; its card draws nothing yet, so loading only marks it asked for. */
+export class AdMobNativePlacement implements NativePlacement {
+  readonly kind = 'native' as const;
+  loadRequested = false;
+  constructor(readonly adUnitId: string) {}
+  init(): Promise<boolean> {
+    return sdkInit();
+  }
+  load(): void {
+    this.loadRequested = true;
+  }
+}

@@ -1,8 +1,10 @@
 import {
   AdMobBannerPlacement,
   AdMobInterstitialPlacement,
+  AdMobNativePlacement,
   type BannerPlacement,
   type InterstitialPlacement,
+  type NativePlacement,
 } from '../ads';
 import {
   ConfigurationFault,
@@ -243,6 +245,9 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
   const interstitialPlacements: InterstitialPlacement[] = data.interstitialPlacements.map(
     (unit) => new AdMobInterstitialPlacement(unitFor(unit, platform)),
   );
+  const nativePlacements: NativePlacement[] = data.nativePlacements.map(
+    (unit) => new AdMobNativePlacement(unitFor(unit, platform)),
+  );
   const drawerConfig = drawer(data, list);
   const adServer = deepFreeze({ ...data.adServer });
   const packageIdentity = deepFreeze({ ...data.packageIdentity });
@@ -258,7 +263,7 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     // Placements hold run-time ad state, so they stay mutable.
     interstitialPlacements: Object.freeze(interstitialPlacements),
     bannerPlacements: Object.freeze(bannerPlacements),
-    nativePlacements: Object.freeze([]),
+    nativePlacements: Object.freeze(nativePlacements),
     interstitialIntervalMs: data.interstitialIntervalMs,
     templateFlag: data.templateFlag,
     templateRecord: data.templateRecord,

@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
-import { pelmoraConfig } from '../config';
+import { appConfigData } from '../config';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -52,7 +52,7 @@ export function main(): void {
   startApp({
     launchScreen,
     buildConfig: () =>
-      buildAppConfig(testConfigVariant(pelmoraConfig), Platform.OS as TargetPlatform),
+      buildAppConfig(testConfigVariant(appConfigData), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
     // A development build may send reports to a local sink and ping a local ad server;

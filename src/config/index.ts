@@ -1,2 +1,2 @@
-export { pelmoraConfig } from './pelmora';
+export { appConfigData, appPictures } from './chosen';
 export type * from './schema';

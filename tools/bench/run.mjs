@@ -7,13 +7,21 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart } from './web.mjs';
+
+const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
+
+/** The configuration of the app the bench builds (the chosen one, Pelmora by default). */
+async function chosenAppConfig() {
+  return (await tsImport(pathToFileURL(chosenAppFile('config')).href, import.meta.url)).config;
+}
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -301,15 +309,18 @@ function buildScaleApps() {
   for (const size of BROWSER_SIZES) {
     console.log(`» exporting the app over ${size.toLocaleString('en')} generated activities`);
     run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', SCALE_DIST(size)], {
-      cwd: join(HERE, 'scale-app'),
-      env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BENCH_SIZE: String(size) },
+      env: {
+        EXPO_PUBLIC_E2E: '1',
+        EXPO_PUBLIC_BENCH_SIZE: String(size),
+        EXPO_PUBLIC_APP: join(HERE, 'scale-app'),
+      },
     });
     splitEntryScript(SCALE_DIST(size));
   }
 }
 
 async function browserScaleFigures() {
-  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const pelmoraConfig = await chosenAppConfig();
   const mainRoute = pelmoraConfig.contentList.find(
     (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
   ).route;
@@ -359,7 +370,7 @@ async function browserScaleFigures() {
 
 async function memoryFigures() {
   console.log(`» memory: every page once and back, ${ROUNDS} rounds`);
-  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const pelmoraConfig = await chosenAppConfig();
   const mainRoute = pelmoraConfig.contentList.find(
     (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
   ).route;

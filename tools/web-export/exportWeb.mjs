@@ -1,18 +1,22 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
 // arguments, then the entry script split for parallel compilation.
-// `node tools/web-export/exportWeb.mjs [expo export arguments]`, run from the project folder.
+// `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
+// project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { splitEntryScript } from './splitStartScript.mjs';
 
-const args = process.argv.slice(2);
+const require = createRequire(import.meta.url);
+const { takeAppArgument } = require('../../src/config/appChoice.js');
+const { args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 const here = resolve(new URL('.', import.meta.url).pathname);
 
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, {
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
