@@ -35,8 +35,10 @@ const settled = (page) => page.waitForTimeout(700);
 const visible = (locator) => locator.filter({ visible: true });
 const dialogs = (page) => visible(page.getByRole('dialog'));
 
-// A card button is named after the activity it opens.
-const buttonTo = (page, title) => visible(page.getByRole('button', { name: title, exact: true }));
+// A button is named by the texts it shows, then its target's title.
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const buttonTo = (page, title) =>
+  visible(page.getByRole('button', { name: new RegExp(`(^|, )${escaped(title)}$`) }));
 
 /** Opens the home dashboard from the cover; tells whether an interstitial came first. */
 async function openHome(page) {

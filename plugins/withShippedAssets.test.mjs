@@ -1,7 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks that the custom pages' files
 // land where the page view reads them, and that the launched schemes are declared.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
