@@ -20,11 +20,16 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+/**
+ * `stall`: a test of the path; a request it matches is never answered (the benchmark's start
+ * with one font that does not arrive).
+ */
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', stall = null }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      if (stall?.(path)) return;
       const file = normalize(join(base, path));
       // Never serve anything outside the build folder.
       if (file !== base && !file.startsWith(base + sep)) {
@@ -56,7 +61,12 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Stalled requests would hold the server open.
+            server.closeAllConnections();
+          }),
       });
     });
   });
