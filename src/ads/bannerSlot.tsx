@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { Activity } from '../content';
 import type { BannerAdHandle } from './adNetwork.types';
-import { BANNER_SIZE, BannerManager } from './bannerManager';
+import { BANNER_FRAME, BANNER_SIZE } from './bannerFrame';
+import { BannerManager } from './bannerManager';
 import { BannerSafeArea } from './bannerSafeArea';
 
 const bannerKeys = new WeakMap<BannerAdHandle, string>();
@@ -39,7 +40,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  frame: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 },
+  frame: BANNER_FRAME,
   safeArea: { alignItems: 'center' },
   box: {
     width: BANNER_SIZE.width,

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
@@ -11,6 +12,7 @@ import {
   StateHolder,
   getPreferences,
   launchNoticeSteps,
+  navigationRef,
   type TargetPlatform,
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
@@ -41,7 +43,25 @@ export function AppRoot() {
   );
 }
 
-export function main(): void {
+/** The web build's first cover, which hands a kept tap over once the navigator is ready. */
+export interface FirstCoverHandOver {
+  appReady(open: (target: string) => void): void;
+}
+
+/** A tap kept by the first cover, carried out as the cover's own button does. */
+function openFromCover(config: AppConfig, target: string): void {
+  const activity = config.contentList.find((entry) => entry.activity.route === target)?.activity;
+  if (!activity) return;
+  void AdRegistry.shared.openActivity(
+    {
+      pushRoute: (route) => navigationRef.dispatch(StackActions.push(route)),
+      closeDrawer: () => undefined,
+    },
+    activity,
+  );
+}
+
+export function main(firstCover?: FirstCoverHandOver): void {
   const crashReporter = createCrashReporter();
   startApp({
     buildConfig: () => buildAppConfig(pelmoraConfig, Platform.OS as TargetPlatform),
@@ -68,6 +88,7 @@ export function main(): void {
               onNavigationReady={(ref) => {
                 installTestHooks(ref);
                 crashReporter.navigationObserver?.(ref);
+                firstCover?.appReady((target) => openFromCover(config, target));
               }}
             />
           </SearchSlotsContext.Provider>

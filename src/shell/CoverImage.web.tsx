@@ -2,13 +2,20 @@ import { createElement, type CSSProperties } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { assetUriOf } from './assetUri';
 
+export interface CoverImageProps {
+  source: ImageSourcePropType;
+  testID?: string;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
+}
+
 /**
  * A picture that fills its parent, scaled to cover it and centred. On the web a plain image
  * element: react-native-web's Image sets its picture only on a second render, so a first
  * screen drawn with it shows the bare colour for a frame or more. `elementtiming` lets the
  * browser report when the picture is painted.
  */
-export function CoverImage({ source, testID }: { source: ImageSourcePropType; testID?: string }) {
+export function CoverImage({ source, testID, onSettled }: CoverImageProps) {
   const uri = assetUriOf(source);
   if (!uri) return null;
   return createElement('img', {
@@ -19,6 +26,8 @@ export function CoverImage({ source, testID }: { source: ImageSourcePropType; te
     elementtiming: testID ?? 'picture',
     'data-testid': testID,
     style: COVER,
+    onLoad: onSettled,
+    onError: onSettled,
   });
 }
 

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
-// arguments, then the entry script split for parallel compilation.
+// arguments, the shared chunk moved off the page, then the entry script split for parallel
+// compilation.
 // `node tools/web-export/exportWeb.mjs [expo export arguments]`, run from the project folder.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const args = process.argv.slice(2);
@@ -27,6 +29,8 @@ function outputDir() {
 }
 
 const dist = resolve(outputDir());
+const carriers = deferSharedChunk(dist);
+if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
 console.log(
   parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
