@@ -39,6 +39,7 @@ export class InterstitialManager implements AdManager {
 
   private readonly adServer: () => AdServerGate;
   private readonly reportError: (error: unknown) => void;
+  private settledWaiters: Array<() => void> = [];
 
   constructor(private readonly ports: InterstitialManagerPorts) {
     this.adServer = ports.adServer ?? (() => AdServerClient.shared);
@@ -103,18 +104,33 @@ export class InterstitialManager implements AdManager {
           placement.isLoading = false;
           placement.loadedAd = ad;
           this.attachFullScreenCallbacks(placement, ad);
+          this.notifySettled();
         },
         onFailedToLoad: () => {
           // Silent: the next offer that reaches this placement loads it again.
           placement.isLoaded = false;
           placement.isLoading = false;
+          this.notifySettled();
         },
       });
     } catch (error) {
       placement.isLoaded = false;
       placement.isLoading = false;
       this.reportError(error);
+      this.notifySettled();
     }
+  }
+
+  loadsSettled(): Promise<void> {
+    if (!this.placements.some((placement) => placement.isLoading)) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  private notifySettled(): void {
+    if (this.placements.some((placement) => placement.isLoading)) return;
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private attachFullScreenCallbacks(

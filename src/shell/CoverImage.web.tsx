@@ -5,7 +5,7 @@ import { assetUriOf } from './assetUri';
 export interface CoverImageProps {
   source: ImageSourcePropType;
   testID?: string;
-  /** Called once the picture has loaded or failed. */
+  /** Called once the picture is ready to be drawn, or has failed. */
   onSettled?: () => void;
 }
 
@@ -26,7 +26,11 @@ export function CoverImage({ source, testID, onSettled }: CoverImageProps) {
     elementtiming: testID ?? 'picture',
     'data-testid': testID,
     style: COVER,
-    onLoad: onSettled,
+    // Loaded is not yet drawn: decoding comes first, and the painted picture counts.
+    onLoad: onSettled
+      ? (event: { currentTarget: HTMLImageElement }) =>
+          void event.currentTarget.decode().then(onSettled, onSettled)
+      : undefined,
     onError: onSettled,
   });
 }

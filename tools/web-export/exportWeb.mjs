@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
-// arguments, the shared chunk moved off the page, then the entry script split for parallel
-// compilation.
+// arguments, the shared chunk moved off the page, the entry script split for parallel
+// compilation, and preload links for the first screen's picture.
 // `node tools/web-export/exportWeb.mjs [expo export arguments]`, run from the project folder.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
+import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const args = process.argv.slice(2);
@@ -32,6 +34,12 @@ const dist = resolve(outputDir());
 const carriers = deferSharedChunk(dist);
 if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
+// The first screen as the web build draws it before the app has loaded (src/app/launch.web.tsx).
+const { pelmoraConfig } = await tsImport('../../src/config/index.ts', import.meta.url);
+const { coverPlanOf } = await tsImport('../../src/app/coverPlan.ts', import.meta.url);
+const plan = coverPlanOf(pelmoraConfig);
+const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
+if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', ')}`);
 console.log(
   parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
 );
