@@ -46,7 +46,7 @@ export function FirstCover({ plan, onTap, onPictureSettled }: FirstCoverProps) {
         {plan.bannerArea ? (
           <View style={BANNER_FRAME}>
             <View style={styles.centre}>
-              <View style={styles.box} />
+              <View testID="first-cover-banner-box" style={styles.box} />
             </View>
           </View>
         ) : null}
