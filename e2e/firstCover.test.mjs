@@ -1,10 +1,9 @@
 // The web build's first cover: drawn before the rest of the app has loaded, then handed over.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { COVER, MAIN, openApp, startTestAdServer } from './harness.mjs';
+import { APP_CHUNK, COVER, MAIN, openApp, startTestAdServer, waitForApp } from './harness.mjs';
 
 const COVER_BUTTON = 'Quenrith';
-const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
 // The ad inside the banner area arrives with the ads code; the area itself is drawn at once.
 const AD_BOX = '[data-testid$="banner-box"]';
 
@@ -31,6 +30,7 @@ async function openHeld() {
   });
   const requests = [];
   app = await openApp({
+    waitForApp: false,
     beforeGoto: async (page) => {
       page.on('request', (request) => requests.push(request.url()));
       await page.route(APP_CHUNK, async (route) => {
@@ -54,11 +54,6 @@ async function openHeld() {
 const appLoaded = (page) => page.evaluate(() => typeof window.__pelmoraRoutes === 'function');
 const routes = (page) => page.evaluate(() => window.__pelmoraRoutes());
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-async function handedOver(page) {
-  await page.waitForFunction(() => typeof window.__pelmoraRoutes === 'function');
-  await page.locator('[data-testid^="first-cover-"]').first().waitFor({ state: 'detached' });
-}
 
 test('a tap on the cover before the app has loaded opens the main dashboard, after the interstitial', async () => {
   const { page, release } = await openHeld();
@@ -105,7 +100,7 @@ test('the cover looks the same at its first paint and after the app has taken ov
     `only the app chunk: ${lazy.join(', ')}`,
   );
   release();
-  await handedOver(page);
+  await waitForApp(page);
   // The ad and the fonts settle; the screen must not move meanwhile.
   await page.waitForTimeout(500);
   const after = await page.screenshot({ mask: [page.locator(AD_BOX)] });

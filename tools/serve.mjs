@@ -20,6 +20,8 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /**
  * `stall`: a test of the path; a request it matches is never answered (the benchmark's start
  * with one font that does not arrive).
@@ -49,7 +51,9 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', stall = 
       const body = await readFile(target);
       response.writeHead(200, {
         'content-type': TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        // Files whose name carries their content hash never change, as a deployment would serve
+        // them; the rest (the page, unhashed files) is checked again each time.
+        'cache-control': HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       response.end(body);
     } catch (error) {

@@ -41,9 +41,17 @@ describe('the first cover hands over to the app', () => {
     const { handOver, frames, open } = setUp();
     handOver.tap('/main');
     handOver.appReady(open);
-    handOver.tap('/main');
     handOver.appReady(open);
     expect(open).toHaveBeenCalledTimes(1);
     expect(frames).toHaveLength(1);
   });
+});
+
+test('a tap in the frames between the app being ready and the cover going is carried out at once', () => {
+  const { handOver, open, drawFrames } = setUp();
+  handOver.appReady(open);
+  handOver.tap('/main');
+  expect(open).toHaveBeenCalledWith('/main');
+  drawFrames();
+  expect(open).toHaveBeenCalledTimes(1);
 });

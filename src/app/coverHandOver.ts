@@ -19,7 +19,7 @@ export class CoverHandOver {
   private current: HandOverState = { app: null, coverUp: true };
   private readonly listeners = new Set<() => void>();
   private pendingTarget: string | null = null;
-  private ready = false;
+  private open: ((target: string) => void) | null = null;
 
   constructor(private readonly afterFrames: AfterFrames) {}
 
@@ -32,9 +32,13 @@ export class CoverHandOver {
     return () => this.listeners.delete(listener);
   }
 
-  /** A tap on the first cover's button for `target`. */
+  /**
+   * A tap on the first cover's button for `target`: kept until the app is ready, carried out
+   * at once while the cover is still up after that.
+   */
   tap(target: string): void {
-    if (!this.ready) this.pendingTarget = target;
+    if (this.open) this.open(target);
+    else this.pendingTarget = target;
   }
 
   showApp(app: ComponentType): void {
@@ -46,8 +50,8 @@ export class CoverHandOver {
    * button does), then takes the cover away once the frames below it are drawn.
    */
   appReady(open: (target: string) => void): void {
-    if (this.ready) return;
-    this.ready = true;
+    if (this.open) return;
+    this.open = open;
     const target = this.pendingTarget;
     this.pendingTarget = null;
     if (target !== null) open(target);
