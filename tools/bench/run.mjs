@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
@@ -374,6 +375,7 @@ function buildScaleApps() {
       cwd: join(HERE, 'scale-app'),
       env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BENCH_SIZE: String(size) },
     });
+    deferSharedChunk(SCALE_DIST(size));
     splitEntryScript(SCALE_DIST(size));
   }
 }

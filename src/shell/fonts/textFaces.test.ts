@@ -99,7 +99,7 @@ describe('the first screen and text faces that are late', () => {
   });
 
   test('the wait stays within twice the measured normal web start', () => {
-    // The benchmark's normal start to the painted cover was about 240 ms on this machine.
-    expect(TEXT_FACE_WAIT_MS).toBeLessThanOrEqual(480);
+    // The benchmark's normal web start to the painted cover: about 105 ms on this machine.
+    expect(TEXT_FACE_WAIT_MS).toBeLessThanOrEqual(210);
   });
 });

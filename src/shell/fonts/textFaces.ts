@@ -18,7 +18,7 @@ export function reportFontFailure(reason: unknown): void {
  * Longest wait of the first screen for the text faces. A face that has not arrived by then
  * is drawn in a system font until it does; the font loader's own limit is 12 s.
  */
-export const TEXT_FACE_WAIT_MS = 250;
+export const TEXT_FACE_WAIT_MS = 200;
 
 const environmentOf = (faces: ReadonlySet<string>): FontEnvironment =>
   Object.freeze({ os: Platform.OS, loadedFaces: new Set(faces) });

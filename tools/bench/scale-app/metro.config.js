@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '../../..');
 const composition = new Set(
-  ['main.tsx', 'startEarly.ts'].map((name) => path.join(root, 'src', 'app', name)),
+  ['main.tsx', 'startEarly.ts', 'launch.web.tsx'].map((name) => path.join(root, 'src', 'app', name)),
 );
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
