@@ -1,7 +1,15 @@
 // The web build's first cover: drawn before the rest of the app has loaded, then handed over.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { APP_CHUNK, COVER, MAIN, openApp, startTestAdServer, waitForApp } from './harness.mjs';
+import {
+  APP_CHUNK,
+  COVER,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  startTestAdServer,
+  waitForApp,
+} from './harness.mjs';
 
 const COVER_BUTTON = 'Quenrith';
 // The ad inside the banner area arrives with the ads code; the area itself is drawn at once.
@@ -110,4 +118,41 @@ test('the cover looks the same at its first paint and after the app has taken ov
   await page.getByRole('button', { name: COVER_BUTTON }).click();
   await interstitial(page).waitFor({ state: 'visible', timeout: 10_000 });
   assert.deepEqual(app.errors, []);
+});
+
+test('when the app chunk fails to arrive, the next tap on the cover asks for it again and opens the main dashboard', async () => {
+  let attempts = 0;
+  let firstFailed;
+  const failed = new Promise((resolve) => {
+    firstFailed = resolve;
+  });
+  app = await openApp({
+    waitForApp: false,
+    beforeGoto: async (page) => {
+      await page.route(APP_CHUNK, async (route) => {
+        attempts += 1;
+        if (attempts > 1) return route.continue();
+        await route.abort('connectionreset');
+        firstFailed();
+      });
+    },
+  });
+  const { page } = app;
+  await failed;
+  await page.locator('[data-testid^="first-cover-open-"]').waitFor();
+  assert.equal(await appLoaded(page), false);
+  await page.getByRole('button', { name: COVER_BUTTON }).click();
+  await page.waitForFunction(() => typeof window.__pelmoraRoutes === 'function', null, {
+    timeout: 10_000,
+  });
+  await closeInterstitialIfShown(page, 3_000);
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.__pelmoraRoutes()) === JSON.stringify(expected),
+    [COVER, MAIN],
+  );
+  assert.equal(attempts, 2);
+  const unexpected = app.errors.filter(
+    (error) => !/could not load|Failed to load resource|ERR_CONNECTION_RESET/.test(error),
+  );
+  assert.deepEqual(unexpected, []);
 });

@@ -28,7 +28,9 @@ function loadApp(): void {
       main(handOver);
     },
     (error: unknown) => {
-      // Nothing to report to yet: crash reporting is in the chunk that failed.
+      // Nothing to report to yet: crash reporting is in the chunk that failed. The next tap on
+      // the cover asks for it again (the loader forgets a failed chunk).
+      loading = false;
       console.error('The app could not load:', error);
     },
   );
@@ -54,7 +56,10 @@ function FirstRoot() {
         <View style={StyleSheet.absoluteFill}>
           <FirstCover
             plan={plan}
-            onTap={(target) => handOver.tap(target)}
+            onTap={(target) => {
+              handOver.tap(target);
+              loadApp();
+            }}
             onPictureSettled={() => afterPaint(loadApp)}
           />
         </View>
