@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import {
+  APP_CHUNK,
   COVER,
   CRASH_SINK_PORT,
   DIST,
@@ -21,10 +22,15 @@ const TAGS = [
   ['versionCode', '1002'],
 ];
 
-// The page's own scripts; every other script is a chunk loaded later (the crash client's).
+// The page's own scripts and the app's chunk, which the first cover loads; every other script
+// is a chunk loaded later (the crash client's).
+const JS_FOLDER = '/_expo/static/js/web/';
 const pageScripts = [
   ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
-].map((match) => match[1]);
+  ...readdirSync(join(DIST, JS_FOLDER))
+    .map((name) => [`${JS_FOLDER}${name}`])
+    .filter(([path]) => APP_CHUNK.test(path)),
+].map((match) => match[1] ?? match[0]);
 
 let sink;
 let app;

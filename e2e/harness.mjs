@@ -31,17 +31,33 @@ export const TEST_SERVICES = [
   `http://127.0.0.1:${CRASH_SINK_PORT}`,
 ];
 
+/** The app's own chunk, which the web build's first cover loads once it is on screen. */
+export const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+
+/** Waits until the app has loaded and taken over from the first cover. */
+export async function waitForApp(page, timeout = 30_000) {
+  await page.waitForFunction(
+    () =>
+      typeof window.__pelmoraRoutes === 'function' &&
+      !document.querySelector('[data-testid^="first-cover-"]'),
+    null,
+    { timeout },
+  );
+}
+
 /** Errors that a test does not count: none by default. */
 const ignoredConsole = [/favicon\.ico/];
 
 /**
- * Serves the build, starts Chromium and opens the app. `errors` collects console errors and
- * page errors seen while the test runs.
+ * Serves the build, starts Chromium and opens the app; returns once the app has taken over
+ * from the first cover, unless `waitForApp` is off. `errors` collects console errors and page
+ * errors seen while the test runs.
  */
 export async function openApp({
   viewport = { width: 360, height: 800 },
   path = '/',
   beforeGoto,
+  waitForApp: wait = true,
 } = {}) {
   const server = await startStaticServer({ root: DIST, connect: TEST_SERVICES });
   const browser = await launchBrowser();
@@ -56,6 +72,7 @@ export async function openApp({
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   if (beforeGoto) await beforeGoto(page, context);
   await page.goto(server.url + path);
+  if (wait) await waitForApp(page);
   return {
     page,
     context,

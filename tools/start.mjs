@@ -43,7 +43,7 @@ const adServer = await startAdServer({
 const site = await startStaticServer({
   root: join(root, 'dist'),
   port,
-  connect: [adServer.url, pelmoraConfig.crashReporting.dsn],
+  connect: [adServer.url, config.crashReporting.dsn],
 });
 console.log(`Ad-configuration server: ${adServer.url}`);
 console.log(`${config.appName} is running at ${site.url}`);
