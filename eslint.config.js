@@ -9,8 +9,12 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
 const LAYERS = ['core', 'config', 'adserver', 'ads', 'shell', 'content', 'web', 'app'];
-// Second doors: the entry's first import reaches the early loads without evaluating the shell.
-const EARLY_DOORS = { shell: ['./startEarly.ts'] };
+// Second doors: the early loads and the web build's first cover are drawn before the rest of
+// the app is evaluated, so they reach these small modules directly.
+const EARLY_DOORS = {
+  ads: ['./bannerFrame.ts'],
+  shell: ['./startEarly.ts', './FirstCover.tsx', './coverPlan.ts'],
+};
 // Test support: imported by tests only.
 const TEST_SUPPORT = [
   '**/*.test.{ts,tsx}',
@@ -60,6 +64,7 @@ module.exports = defineConfig(
     'coverage/**',
     '.tmp/**',
     '.e2e-artifacts/**',
+    'public/**',
   ]),
   tseslint.configs.recommended,
   {

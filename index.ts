@@ -1,7 +1,4 @@
-// First, so that the first screen's fonts and picture load while the rest is evaluated.
-import './src/app/startEarly';
-import { registerRootComponent } from 'expo';
-import { AppRoot, main } from './src/app/main';
+// Phones: the root app behind the splash screen; web: the cover first, the rest loaded after.
+import { launch } from './src/app/launch';
 
-registerRootComponent(AppRoot);
-main();
+launch();

@@ -1,6 +1,13 @@
+const { chosenAppFile } = require('./src/config/appChoice');
+
 const common = {
+  // The chosen app's files, as the bundler resolves them (metro.config.js).
+  moduleNameMapper: {
+    '^@chosen-app/config$': chosenAppFile('config'),
+    '^@chosen-app/pictures$': chosenAppFile('pictures'),
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-google-mobile-ads|fuse\\.js|@noble/.*))',
   ],

@@ -3,6 +3,7 @@
 // with less of the UI toolkit in the web bundle.
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
 
 const config = getSentryExpoConfig(__dirname, {
   // The app sets its release itself when it starts the client.
@@ -26,6 +27,10 @@ const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
+  if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
+    return { type: 'sourceFile', filePath: chosenAppFile(moduleName.slice(CHOSEN_APP_PREFIX.length)) };
+  }
   if (
     TOOLKIT_ICON_SETS.has(moduleName) &&
     /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath)

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import {
+  APP_CHUNK,
   COVER,
   CRASH_SINK_PORT,
   DIST,
@@ -12,19 +13,24 @@ import {
 } from './harness.mjs';
 import { routes, waitForRoutes } from './wait.mjs';
 
-const RELEASE = 'com.pelmora.heightfitness+1.0.0+1002@2.0.10';
+const RELEASE = 'com.vantiro.pelmora+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';
 const TAGS = [
   ['builderVersion', '2.0.10'],
-  ['appId', 'com.pelmora.heightfitness'],
+  ['appId', 'com.vantiro.pelmora'],
   ['appVersion', '1.0.0'],
   ['versionCode', '1002'],
 ];
 
-// The page's own scripts; every other script is a chunk loaded later (the crash client's).
+// The page's own scripts and the app's chunk, which the first cover loads; every other script
+// is a chunk loaded later (the crash client's).
+const JS_FOLDER = '/_expo/static/js/web/';
 const pageScripts = [
   ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
-].map((match) => match[1]);
+  ...readdirSync(join(DIST, JS_FOLDER))
+    .map((name) => [`${JS_FOLDER}${name}`])
+    .filter(([path]) => APP_CHUNK.test(path)),
+].map((match) => match[1] ?? match[0]);
 
 let sink;
 let app;

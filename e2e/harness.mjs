@@ -1,15 +1,27 @@
 // Shared set-up of the browser tests: serve the exported test build, open it in Chromium.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { retryOnBusyPort } from '../tools/busyPort.mjs';
 import { startCrashSink } from '../tools/crash-sink/sink.mjs';
 import { startStaticServer } from '../tools/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
+const require = createRequire(import.meta.url);
+const { DEFAULT_APP, appFolder, chosenApp } = require('../src/config/appChoice.js');
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist-e2e');
-export const ARTIFACTS = join(ROOT, '.e2e-artifacts');
+/** The app under test: the one the build chose (`npm run e2e -- --app <name>`). */
+export const APP = chosenApp();
+/** Its configuration, as data. */
+export const APP_CONFIG = (
+  await tsImport(pathToFileURL(join(appFolder(APP), 'config.ts')).href, import.meta.url)
+).config;
+export const DIST =
+  process.env.E2E_DIST ?? join(ROOT, APP === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${APP}`);
+export const ARTIFACTS = join(ROOT, '.e2e-artifacts', ...(APP === DEFAULT_APP ? [] : [APP]));
 // Overridable so that two checkouts can run their browser tests side by side.
 export const AD_SERVER_PORT = Number(process.env.E2E_AD_SERVER_PORT ?? 8787);
 export const CRASH_SINK_PORT = Number(process.env.E2E_CRASH_SINK_PORT ?? 8788);
@@ -19,17 +31,33 @@ export const TEST_SERVICES = [
   `http://127.0.0.1:${CRASH_SINK_PORT}`,
 ];
 
+/** The app's own chunk, which the web build's first cover loads once it is on screen. */
+export const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;
+
+/** Waits until the app has loaded and taken over from the first cover. */
+export async function waitForApp(page, timeout = 30_000) {
+  await page.waitForFunction(
+    () =>
+      typeof window.__pelmoraRoutes === 'function' &&
+      !document.querySelector('[data-testid^="first-cover-"]'),
+    null,
+    { timeout },
+  );
+}
+
 /** Errors that a test does not count: none by default. */
 const ignoredConsole = [/favicon\.ico/];
 
 /**
- * Serves the build, starts Chromium and opens the app. `errors` collects console errors and
- * page errors seen while the test runs.
+ * Serves the build, starts Chromium and opens the app; returns once the app has taken over
+ * from the first cover, unless `waitForApp` is off. `errors` collects console errors and page
+ * errors seen while the test runs.
  */
 export async function openApp({
   viewport = { width: 360, height: 800 },
   path = '/',
   beforeGoto,
+  waitForApp: wait = true,
 } = {}) {
   const server = await startStaticServer({ root: DIST, connect: TEST_SERVICES });
   const browser = await launchBrowser();
@@ -44,6 +72,7 @@ export async function openApp({
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   if (beforeGoto) await beforeGoto(page, context);
   await page.goto(server.url + path);
+  if (wait) await waitForApp(page);
   return {
     page,
     context,
@@ -78,11 +107,7 @@ export async function closeInterstitialIfShown(page, timeout = 1500) {
 
 /** The app's compiled-in ad-server account and key, so the local server accepts its events. */
 export function appAdServerSettings() {
-  const source = readFileSync(join(ROOT, 'src/config/pelmora.ts'), 'utf8');
-  const accountId = /accountId:\s*'([^']+)'/.exec(source)?.[1];
-  const appKey = /appKey:\s*'([^']+)'/.exec(source)?.[1];
-  if (!accountId || !appKey)
-    throw new Error('No ad-server account id and key in src/config/pelmora.ts');
+  const { accountId, appKey } = APP_CONFIG.adServer;
   return { accountId, appKey };
 }
 
@@ -97,7 +122,7 @@ export function startTestCrashSink() {
   return retryOnBusyPort(() => startCrashSink({ port: CRASH_SINK_PORT }));
 }
 
-/** Routes of the app's configuration that the browser tests visit. */
+/** Routes of Pelmora's configuration that its browser tests visit. */
 export const COVER = '/dashboard_1615373080_c157fb49cd';
 export const MAIN = '/dashboard_1615373670_d9b8cb1a97';
 export const ABOUT = '/about';
@@ -109,3 +134,26 @@ export const CUSTOM_PAGES = [
   '/custompage_1638024813_286ea5daf4',
   '/custompage_1638024813_037a6d7011',
 ];
+
+/** Accepts the app's agreement and launch notice where its configuration has them. */
+export async function passStartNotices(page, config = APP_CONFIG) {
+  for (const notice of [config.agreement, config.launchNotice]) {
+    if (!notice) continue;
+    const button = page.getByRole('button', { name: notice.acceptLabel, exact: true });
+    await button.waitFor({ state: 'visible' });
+    await button.click();
+    await button.waitFor({ state: 'hidden' });
+  }
+}
+
+/** The routes of the navigator's stack, first to last. */
+export function stackRoutes(page) {
+  return page.evaluate(() => window.__pelmoraRoutes?.());
+}
+
+/** Pushes a route by name and waits until it is on top. */
+export async function pushRoute(page, route) {
+  const depth = (await stackRoutes(page)).length;
+  await page.evaluate((r) => window.__pelmoraPush?.(r), route);
+  await page.waitForFunction((n) => window.__pelmoraRoutes?.().length === n, depth + 1);
+}

@@ -1,34 +1,52 @@
 #!/usr/bin/env node
-// Exports the web build with the test settings baked in, then runs every browser test.
+// Exports the web build with the test settings baked in, then runs the app's browser tests:
+// every-app.test.mjs for any app, <app>.*.test.mjs for that app only, and the other files for
+// the default app (Pelmora).   node e2e/run.mjs [--app <name>] [--build-only | --no-build]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { AD_SERVER_PORT, CRASH_SINK_PORT, DIST, ROOT } from './harness.mjs';
 
-const buildOnly = process.argv.includes('--build-only');
-const skipBuild = process.argv.includes('--no-build');
+const require = createRequire(import.meta.url);
+const { DEFAULT_APP, appNames, takeAppArgument } = require('../src/config/appChoice.js');
+const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
+// The harness reads the choice from the environment, so set it before loading it.
+process.env.EXPO_PUBLIC_APP = app;
+const { AD_SERVER_PORT, CRASH_SINK_PORT, DIST, ROOT } = await import('./harness.mjs');
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
+const buildOnly = args.includes('--build-only');
+const skipBuild = args.includes('--no-build');
+
+function run(command, commandArgs, env = {}) {
+  const result = spawnSync(command, commandArgs, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...appEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 // Metro's transform cache does not key on EXPO_PUBLIC_* values: always build from a clear cache.
 if (!skipBuild) {
-  run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', DIST], {
-    EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
-    EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
-  });
+  run(
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--app', app, '--clear', '--output-dir', DIST],
+    {
+      EXPO_PUBLIC_E2E: '1',
+      EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
+      EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
+    },
+  );
 }
 if (buildOnly) process.exit(0);
 
+const others = appNames().filter((name) => name !== DEFAULT_APP);
+const forApp = (name) =>
+  name === 'every-app.test.mjs' ||
+  name.startsWith(`${app}.`) ||
+  (app === DEFAULT_APP && !others.some((other) => name.startsWith(`${other}.`)));
 const files = readdirSync(join(ROOT, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => name.endsWith('.test.mjs') && forApp(name))
   .sort()
   .map((name) => join('e2e', name));
 run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);

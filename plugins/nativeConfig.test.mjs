@@ -7,14 +7,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { ROOT, prebuiltCopy } from './prebuildProject.mjs';
+import { prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);
 const { IOSConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
-const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
-
-const pluginOptions = (name) => app.plugins.find((p) => Array.isArray(p) && p[0] === name)?.[1];
+const { chosenAppFile } = require('../src/config/appChoice.js');
+const { require: tsRequire } = require('tsx/cjs/api');
+// The app the prebuild builds (the default one); app.config.ts takes these values from it.
+const { config: app } = tsRequire(chosenAppFile('config'), import.meta.url);
+// Pelmora's cover colour, which its theme's background carries.
 const COVER_COLOUR = '#206150';
 
 let copy;
@@ -42,7 +44,6 @@ function shellPhases() {
 }
 
 test("splash: the cover's colour behind a centred mark on both platforms, the launch theme on Android", () => {
-  assert.equal(pluginOptions('expo-splash-screen').backgroundColor, COVER_COLOUR);
   assert.match(
     androidRes('values', 'colors.xml'),
     new RegExp(`<color name="splashscreen_background">${COVER_COLOUR}</color>`, 'i'),
@@ -83,7 +84,10 @@ test("status bar: the app's StatusBar sets it (iOS), over a clear bar edge to ed
 });
 
 test('AdMob app ids and the tracking prompt text', () => {
-  const ads = pluginOptions('react-native-google-mobile-ads');
+  const ads = {
+    androidAppId: app.nativeBuild.adMobAppId.android,
+    iosAppId: app.nativeBuild.adMobAppId.ios,
+  };
   assert.match(
     manifest(),
     new RegExp(
@@ -94,7 +98,7 @@ test('AdMob app ids and the tracking prompt text', () => {
   assert.equal(info.GADApplicationIdentifier, ads.iosAppId);
   assert.equal(
     info.NSUserTrackingUsageDescription,
-    'Pelmora uses this to show you ads that are more relevant to you.',
+    app.nativeBuild.trackingPermission,
   );
 });
 

@@ -15,11 +15,38 @@ function walk(root, relative, out) {
   return out;
 }
 
-/** Asset paths (relative to the project root, "/"-separated) of every shipped file, sorted. */
-function listShippedFiles(projectRoot) {
+/**
+ * What one app ships of the shared asset folders: every file that its configuration names, and
+ * the whole folder of each HTML page (its pictures and styles), as asset paths.
+ */
+function appAssetRoots(config) {
+  const roots = new Set();
+  const walkConfig = (value) => {
+    if (typeof value === 'string') {
+      if (!shipped.folders.some((folder) => value.startsWith(`${folder}/`))) return;
+      roots.add(/\.html?$/i.test(value) ? path.posix.dirname(value) : value);
+    } else if (Array.isArray(value)) value.forEach(walkConfig);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walkConfig);
+  };
+  walkConfig(config);
+  const sorted = [...roots].sort();
+  return sorted.filter((root) => !sorted.some((other) => root.startsWith(`${other}/`)));
+}
+
+function underRoots(file, roots) {
+  return roots.some((root) => file === root || file.startsWith(`${root}/`));
+}
+
+/**
+ * Asset paths (relative to the project root, "/"-separated) of every shipped file, sorted;
+ * with `roots` (from appAssetRoots), only one app's files of the shared asset folders.
+ */
+function listShippedFiles(projectRoot, roots) {
   const files = [];
   for (const folder of shipped.folders) {
-    if (fs.existsSync(path.join(projectRoot, folder))) walk(projectRoot, folder, files);
+    if (!fs.existsSync(path.join(projectRoot, folder))) continue;
+    const all = walk(projectRoot, folder, []);
+    files.push(...(roots ? all.filter((file) => underRoots(file, roots)) : all));
   }
   for (const folder of shipped.htmlFolders) {
     const dir = path.join(projectRoot, folder);
@@ -36,12 +63,12 @@ function shippedTopFolders() {
   return [...shipped.folders, ...shipped.htmlFolders];
 }
 
-/** Copies every shipped file under `destination`, keeping its asset path. */
-function copyShippedFiles(projectRoot, destination) {
+/** Copies every shipped file (of the app, given its roots) under `destination`, keeping its asset path. */
+function copyShippedFiles(projectRoot, destination, roots) {
   for (const top of shippedTopFolders()) {
     fs.rmSync(path.join(destination, top), { recursive: true, force: true });
   }
-  const files = listShippedFiles(projectRoot);
+  const files = listShippedFiles(projectRoot, roots);
   for (const file of files) {
     const target = path.join(destination, ...file.split('/'));
     fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -51,6 +78,7 @@ function copyShippedFiles(projectRoot, destination) {
 }
 
 module.exports = {
+  appAssetRoots,
   listShippedFiles,
   copyShippedFiles,
   shippedTopFolders,

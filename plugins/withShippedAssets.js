@@ -10,12 +10,12 @@ const {
 } = require('expo/config-plugins');
 const { copyShippedFiles, iosBundleFolder, launchedSchemes } = require('./shippedFiles');
 
-function withAndroidFiles(config) {
+function withAndroidFiles(config, roots) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
       const assets = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
-      copyShippedFiles(cfg.modRequest.projectRoot, assets);
+      copyShippedFiles(cfg.modRequest.projectRoot, assets, roots);
       return cfg;
     },
   ]);
@@ -45,7 +45,7 @@ function withAndroidQueries(config) {
   });
 }
 
-function withIosFiles(config) {
+function withIosFiles(config, roots) {
   return withDangerousMod(config, [
     'ios',
     async (cfg) => {
@@ -54,7 +54,7 @@ function withIosFiles(config) {
         cfg.modRequest.projectName,
         iosBundleFolder,
       );
-      copyShippedFiles(cfg.modRequest.projectRoot, folder);
+      copyShippedFiles(cfg.modRequest.projectRoot, folder, roots);
       return cfg;
     },
   ]);
@@ -115,12 +115,13 @@ function withIosQueries(config) {
   });
 }
 
-module.exports = function withShippedAssets(config) {
+/** `assets`: the app's asset roots (appAssetRoots), so a build ships that app's files alone. */
+module.exports = function withShippedAssets(config, { assets } = {}) {
   return [
     withAndroidFiles,
     withAndroidQueries,
     withIosFiles,
     withIosFolderReference,
     withIosQueries,
-  ].reduce((current, plugin) => plugin(current), config);
+  ].reduce((current, plugin) => plugin(current, assets), config);
 };

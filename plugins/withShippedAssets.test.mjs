@@ -1,7 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks that the custom pages' files
 // land where the page view reads them, and that the launched schemes are declared.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -9,7 +9,11 @@ import { ROOT, prebuild, prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);
 const shipped = require('../src/web/shippedAssets.json');
-const { listShippedFiles } = require('./shippedFiles.js');
+const { appAssetRoots, listShippedFiles } = require('./shippedFiles.js');
+const { chosenAppFile } = require('../src/config/appChoice.js');
+const { require: tsRequire } = require('tsx/cjs/api');
+// The app the prebuild builds (the default one): only its pages and pictures are shipped.
+const appRoots = appAssetRoots(tsRequire(chosenAppFile('config'), import.meta.url).config);
 const { IOSConfig } = require('expo/config-plugins');
 
 const PAGE = 'downloaded_assets/custompage_1615461439_5f15674517/index.html';
@@ -29,9 +33,23 @@ after(() => {
 const androidAssets = () => join(project, 'android', 'app', 'src', 'main', 'assets');
 const iosFolder = () => join(project, 'ios', 'Pelmora', shipped.iosBundleFolder);
 
+function walkFiles(folder, prefix = '') {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? walkFiles(join(folder, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
 function assertShippedUnder(folder) {
-  const files = listShippedFiles(ROOT);
+  const files = listShippedFiles(ROOT, appRoots);
   assert.ok(files.includes(PAGE) && files.includes('assets/sys_vantiro_error_page.html'));
+  // No other app's files.
+  assert.deepEqual(
+    walkFiles(join(folder, 'downloaded_assets'), 'downloaded_assets/').sort(),
+    files.filter((file) => file.startsWith('downloaded_assets/')),
+  );
   for (const file of files) {
     const copy = join(folder, ...file.split('/'));
     assert.ok(existsSync(copy), `${file} is missing from ${folder}`);

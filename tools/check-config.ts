@@ -1,24 +1,16 @@
-// Checks an app's configuration before a build: `npm run check-config [module]`.
+// Checks an app's configuration before a build: `npm run check-config [-- --app <name>]`
+// (the chosen app by default; `--all` for every app under src/config/apps/).
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
-import type { AppConfigData } from '../src/config/schema';
 import { glyphFault } from '../src/shell/iconGlyphs';
 import { SHIPPED_FONT_FACES } from '../src/shell/theme/fontFaces';
+import { appChoice, loadAppConfig } from './appConfig';
 
 const root = resolve(__dirname, '..');
 
-async function load(modulePath: string | undefined): Promise<AppConfigData> {
-  if (!modulePath) return (await import('../src/config/pelmora')).pelmoraConfig;
-  const loaded = await import(pathToFileURL(resolve(modulePath)).href);
-  const config = loaded.default?.pelmoraConfig ?? loaded.default ?? loaded.config;
-  if (!config) throw new Error(`${modulePath} exports no configuration (default or "config")`);
-  return config as AppConfigData;
-}
-
-async function main() {
-  const config = await load(process.argv[2]);
+async function checkApp(app: string): Promise<boolean> {
+  const config = await loadAppConfig(app);
   const faults = checkConfig(config, {
     assetExists: (path) => {
       const file = join(root, path);
@@ -32,15 +24,23 @@ async function main() {
   }
   for (const fault of faults) console.error(`${fault.where}: ${fault.message}`);
   if (faults.length > 0) {
-    console.error(`${faults.length} configuration fault(s) in "${config.appName}"`);
-    process.exit(1);
+    console.error(`${faults.length} configuration fault(s) in "${config.appName}" (${app})`);
+    return false;
   }
-  console.log(
-    `Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`,
-  );
+  console.log(`Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`);
+  return true;
+}
+
+async function main() {
+  const all = process.argv.includes('--all');
+  const { app } = appChoice.takeAppArgument(process.argv.slice(2).filter((arg) => arg !== '--all'));
+  const apps = all ? appChoice.appNames() : [app];
+  let sound = true;
+  for (const each of apps) sound = (await checkApp(each)) && sound;
+  if (!sound) process.exit(1);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -99,11 +99,13 @@ async function main() {
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
-  check('configuration check', 'npx', ['tsx', 'tools/check-config.ts']);
-  check('picture map matches the configuration', 'npx', ['tsx', 'tools/generate-asset-map.ts', '--check']);
+  check('configuration check (every app)', 'npx', ['tsx', 'tools/check-config.ts', '--all']);
+  check('picture maps match the configurations', 'npx', ['tsx', 'tools/generate-asset-map.ts', '--check', '--all']);
   await jest();
   await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/', 'plugins/']);
   await nodeTests('browser tests', ['e2e/run.mjs']);
+  // The second app uses what Pelmora leaves unused: its own export and browser tests.
+  await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

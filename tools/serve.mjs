@@ -68,10 +68,11 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
  */
 export async function configuredServices() {
   const { tsImport } = await import('tsx/esm/api');
-  const { pelmoraConfig } = await tsImport('../src/config/pelmora.ts', import.meta.url);
+  const { appChoice, loadAppConfig } = await tsImport('./appConfig.ts', import.meta.url);
+  const config = await loadAppConfig(appChoice.chosenApp());
   return [
-    `https://${new URL(pelmoraConfig.adServer.baseUrl).hostname}`,
-    originOf(pelmoraConfig.crashReporting.dsn),
+    `https://${new URL(config.adServer.baseUrl).hostname}`,
+    originOf(config.crashReporting.dsn),
   ];
 }
 
@@ -79,7 +80,19 @@ function inside(base, file) {
   return file === base || file.startsWith(base + sep);
 }
 
-export function startStaticServer({ root, port = 0, host = '127.0.0.1', connect = [] }) {
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * `stall`: a test of the path; a request it matches is never answered (the benchmark's start
+ * with one font that does not arrive).
+ */
+export function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  connect = [],
+  stall = null,
+}) {
   const base = realpathSync(resolve(root));
   const headers = {
     'content-security-policy': contentSecurityPolicy({ connect }),
@@ -125,6 +138,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', connect 
         answer(response, 400, 'Bad request');
         return;
       }
+      if (stall?.(path)) return;
       const file = await fileFor(path);
       if (file === null) {
         answer(response, 404, 'Not found');
@@ -134,7 +148,9 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', connect 
       response.writeHead(200, {
         ...headers,
         'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
+        // Files whose name carries their content hash never change, as a deployment would serve
+        // them; the rest (the page, unhashed files) is checked again each time.
+        'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {
@@ -153,8 +169,9 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1', connect 
         url: `http://${host}:${address.port}`,
         close: () =>
           new Promise((done) => {
-            server.closeAllConnections?.();
             server.close(() => done());
+            // Stalled requests would hold the server open.
+            server.closeAllConnections();
           }),
       });
     });

@@ -1,16 +1,21 @@
 #!/usr/bin/env node
 // Runs the app: installs the dependencies when missing, exports the web build pointed at the
 // local ad-configuration server, starts that server and serves the build on 127.0.0.1.
+//   npm start [-- --app <name>]   the chosen app (default Pelmora)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
+const require = createRequire(import.meta.url);
+const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
+const { app, env: appEnv } = takeAppArgument(process.argv.slice(2));
 const port = Number(process.env.PORT ?? 8080);
 const adPort = Number(process.env.AD_SERVER_PORT ?? 8787);
 const env = {
-  ...process.env,
+  ...appEnv,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${adPort}`,
@@ -26,19 +31,19 @@ run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', 'd
 
 // The same account and key as the app's configuration, so its signed events are accepted.
 const { tsImport } = await import('tsx/esm/api');
-const { pelmoraConfig } = await tsImport('../src/config/pelmora.ts', import.meta.url);
+const { config } = await tsImport(pathToFileURL(join(appFolder(app), 'config.ts')).href, import.meta.url);
 const { startAdServer } = await import('./ad-server/server.mjs');
 const { startStaticServer } = await import('./serve.mjs');
 const adServer = await startAdServer({
   port: adPort,
-  accountId: pelmoraConfig.adServer.accountId,
-  appKey: pelmoraConfig.adServer.appKey,
+  accountId: config.adServer.accountId,
+  appKey: config.adServer.appKey,
 });
 // The build pings the local ad server and reports crashes to the configured service.
 const site = await startStaticServer({
   root: join(root, 'dist'),
   port,
-  connect: [adServer.url, pelmoraConfig.crashReporting.dsn],
+  connect: [adServer.url, config.crashReporting.dsn],
 });
 console.log(`Ad-configuration server: ${adServer.url}`);
-console.log(`Pelmora is running at ${site.url}`);
+console.log(`${config.appName} is running at ${site.url}`);

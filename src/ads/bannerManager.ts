@@ -1,13 +1,15 @@
 import { appConsole, type ConsolePort } from '../adserver';
 import type { Activity, BannerPlacement } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
-import type { AdNetwork, AdSize, BannerAdHandle } from './adNetwork.types';
+import type { AdNetwork, BannerAdHandle } from './adNetwork.types';
 import { AdMobBannerPlacement } from './placements';
 import type { AdManager } from './registry';
 
 export const BANNER_FLAG = 'adMobBanner';
 /** The standard banner size. */
-export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+import { BANNER_SIZE } from './bannerFrame';
+
+export { BANNER_SIZE };
 
 export interface BannerManagerPorts {
   readonly adNetwork: Pick<AdNetwork, 'createBannerAd' | 'BannerAdView'>;

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Activity } from '../core';
 import type { BannerAdHandle } from './adNetwork.types';
-import { BANNER_SIZE, BannerManager } from './bannerManager';
+import { BANNER_FRAME, BANNER_SIZE } from './bannerFrame';
+import { BannerManager } from './bannerManager';
 import { BannerSafeArea } from './bannerSafeArea';
 
 const bannerKeys = new WeakMap<BannerAdHandle, string>();
@@ -69,7 +70,7 @@ function ShownBannerSlot({ activity }: { activity: Activity }) {
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  frame: { borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16 },
+  frame: BANNER_FRAME,
   safeArea: { alignItems: 'center' },
   box: {
     width: BANNER_SIZE.width,

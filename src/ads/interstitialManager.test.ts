@@ -223,3 +223,61 @@ describe('the ad server', () => {
     expect(errors).toEqual([new Error('No initialized')]);
   });
 });
+
+describe('a navigation kept from before the app had loaded', () => {
+  async function settledAfter(steps: (s: ReturnType<typeof setUp>) => void, units?: string[]) {
+    const s = setUp(units);
+    let settled = false;
+    void s.manager.loadsSettled().then(() => (settled = true));
+    await Promise.resolve();
+    const before = settled;
+    steps(s);
+    await Promise.resolve();
+    return { before, after: settled, s };
+  }
+
+  test.each([
+    ['the one load succeeds', (s: ReturnType<typeof setUp>) => void s.ready()],
+    [
+      'the one load fails',
+      (s: ReturnType<typeof setUp>) => s.network.loadsOf(UNIT_A).at(-1)!.fail(),
+    ],
+  ])('waits for the interstitial under way, and goes on when %s', async (_what, step) => {
+    const { before, after } = await settledAfter(step);
+    expect([before, after]).toEqual([false, true]);
+  });
+
+  test('with two placements loading, waits for both', async () => {
+    const { before, after } = await settledAfter((s) => void s.ready(UNIT_A), [UNIT_A, UNIT_B]);
+    expect([before, after]).toEqual([false, false]);
+  });
+
+  test('then meets the interstitial as a tap on the loaded app would', async () => {
+    const s = setUp();
+    const registry = new AdRegistry();
+    registry.register(s.manager);
+    const waiting = registry.loadsSettled(1000);
+    const ad = s.ready();
+    await waiting;
+    registry.navigateWithAds(FLAGGED, () => s.navigations.push('main'));
+    expect(s.navigations).toEqual([]);
+    expect(ad.shows).toBe(1);
+  });
+
+  test('the registry stops waiting after its limit when an ad never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = setUp();
+      const registry = new AdRegistry();
+      registry.register(s.manager);
+      let settled = false;
+      void registry.loadsSettled(1000).then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

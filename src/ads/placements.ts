@@ -1,4 +1,4 @@
-import type { BannerPlacement, InterstitialPlacement } from '../core';
+import type { BannerPlacement, InterstitialPlacement, NativePlacement } from '../core';
 
 // The AdMob placements: they carry run-time state and share the SDK's initialisation.
 type SdkInit = () => Promise<boolean>;
@@ -27,5 +27,18 @@ export class AdMobInterstitialPlacement<Ad = unknown> implements InterstitialPla
   constructor(readonly adUnitId: string) {}
   init(): Promise<boolean> {
     return sdkInit();
+  }
+}
+
+/** A native ad unit; its card draws nothing yet, so loading only marks it asked for. */
+export class AdMobNativePlacement implements NativePlacement {
+  readonly kind = 'native' as const;
+  loadRequested = false;
+  constructor(readonly adUnitId: string) {}
+  init(): Promise<boolean> {
+    return sdkInit();
+  }
+  load(): void {
+    this.loadRequested = true;
   }
 }

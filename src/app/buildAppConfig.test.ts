@@ -1,4 +1,4 @@
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig, showcaseConfig } from '../config/testing';
 import type { AppConfigData } from '../config';
 import { buildAppConfig } from './buildAppConfig';
 
@@ -26,6 +26,17 @@ describe('buildAppConfig', () => {
       unit,
     );
     expect(config.nativePlacements).toEqual([]);
+  });
+
+  test.each([
+    ['ios', 'ca-app-pub-3940256099942544/3986624511'],
+    ['android', 'ca-app-pub-3940256099942544/2247696110'],
+  ] as const)('a configured native unit becomes a native placement (%s)', (platform, unit) => {
+    const config = buildAppConfig(showcaseConfig, platform);
+    expect(config.nativePlacements).toHaveLength(1);
+    const placement = config.nativePlacements[0] as unknown as { kind: string; adUnitId: string };
+    expect(placement.kind).toBe('native');
+    expect(placement.adUnitId).toBe(unit);
   });
 
   test('every button targets the activity record of its route, shared by reference', () => {

@@ -10,6 +10,7 @@ import {
   type DrawerConfig,
   type IconStyle,
   type InterstitialPlacement,
+  type NativePlacement,
   NO_BORDER,
   type TargetPlatform,
   TEXT_SLOTS,
@@ -19,7 +20,7 @@ import {
   type ThemeSpec,
   type TitleBarAction,
 } from '../core';
-import { AdMobBannerPlacement, AdMobInterstitialPlacement } from '../ads';
+import { AdMobBannerPlacement, AdMobInterstitialPlacement, AdMobNativePlacement } from '../ads';
 import type {
   AdMobUnitData,
   AppConfigData,
@@ -236,6 +237,9 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
   const interstitialPlacements: InterstitialPlacement[] = data.interstitialPlacements.map(
     (unit) => new AdMobInterstitialPlacement(unitFor(unit, platform)),
   );
+  const nativePlacements: NativePlacement[] = data.nativePlacements.map(
+    (unit) => new AdMobNativePlacement(unitFor(unit, platform)),
+  );
   const drawerConfig = drawer(data, list);
   const adServer = deepFreeze({ ...data.adServer });
   const packageIdentity = deepFreeze({ ...data.packageIdentity });
@@ -251,7 +255,7 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     // Placements hold run-time ad state, so they stay mutable.
     interstitialPlacements: Object.freeze(interstitialPlacements),
     bannerPlacements: Object.freeze(bannerPlacements),
-    nativePlacements: Object.freeze([]),
+    nativePlacements: Object.freeze(nativePlacements),
     interstitialIntervalMs: data.interstitialIntervalMs,
     templateFlag: data.templateFlag,
     templateRecord: data.templateRecord,

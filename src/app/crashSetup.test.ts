@@ -1,4 +1,4 @@
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import { ActivityTagHook } from './activityTagHook';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
@@ -17,9 +17,9 @@ const config = {
 
 describe('crash-report set-up', () => {
   test('the release text joins package id, version, version code and builder version', () => {
-    expect(releaseText(config)).toBe('com.pelmora.heightfitness+1.0.0+1002@2.0.10');
+    expect(releaseText(config)).toBe('com.vantiro.pelmora+1.0.0+1002@2.0.10');
     expect(releaseText({ ...config, versionCode: 7, version: '2.1.0' })).toBe(
-      'com.pelmora.heightfitness+2.1.0+7@2.0.10',
+      'com.vantiro.pelmora+2.1.0+7@2.0.10',
     );
   });
 
@@ -48,7 +48,7 @@ describe('crash-report set-up', () => {
     expect(calls).toEqual([
       ['user', { id: '4820193' }],
       ['tag', 'builderVersion', '2.0.10'],
-      ['tag', 'appId', 'com.pelmora.heightfitness'],
+      ['tag', 'appId', 'com.vantiro.pelmora'],
       ['tag', 'appVersion', '1.0.0'],
       ['tag', 'versionCode', '1002'],
     ]);

@@ -1,5 +1,5 @@
 import { checkConfig } from '../config/checkConfig';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import { glyphFault, resolveGlyph } from '../shell';
 import { SHIPPED_FONT_FACES } from '../shell/theme/fontFaces';
 import { ICON_FIXTURE_ICONS, iconFixture } from './testing/iconFixture';

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
-import { pelmoraConfig } from '../config';
+import { appConfigData } from '../config';
 import { StateHolder, type TargetPlatform } from '../core';
 import {
   LaunchNoticeHost,
@@ -13,6 +14,7 @@ import {
   SearchSlotsContext,
   getPreferences,
   launchNoticeSteps,
+  navigationRef,
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
@@ -46,12 +48,38 @@ export function AppRoot() {
   );
 }
 
-export function main(): void {
+/** The web build's first cover, which hands a kept tap over once the navigator is ready. */
+export interface FirstCoverHandOver {
+  appReady(open: (target: string) => void): void;
+}
+
+/** Longest wait of a kept cover tap for the ads being loaded at start-up. */
+const KEPT_TAP_AD_WAIT_MS = 1000;
+
+/**
+ * A tap kept by the first cover, carried out as the cover's own button does, once the ads
+ * that start-up began loading have arrived (or not), so it meets the interstitial that a tap
+ * on the loaded app would.
+ */
+async function openFromCover(config: AppConfig, target: string): Promise<void> {
+  const activity = config.contentList.find((entry) => entry.activity.route === target)?.activity;
+  if (!activity) return;
+  await AdRegistry.shared.loadsSettled(KEPT_TAP_AD_WAIT_MS);
+  await AdRegistry.shared.openActivity(
+    {
+      pushRoute: (route) => navigationRef.dispatch(StackActions.push(route)),
+      closeDrawer: () => undefined,
+    },
+    activity,
+  );
+}
+
+export function main(firstCover?: FirstCoverHandOver): void {
   const crashReporter = createCrashReporter();
   startApp({
     launchScreen,
     buildConfig: () =>
-      buildAppConfig(testConfigVariant(pelmoraConfig), Platform.OS as TargetPlatform),
+      buildAppConfig(testConfigVariant(appConfigData), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
     // A development build may send reports to a local sink and ping a local ad server;
@@ -87,6 +115,7 @@ export function main(): void {
                   onFirstPageReady();
                   installTestHooks(ref);
                   crashReporter.navigationObserver?.(ref);
+                  firstCover?.appReady((target) => void openFromCover(config, target));
                 }}
               />
             </SearchSlotsContext.Provider>

@@ -1,6 +1,6 @@
 import { glyphFault } from '../shell';
 import { checkConfig, checkConfigWarnings, type CheckEnvironment } from './checkConfig';
-import { pelmoraConfig } from './pelmora';
+import { pelmoraConfig } from './testing';
 import type { AppConfigData, EntryData, IconGlyphData, ItemData } from './schema';
 
 const shipped = new Set<string>();

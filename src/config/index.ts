@@ -1,4 +1,4 @@
-export { pelmoraConfig } from './pelmora';
+export { appConfigData, appPictures } from './chosen';
 export type {
   TextStyleData,
   IconGlyphData,

@@ -310,10 +310,27 @@ export interface NoticeData {
   readonly acceptLabel: string;
 }
 
+/**
+ * What the phone builds take from the configuration (app.config.ts), beside the name, version,
+ * version code and package identifier; the app itself does not read it.
+ */
+export interface NativeBuildData {
+  /** The AdMob app ids ("ca-app-pub-…~…") of the app's AdMob account. */
+  readonly adMobAppId: { readonly android: string; readonly ios: string };
+  /** Why the app asks for tracking, shown in iOS's tracking prompt. */
+  readonly trackingPermission: string;
+  /** Colour behind the splash screen's icon; the app theme's background when omitted. */
+  readonly splashColour?: ColourValue;
+}
+
 export interface AppConfigData {
+  /** Shown as the app's name on the phone and as the page title. */
   readonly appName: string;
+  /** Shown to users ("1.0.0"); iOS's CFBundleShortVersionString. */
   readonly version: string;
+  /** A whole number that grows with every store upload: Android's versionCode, iOS's build number. */
   readonly versionCode: number;
+  /** Reverse-domain identifier: the Android package and the iOS bundle identifier. */
   readonly packageId: string;
   readonly builderVersion: string;
   readonly contentList: readonly EntryData[];
@@ -321,8 +338,8 @@ export interface AppConfigData {
   readonly drawer: DrawerData;
   readonly interstitialPlacements: readonly AdMobUnitData[];
   readonly bannerPlacements: readonly AdMobUnitData[];
-  /** Native ad placements have no concrete form yet: leave empty. */
-  readonly nativePlacements: readonly never[];
+  /** Native ad placements (AdMob native units). */
+  readonly nativePlacements: readonly AdMobUnitData[];
   /** Least time between two interstitials until the ad server sends another. */
   readonly interstitialIntervalMs: number;
   /** A template setting that nothing reads. */
@@ -359,4 +376,5 @@ export interface AppConfigData {
     readonly note: string;
   };
   readonly crashReporting: { readonly reportingAppId: string; readonly dsn: string };
+  readonly nativeBuild: NativeBuildData;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import type { PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';
 import { AboutScreen, DEVELOPER_BUTTON_LABEL, type LaunchExternally } from './AboutScreen';

@@ -4,9 +4,17 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
  * A picture that fills its parent, scaled to cover it and centred. The explicit size keeps
  * the web image from taking the picture's own pixel size.
  */
-export function CoverImage({ source, testID }: { source: ImageSourcePropType; testID?: string }) {
+export interface CoverImageProps {
+  source: ImageSourcePropType;
+  testID?: string;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
+}
+
+export function CoverImage({ source, testID, onSettled }: CoverImageProps) {
   return (
     <Image
+      onLoadEnd={onSettled}
       testID={testID}
       source={source}
       resizeMode="cover"

@@ -4,7 +4,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import type { AppConfigData, EntryData, NavigationMode } from '../config';
 import { PageChrome } from './PageChrome';
 import type { PageBuilders } from './routeTable';

@@ -5,7 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { buildAppConfig } from '../app/buildAppConfig';
 import { logger } from '../core';
-import { pelmoraConfig } from '../config';
+import { pelmoraConfig } from '../config/testing';
 import { RootApp, navigationRef } from './RootApp';
 import type { PageBuilders } from './routeTable';
 

@@ -83,7 +83,8 @@ export function RootApp({
     [screens],
   );
   const fonts = useShippedFonts();
-  // The first screen waits for the shipped fonts; one that fails is drawn in a system font.
+  // The first screen waits a little for the shipped fonts; one that fails or is late is drawn
+  // in a system font (a late one takes over when it arrives).
   if (!fonts) return null;
 
   return (

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
+import { appPictures } from '../config';
 import type { AssetImageRef } from '../core';
-import { ASSET_IMAGES } from './assetImageMap';
 
 /**
  * The shipped picture of an asset path; undefined when the build does not ship it, so the
@@ -10,5 +10,5 @@ export function assetImageSource(
   ref: AssetImageRef | null | undefined,
 ): ImageSourcePropType | undefined {
   if (!ref) return undefined;
-  return ASSET_IMAGES[ref.path];
+  return appPictures[ref.path];
 }

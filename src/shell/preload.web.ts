@@ -1,15 +1,5 @@
-import { Asset } from 'expo-asset';
+import { assetUriOf as uriOf } from './assetUri';
 import type { PreloadFont, PreloadPicture } from './preload.types';
-
-function uriOf(source: unknown): string | null {
-  if (typeof source === 'number') return Asset.fromModule(source).uri || null;
-  if (typeof source === 'string') return source;
-  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source) {
-    const { uri } = source as { uri?: unknown };
-    return typeof uri === 'string' ? uri : null;
-  }
-  return null;
-}
 
 function addPreloadLink(uri: string | null, as: 'image' | 'font'): void {
   if (typeof document === 'undefined' || !uri) return;

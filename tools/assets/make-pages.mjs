@@ -1,6 +1,6 @@
 // Writes the six exercise pages shipped under downloaded_assets/ from one content table,
 // so that layout, navigation and contact links stay the same on every page.
-// Run from anywhere: `node tools/assets/make-pages.mjs`.
+// Run from anywhere: `node tools/assets/make-pages.mjs [--app showcase]`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -265,9 +265,126 @@ ${page.extra ?? ''}
 `;
 }
 
-PAGES.forEach((page, i) => {
+// ---------------------------------------------------------------- showcase: rock pools
+
+const SHOWCASE_MAIL = 'hello@tidepool.example';
+const SHOWCASE_PAGES = [
+  {
+    route: 'custompage_1735689720_a1b2c3d4e5',
+    title: 'Common starfish',
+    image: 'file_1735690100001.jpg',
+    alt: 'An orange five-armed starfish on the floor of a rock pool',
+    body: [
+      'The common starfish (Asterias rubens) is orange to brown, with five arms and rows of tiny tube feet underneath. It hunts mussels by prising their shells open.',
+      'Look under ledges and on mussel beds at low tide. A starfish that loses an arm grows a new one over a few months.',
+    ],
+    tips: ['Do not lift it out of the water: its tube feet tear.', 'Count the arms: four or six are a sign of regrowth.'],
+  },
+  {
+    route: 'custompage_1735689780_b2c3d4e5f6',
+    title: 'Shore crab',
+    image: 'file_1735690100002.jpg',
+    alt: 'A green shore crab with its claws raised',
+    body: [
+      'The shore crab (Carcinus maenas) is the crab you are most likely to meet: green to orange, up to 9 cm across, with three small teeth between its eyes.',
+      'It hides under stones by day. Put every stone back the way you found it, so the animals beneath keep their shelter.',
+    ],
+    tips: ['Hold a crab from behind, across the back of its shell.', 'Return it to the water beside its stone.'],
+  },
+  {
+    route: 'custompage_1735689840_c3d4e5f6a7',
+    title: 'Beadlet anemone',
+    image: 'file_1735690100003.jpg',
+    alt: 'A red beadlet anemone with its tentacles open',
+    body: [
+      'Out of the water the beadlet anemone (Actinia equina) closes into a shiny red jelly blob. Under water it opens up to 192 tentacles that sting small prey.',
+      'Look for the ring of blue beads under its tentacles. The strawberry anemone is larger and spotted green.',
+    ],
+    tips: ['Touch only with a wet fingertip, and only gently.', 'Never pull one off its rock.'],
+  },
+  {
+    route: 'custompage_1735689900_d4e5f6a7b8',
+    title: 'Tide times',
+    body: [
+      'The best pooling is the two hours around low water. Spring tides, a day or two after a full or new moon, uncover the most shore.',
+      'Check the local tide table before you go and turn back when the tide turns.',
+    ],
+    tips: ['Tell someone where you are going.', 'Watch for the incoming tide cutting off your way back.'],
+    external: 'https://tidesandcurrents.noaa.gov/',
+  },
+  {
+    route: 'custompage_1735689960_e5f6a7b8c9',
+    title: 'Shore code',
+    body: [
+      'Leave the shore as you found it: put stones back, leave creatures in their pools, and take your litter home.',
+      'If you see someone in trouble in the water, call the coastguard.',
+    ],
+    tips: ['Wear shoes with a good grip: wet weed is slippery.', 'Keep away from the foot of cliffs.'],
+    tel: '999',
+  },
+];
+
+const SHOWCASE_CSS = `
+*{box-sizing:border-box}
+body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;color:#12343B;background:#EEF7F6;line-height:1.55}
+main{max-width:640px;margin:0 auto;padding:16px 18px 28px}
+figure{margin:0 0 12px}
+img{display:block;width:100%;height:auto;border-radius:16px}
+h1{font-size:1.7em;margin:.2em 0 .4em;color:#0D3B66}
+h2{font-size:1.15em;margin:1.2em 0 .4em;color:#00796B}
+ul{padding-left:22px}
+nav.pager{display:flex;flex-wrap:wrap;gap:10px;margin:24px 0 8px}
+nav.pager a{flex:1 1 140px;display:block;padding:12px 14px;border-radius:12px;background:#0D3B66;color:#fff;text-decoration:none}
+nav.pager a.next{text-align:right}
+footer{border-top:1px solid #CFE3E0;margin-top:16px;padding-top:12px;font-size:.9em}
+`;
+
+function showcasePageHtml(page, prev, next) {
+  const links = [
+    prev ? `<a class="prev" href="vantirov3://${prev.route}">← ${esc(prev.title)}</a>` : '',
+    next ? `<a class="next" href="vantirov3://${next.route}">${esc(next.title)} →</a>` : '',
+  ].join('');
+  const figure = page.image
+    ? `<figure><img src="${page.image}" alt="${esc(page.alt)}" width="600" height="600"></figure>\n`
+    : '';
+  const extra = [
+    page.external ? `<p><a href="${page.external}">Look up a tide table</a></p>` : '',
+    page.tel ? `<p><a href="tel:${page.tel}">Call the coastguard (${page.tel})</a></p>` : '',
+  ].join('');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(page.title)} – Tidepool</title>
+<style>${SHOWCASE_CSS.trim()}</style>
+</head>
+<body>
+<main>
+${figure}<h1>${esc(page.title)}</h1>
+${page.body.map((p) => `<p>${esc(p)}</p>`).join('\n')}
+<h2>Good to know</h2>
+<ul>
+${page.tips.map((t) => `<li>${esc(t)}</li>`).join('\n')}
+</ul>
+${extra}
+<nav class="pager" aria-label="Guide pages">${links}</nav>
+<footer><p>Questions? <a href="mailto:${SHOWCASE_MAIL}?subject=Tidepool">Write to us</a></p></footer>
+</main>
+</body>
+</html>
+`;
+}
+
+const APPS = { pelmora: [PAGES, pageHtml], showcase: [SHOWCASE_PAGES, showcasePageHtml] };
+const at = process.argv.indexOf('--app');
+const app = at >= 0 ? process.argv[at + 1] : 'pelmora';
+if (!APPS[app]) throw new Error(`No pages for app "${app}": ${Object.keys(APPS).join(', ')}`);
+const [pages, render] = APPS[app];
+
+pages.forEach((page, i) => {
   const out = join(root, 'downloaded_assets', page.route, 'index.html');
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, pageHtml(page, PAGES[i - 1], PAGES[i + 1]));
+  writeFileSync(out, render(page, pages[i - 1], pages[i + 1]));
   console.log(`downloaded_assets/${page.route}/index.html`);
 });

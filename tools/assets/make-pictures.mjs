@@ -1,6 +1,7 @@
 // Draws the app's shipped pictures as flat SVG scenes and renders them with the
 // system Chromium. Run from the repository root: `node tools/assets/make-pictures.mjs`.
-// Optional argument: a name filter, e.g. `node tools/assets/make-pictures.mjs cobra`.
+// Optional: `--app <name>` for another app's pictures (pelmora, showcase), and a name filter,
+// e.g. `node tools/assets/make-pictures.mjs cobra`.
 import { chromium } from 'playwright-core';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -569,9 +570,127 @@ const JOBS = [
   },
 ];
 
+// ---------------------------------------------------------------- showcase: rock pools
+
+const SEA = { deep: '#0D3B66', mid: '#1F6F8B', shallow: '#7FC8C2', foam: '#E6F6F4', rock: '#5B5F6B', rockLight: '#8A8F99', sand: '#F3DDA6', sun: '#FFE082', coral: '#C2185B', orange: '#F26B38', green: '#2E7D32' };
+
+function poolBackdrop(id) {
+  return {
+    defs: gradient(id, [[0, SEA.shallow], [1, SEA.mid]]),
+    body: `<rect width="600" height="600" fill="url(#${id})"/>
+      <ellipse cx="90" cy="560" rx="170" ry="90" fill="${SEA.rock}"/><ellipse cx="540" cy="590" rx="190" ry="100" fill="${SEA.rockLight}"/>
+      <path d="M0,80 C120,60 200,110 320,90 C440,70 520,100 600,84" fill="none" stroke="${SEA.foam}" stroke-width="6" opacity="0.5"/>
+      <path d="M0,150 C140,130 240,170 360,150 C460,134 540,160 600,150" fill="none" stroke="${SEA.foam}" stroke-width="4" opacity="0.35"/>`,
+  };
+}
+
+function star(cx, cy, outer, inner, points = 5, rotate = -90) {
+  const list = [];
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = ((rotate + (i * 180) / points) * Math.PI) / 180;
+    list.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return pts(list);
+}
+
+function sceneStarfish() {
+  const bg = poolBackdrop('p');
+  const dots = Array.from({ length: 24 }, (_, i) => {
+    const a = (i / 24) * Math.PI * 2;
+    const r = 60 + (i % 3) * 35;
+    return `<circle cx="${fmt(300 + r * Math.cos(a))}" cy="${fmt(320 + r * Math.sin(a))}" r="6" fill="#FFD3A8"/>`;
+  }).join('');
+  const body = `${bg.body}
+    <polygon points="${star(300, 320, 210, 80)}" fill="${SEA.orange}" stroke="#B5451B" stroke-width="10" stroke-linejoin="round"/>
+    ${dots}<circle cx="300" cy="320" r="22" fill="#FFD3A8"/>
+    ${sparkle(110, 120, 14, '#FFFFFF')}${sparkle(500, 200, 10, '#FFFFFF')}`;
+  return svg(600, 600, bg.defs, body);
+}
+
+function sceneCrab() {
+  const bg = poolBackdrop('p');
+  const legs = [-1, 1]
+    .map((side) =>
+      [0, 1, 2].map((i) => limb([[300 + side * 80, 360 + i * 22], [300 + side * 150, 330 + i * 40], [300 + side * 190, 400 + i * 40]], 14, '#3E6B2F')).join(''),
+    )
+    .join('');
+  const claws = [-1, 1]
+    .map((side) => `${limb([[300 + side * 90, 320], [300 + side * 150, 250], [300 + side * 150, 200]], 18, '#3E6B2F')}
+      <path d="M${300 + side * 150},210 q${side * 50},-40 ${side * 10},-90 q${side * -10},40 ${side * -40},40Z" fill="#4F8A3C"/>`)
+    .join('');
+  const body = `${bg.body}${legs}${claws}
+    <ellipse cx="300" cy="360" rx="120" ry="80" fill="#4F8A3C" stroke="#2F5322" stroke-width="8"/>
+    <circle cx="265" cy="290" r="16" fill="#FFFFFF"/><circle cx="335" cy="290" r="16" fill="#FFFFFF"/>
+    <circle cx="268" cy="292" r="8" fill="#10201A"/><circle cx="332" cy="292" r="8" fill="#10201A"/>`;
+  return svg(600, 600, bg.defs, body);
+}
+
+function sceneAnemone() {
+  const bg = poolBackdrop('p');
+  const tentacles = Array.from({ length: 14 }, (_, i) => {
+    const a = Math.PI + (i / 13) * Math.PI;
+    const x = 300 + 190 * Math.cos(a);
+    const y = 360 + 200 * Math.sin(a);
+    return limb([[300 + 70 * Math.cos(a), 380 + 40 * Math.sin(a)], [fmt((300 + x) / 2 + 20 * Math.sin(i)), fmt((360 + y) / 2)], [x, y]], 26, i % 2 ? '#E0457B' : SEA.coral);
+  }).join('');
+  const body = `${bg.body}${tentacles}
+    <path d="M210,380 C210,470 390,470 390,380Z" fill="#8E1240"/>
+    <ellipse cx="300" cy="380" rx="92" ry="30" fill="#AD1457"/>
+    ${[230, 270, 310, 350].map((x) => `<circle cx="${x}" cy="430" r="7" fill="#4FC3F7"/>`).join('')}`;
+  return svg(600, 600, bg.defs, body);
+}
+
+function sceneDawnTide() {
+  const defs = gradient('d', [[0, '#FFB74D'], [0.55, '#FFE0B2'], [1, '#7FC8C2']]);
+  const body = `<rect width="720" height="360" fill="url(#d)"/>
+    <circle cx="360" cy="190" r="70" fill="${SEA.sun}"/>
+    <rect y="200" width="720" height="160" fill="${SEA.mid}" opacity="0.85"/>
+    <path d="M0,230 C120,215 240,245 360,228 C480,212 600,240 720,226" fill="none" stroke="${SEA.foam}" stroke-width="5"/>
+    <ellipse cx="150" cy="330" rx="190" ry="60" fill="${SEA.rock}"/><ellipse cx="600" cy="340" rx="200" ry="55" fill="${SEA.rockLight}"/>
+    <polygon points="${star(170, 300, 30, 12)}" fill="${SEA.orange}"/>`;
+  return svg(720, 360, defs, body);
+}
+
+function sceneShowcaseCover() {
+  const defs = gradient('c', [[0, SEA.deep], [0.6, SEA.mid], [1, SEA.shallow]]);
+  const body = `<rect width="720" height="1600" fill="url(#c)"/>
+    <text x="360" y="330" text-anchor="middle" font-family="Lato" font-weight="900" font-size="120" fill="#FFFFFF">Tidepool</text>
+    <text x="360" y="410" text-anchor="middle" font-family="Lato" font-weight="700" font-size="38" fill="${SEA.sun}">a pocket guide to rock pools</text>
+    <ellipse cx="180" cy="1480" rx="300" ry="180" fill="${SEA.rock}"/><ellipse cx="620" cy="1530" rx="320" ry="170" fill="${SEA.rockLight}"/>
+    <polygon points="${star(250, 1360, 90, 36)}" fill="${SEA.orange}"/>
+    <circle cx="520" cy="1380" r="60" fill="${SEA.coral}"/>
+    ${sparkle(600, 560, 18, "#FFFFFF")}${sparkle(600, 760, 14, '#FFFFFF')}${sparkle(300, 900, 10, '#FFFFFF')}`;
+  return svg(720, 1600, defs, body);
+}
+
+function sceneShowcaseDrawer() {
+  const defs = gradient('w', [[0, SEA.deep], [1, SEA.mid]]);
+  const body = `<rect width="600" height="320" fill="url(#w)"/>
+    <path d="M0,240 C150,210 300,260 450,230 C520,216 570,226 600,222 L600,320 L0,320Z" fill="${SEA.rock}"/>
+    <polygon points="${star(470, 150, 60, 24)}" fill="${SEA.orange}"/>
+    ${sparkle(90, 80, 12, '#FFFFFF')}${sparkle(300, 60, 9, '#FFFFFF')}`;
+  return svg(600, 320, defs, body);
+}
+
+const SHOWCASE_JOBS = [
+  { name: 'cover', file: 'downloaded_assets/file_1735690100005.jpg', w: 720, h: 1600, draw: sceneShowcaseCover },
+  { name: 'drawer', file: 'downloaded_assets/file_1735690100006.jpg', w: 600, h: 320, draw: sceneShowcaseDrawer },
+  { name: 'dawn', file: 'downloaded_assets/dashboardcard_1735690300_2b3c4d5e6f/file_1735690100004.jpg', w: 720, h: 360, draw: sceneDawnTide },
+  { name: 'starfish', file: 'downloaded_assets/custompage_1735689720_a1b2c3d4e5/file_1735690100001.jpg', w: 600, h: 600, draw: sceneStarfish },
+  { name: 'crab', file: 'downloaded_assets/custompage_1735689780_b2c3d4e5f6/file_1735690100002.jpg', w: 600, h: 600, draw: sceneCrab },
+  { name: 'anemone', file: 'downloaded_assets/custompage_1735689840_c3d4e5f6a7/file_1735690100003.jpg', w: 600, h: 600, draw: sceneAnemone },
+];
+
+const APPS = { pelmora: JOBS, showcase: SHOWCASE_JOBS };
+
 async function main() {
-  const filter = process.argv[2];
-  const jobs = filter ? JOBS.filter((j) => j.name.includes(filter)) : JOBS;
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--app');
+  const app = at >= 0 ? args.splice(at, 2)[1] : 'pelmora';
+  if (!APPS[app]) throw new Error(`No pictures for app "${app}": ${Object.keys(APPS).join(', ')}`);
+  const filter = args[0];
+  const jobs = filter ? APPS[app].filter((j) => j.name.includes(filter)) : APPS[app];
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],

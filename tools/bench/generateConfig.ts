@@ -2,7 +2,7 @@
 // a cover dashboard, a main dashboard that lists every page in carousels of 100, an About
 // screen and a drawer with every page.
 import type { AppConfigData, EntryData, ItemData } from '../../src/config';
-import { pelmoraConfig } from '../../src/config/pelmora';
+import { pelmoraConfig } from '../../src/config/testing';
 
 /** A small deterministic random source, so every run measures the same configuration. */
 export function seededRandom(seed: number): () => number {

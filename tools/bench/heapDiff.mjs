@@ -2,10 +2,14 @@
 // Finds what the JS heap keeps from round to round of the memory benchmark: heap snapshots
 // after round A and after round B, and the object kinds whose count grew, largest first.
 // `node tools/bench/heapDiff.mjs [dist-bench] [A=2] [B=12]`; needs the bench build.
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { configuredServices, startStaticServer } from '../serve.mjs';
 import { launchBenchBrowser } from './web.mjs';
+
+const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
 
 const [distArg = 'dist-bench', aArg = '2', bArg = '12'] = process.argv.slice(2);
 const ROUNDS_A = Number(aArg);
@@ -48,7 +52,10 @@ function tally(snap) {
   return counts;
 }
 
-const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+const { config: pelmoraConfig } = await tsImport(
+  pathToFileURL(chosenAppFile('config')).href,
+  import.meta.url,
+);
 const mainRoute = pelmoraConfig.contentList.find(
   (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
 ).route;

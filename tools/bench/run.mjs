@@ -7,19 +7,29 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart } from './web.mjs';
+
+const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
+
+/** The configuration of the app the bench builds (the chosen one, Pelmora by default). */
+async function chosenAppConfig() {
+  return (await tsImport(pathToFileURL(chosenAppFile('config')).href, import.meta.url)).config;
+}
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const APP_DIST = join(ROOT, 'dist-bench');
 const EXPORT_WEB = join(ROOT, 'tools', 'web-export', 'exportWeb.mjs');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
+const BARE_DIST = join(ROOT, 'dist-bare');
 const SCALE_DIST = (size) => join(ROOT, `dist-bench-${size}`);
 const BROWSER_SIZES = [1000, 10000];
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
@@ -37,9 +47,15 @@ const BUILD = !process.argv.includes('--no-build');
 /** The cover dashboard's one button carries the main dashboard's title as its name. */
 const COVER_BUTTON = 'Quenrith';
 const FLOOR_BUTTON = 'Floor';
+const BARE_BUTTON = 'Bare';
+/** The text face that the stalled-font start never receives. */
+const STALLED_FACE = 'Lato_400Regular';
 
 const GOALS = {
-  startRatio: 2,
+  /** Web start with the cover picture painted, against the bare Expo page. */
+  startRatio: 1.3,
+  /** Start with one text face stalled, against the normal start. */
+  stalledFontRatio: 2,
   mainJsGzip: 400 * 1024,
   searchAt1000: 8,
   searchAt10000: 16,
@@ -62,7 +78,9 @@ function run(command, args, { cwd = ROOT, env = {} } = {}) {
 }
 
 function build() {
-  console.log('» exporting the app (dist-bench) and the floor page (dist-floor)');
+  console.log(
+    '» exporting the app (dist-bench), the bare page (dist-bare), the floor (dist-floor)',
+  );
   // The release build plus the browser-test hooks that the memory rounds navigate with.
   // Source maps give the size breakdown by package; the browser never fetches them. Metro's
   // transform cache does not key on EXPO_PUBLIC_* values, hence the clear cache.
@@ -74,6 +92,22 @@ function build() {
     cwd: join(HERE, 'floor'),
   });
   splitEntryScript(FLOOR_DIST);
+  // The baseline: a blank Expo app exported as Expo does it, nothing added.
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', BARE_DIST], {
+    cwd: join(HERE, 'bare'),
+  });
+}
+
+/** Part of the cover picture's file name: the exported file keeps the name and adds a hash. */
+async function coverPictureName() {
+  const config = await chosenAppConfig();
+  const cover = config.contentList.find((e) => e.route === config.initialRoute);
+  const path = cover?.backgroundImage;
+  if (!path) throw new Error('the initial route has no background picture');
+  return path
+    .split('/')
+    .pop()
+    .replace(/\.[^.]+$/, '');
 }
 
 /**
@@ -103,31 +137,74 @@ const sizeRows = [];
 const notes = [];
 
 async function startFigures() {
+  const picture = await coverPictureName();
+  const app = { dist: APP_DIST, button: COVER_BUTTON, picture };
   for (const slowdown of [1, 4]) {
     const label = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
-    console.log(`» web start${label}: ${RUNS} cold runs each`);
-    const start = await measureStart({
-      appDist: APP_DIST,
-      floorDist: FLOOR_DIST,
+    const cases = [
+      { name: 'bare', dist: BARE_DIST, button: BARE_BUTTON },
+      { name: 'floor', dist: FLOOR_DIST, button: FLOOR_BUTTON },
+      { name: 'app', ...app },
+    ];
+    // One stalled face at normal speed: the first screen must not wait for it.
+    if (slowdown === 1)
+      cases.push({ name: 'stalled', ...app, stall: (path) => path.includes(STALLED_FACE) });
+    console.log(`» web start${label}: ${RUNS} cold runs each of ${cases.map((c) => c.name)}`);
+    const { runs: start, errors } = await measureStart({
+      cases,
       runs: RUNS,
       cpuSlowdown: slowdown,
-      appButton: COVER_BUTTON,
-      floorButton: FLOOR_BUTTON,
     });
-    const appMedian = median(start.app);
-    const floorMedian = median(start.floor);
-    rows.push(row(`Web start, floor page${label}`, start.floor, { ratio: 'baseline' }));
+    const ms = (name, pick = (r) => r.readyAt) => start[name].map(pick);
+    const bareMedian = median(ms('bare'));
+    const appMedian = median(ms('app'));
+    const vsBare = (values) => `${ratio(median(values), bareMedian)} bare`;
+    rows.push(row(`Web start, bare Expo page${label}`, ms('bare'), { ratio: 'baseline' }));
     rows.push(
-      row(`Web start, app cover tappable${label}`, start.app, {
-        ratio: `${ratio(appMedian, floorMedian)} floor`,
-        goal: `≤ ${GOALS.startRatio} × floor`,
-        met: appMedian <= GOALS.startRatio * floorMedian,
+      row(`Web start, app cover picture painted and tappable${label}`, ms('app'), {
+        ratio: vsBare(ms('app')),
+        goal: `≤ ${GOALS.startRatio} × bare`,
+        met: appMedian <= GOALS.startRatio * bareMedian,
       }),
     );
+    rows.push(
+      row(
+        `  app cover button tappable (picture not yet counted)${label}`,
+        ms('app', (r) => r.tappableAt),
+        {
+          ratio: vsBare(ms('app', (r) => r.tappableAt)),
+        },
+      ),
+    );
+    rows.push(
+      row(
+        `  app cover picture painted${label}`,
+        ms('app', (r) => r.paintedAt),
+        {
+          ratio: vsBare(ms('app', (r) => r.paintedAt)),
+        },
+      ),
+    );
+    rows.push(
+      row(`  floor page (React Native Web text, split, compile hint)${label}`, ms('floor'), {
+        ratio: vsBare(ms('floor')),
+      }),
+    );
+    if (start.stalled) {
+      rows.push(
+        row(`Web start, app with one text face stalled (${STALLED_FACE})`, ms('stalled'), {
+          ratio: `${ratio(median(ms('stalled')), appMedian)} normal start`,
+          goal: `≤ ${GOALS.stalledFontRatio} × normal start`,
+          met: median(ms('stalled')) <= GOALS.stalledFontRatio * appMedian,
+        }),
+      );
+    }
     if (slowdown === 1) {
-      const bytes = (kind) => start.appBytes.map((b) => b[kind]);
+      const bytes = (kind) => start.app.map((r) => r.bytes[kind]);
       sizeRows.push(
-        row('Bytes before the cover shows, all', bytes('total'), { format: formatBytes }),
+        row('Bytes before the cover picture is painted and tappable, all', bytes('total'), {
+          format: formatBytes,
+        }),
       );
       for (const [kind, name] of [
         ['script', 'scripts'],
@@ -137,28 +214,29 @@ async function startFigures() {
       ]) {
         sizeRows.push(row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
       }
-      const files = start.appBytes[0]?.files ?? [];
+      const files = start.app[0]?.bytes.files ?? [];
       notes.push(
-        `loaded before the cover was tappable (first run; name, bytes, done at ms): ${files
+        `loaded before the cover picture was painted and tappable (first run; name, bytes, done at ms): ${files
           .map(([name, size, at]) => `${name} ${formatBytes(size)} @${at}`)
           .join(', ')}`,
       );
       sizeRows.push(
         row(
-          'Bytes before the floor page shows',
-          start.floorBytes.map((b) => b.total),
+          'Bytes before the bare page shows',
+          start.bare.map((r) => r.bytes.total),
           { format: formatBytes },
         ),
       );
     }
-    if (start.errors.length)
-      notes.push(`page errors during start-up runs: ${[...new Set(start.errors)].join('; ')}`);
+    if (errors.length)
+      notes.push(`page errors during start-up runs: ${[...new Set(errors)].join('; ')}`);
   }
 }
 
 function sizeFigures() {
   const app = scripts(APP_DIST);
   const floor = scripts(FLOOR_DIST);
+  const bare = scripts(BARE_DIST);
   // Each script is its own transfer, so each is compressed on its own.
   const gzip = (buffers) => buffers.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
   const mainGzip = gzip(app.main);
@@ -170,7 +248,7 @@ function sizeFigures() {
   rows.push(
     row('Main JS, gzip -9', mainGzip, {
       format: formatBytes,
-      ratio: `${ratio(mainGzip, gzip(floor.main))} floor`,
+      ratio: `${ratio(mainGzip, gzip(bare.main))} bare`,
       goal: `≤ ${formatBytes(GOALS.mainJsGzip)}`,
       met: mainGzip <= GOALS.mainJsGzip,
     }),
@@ -185,8 +263,9 @@ function sizeFigures() {
     );
   }
   rows.push(
-    row('Floor page JS, gzip -9', gzip(floor.main), { format: formatBytes, ratio: 'baseline' }),
+    row('Bare Expo page JS, gzip -9', gzip(bare.main), { format: formatBytes, ratio: 'baseline' }),
   );
+  rows.push(row('Floor page JS, gzip -9', gzip(floor.main), { format: formatBytes }));
   const withMaps = app.mainPaths.filter((path) => existsSync(`${path}.map`));
   if (withMaps.length > 0) {
     const byPackage = new Map();
@@ -301,15 +380,19 @@ function buildScaleApps() {
   for (const size of BROWSER_SIZES) {
     console.log(`» exporting the app over ${size.toLocaleString('en')} generated activities`);
     run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', SCALE_DIST(size)], {
-      cwd: join(HERE, 'scale-app'),
-      env: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_BENCH_SIZE: String(size) },
+      env: {
+        EXPO_PUBLIC_E2E: '1',
+        EXPO_PUBLIC_BENCH_SIZE: String(size),
+        EXPO_PUBLIC_APP: join(HERE, 'scale-app'),
+      },
     });
+    deferSharedChunk(SCALE_DIST(size));
     splitEntryScript(SCALE_DIST(size));
   }
 }
 
 async function browserScaleFigures() {
-  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const pelmoraConfig = await chosenAppConfig();
   const mainRoute = pelmoraConfig.contentList.find(
     (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
   ).route;
@@ -320,6 +403,7 @@ async function browserScaleFigures() {
       appDist: dist,
       runs: SCALE_RUNS,
       coverButton: COVER_BUTTON,
+      coverPicture: await coverPictureName(),
       mainRoute,
       heading: 'Levels',
     });
@@ -359,7 +443,7 @@ async function browserScaleFigures() {
 
 async function memoryFigures() {
   console.log(`» memory: every page once and back, ${ROUNDS} rounds`);
-  const { pelmoraConfig } = await tsImport('../../src/config/pelmora.ts', import.meta.url);
+  const pelmoraConfig = await chosenAppConfig();
   const mainRoute = pelmoraConfig.contentList.find(
     (e) => e.kind === 'dashboard' && e.route !== pelmoraConfig.initialRoute,
   ).route;
@@ -424,7 +508,7 @@ async function main() {
   if (BUILD && ['start', 'size', 'memory', 'browser-scale'].some((part) => ONLY.has(part))) build();
   if (ONLY.has('start')) {
     rows.push({
-      section: `Web start (navigation → cover tappable; cold cache, ${RUNS} runs each)`,
+      section: `Web start (navigation → cover picture painted and tappable; cold cache, ${RUNS} runs each)`,
     });
     await startFigures();
   }

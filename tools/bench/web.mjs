@@ -15,12 +15,39 @@ export function launchBenchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args });
 }
 
+/** The console line by which the page reports its end point (see readyProbe). */
+const READY_SIGNAL = 'bench:ready ';
+
 /**
- * Runs in the page from its first script on: every frame it looks for the button with the
- * accessible name, and records the time since navigation when the button is on screen,
- * enabled, and the element under its centre is the button itself (so a tap would reach it).
+ * Runs in the page from its first script on, with no work of its own per frame: the browser's
+ * paint timing reports when the first screen's picture is painted (Largest Contentful Paint,
+ * whose entries carry background pictures too, and Element Timing for an element that asks
+ * for it), and a mutation observer checks, when the page changes, whether the button with the
+ * accessible name is on screen, enabled and the element under its centre (so a tap would
+ * reach it). When both have happened, the page writes the times since navigation to the
+ * console. `picture` is part of the picture's file name; without one, the first contentful
+ * element counts (a page of one text).
  */
-function readyProbe(name) {
+function readyProbe({ name, picture, signal }) {
+  let paintedAt = null;
+  let tappableAt = null;
+  let sent = false;
+  const finish = () => {
+    if (sent || paintedAt === null || tappableAt === null) return;
+    sent = true;
+    const readyAt = Math.max(paintedAt, tappableAt);
+    console.debug(`${signal}${JSON.stringify({ paintedAt, tappableAt, readyAt })}`);
+  };
+  const painted = (list) => {
+    for (const entry of list.getEntries()) {
+      if (paintedAt !== null) break;
+      if (picture && !(entry.url ?? '').includes(picture)) continue;
+      paintedAt = entry.renderTime || entry.loadTime || entry.startTime;
+    }
+    finish();
+  };
+  new PerformanceObserver(painted).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver(painted).observe({ type: 'element', buffered: true });
   const tappable = () => {
     for (const element of document.querySelectorAll('[role="button"], button')) {
       const label = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
@@ -33,14 +60,18 @@ function readyProbe(name) {
     }
     return false;
   };
-  const frame = () => {
-    if (document.body && tappable()) {
-      window.__benchReadyAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  const observer = new MutationObserver(() => {
+    if (!tappable()) return;
+    tappableAt = performance.now();
+    observer.disconnect();
+    finish();
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-disabled', 'aria-label', 'aria-hidden'],
+  });
 }
 
 /** Bytes that arrived (headers and body, as sent) before the given time since navigation. */
@@ -68,64 +99,65 @@ function bytesBefore(readyAt) {
 
 /**
  * One cold start: a new browser context (empty cache), optionally a CPU slowed down by the
- * given factor, navigation, and the time until the named button can be tapped.
+ * given factor, navigation, and the times until the first screen is painted and its button
+ * can be tapped, as the page reports them.
  */
-async function coldStart(browser, url, buttonName, cpuSlowdown) {
+async function coldStart(browser, url, { button, picture = null }, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const ready = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${url}: not ready in 60 s`)), 60_000);
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!text.startsWith(READY_SIGNAL)) return;
+        clearTimeout(timer);
+        resolve(JSON.parse(text.slice(READY_SIGNAL.length)));
+      });
+    });
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.addInitScript(readyProbe, buttonName);
+    await page.addInitScript(readyProbe, { name: button, picture, signal: READY_SIGNAL });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchReadyAt, null, {
-      timeout: 60_000,
-    });
-    const readyAt = await handle.jsonValue();
-    const bytes = await page.evaluate(bytesBefore, readyAt);
-    return { ms: readyAt, bytes, errors };
+    const times = await ready;
+    const bytes = await page.evaluate(bytesBefore, times.readyAt);
+    return { ms: times.readyAt, ...times, bytes, errors };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Start-up of the app and of the floor page, interleaved so that drift of the machine hits
- * both alike; the first pair warms the browser process and is not counted.
+ * Start-up of several pages, interleaved so that drift of the machine hits them alike; the
+ * first round warms the browser process and is not counted. Each case: `name`, `dist`,
+ * `button` (its accessible name), `picture` (part of the first screen's picture file name,
+ * or none), `stall` (paths the server never answers, or none).
  */
-export async function measureStart({
-  appDist,
-  floorDist,
-  runs,
-  cpuSlowdown,
-  appButton,
-  floorButton,
-}) {
-  const app = await startStaticServer({ root: appDist, connect: await configuredServices() });
-  const floor = await startStaticServer({ root: floorDist, connect: await configuredServices() });
+export async function measureStart({ cases, runs, cpuSlowdown }) {
+  const connect = await configuredServices();
+  const servers = [];
+  for (const one of cases)
+    servers.push(await startStaticServer({ root: one.dist, stall: one.stall, connect }));
   const browser = await launchBenchBrowser();
-  const result = { app: [], floor: [], appBytes: [], floorBytes: [], errors: [] };
+  const result = Object.fromEntries(cases.map((one) => [one.name, []]));
+  const errors = [];
   try {
     for (let run = -1; run < runs; run += 1) {
-      const a = await coldStart(browser, `${app.url}/`, appButton, cpuSlowdown);
-      const f = await coldStart(browser, `${floor.url}/`, floorButton, cpuSlowdown);
-      result.errors.push(...a.errors, ...f.errors);
-      if (run < 0) continue;
-      result.app.push(a.ms);
-      result.floor.push(f.ms);
-      result.appBytes.push(a.bytes);
-      result.floorBytes.push(f.bytes);
+      for (const [index, one] of cases.entries()) {
+        const started = await coldStart(browser, `${servers[index].url}/`, one, cpuSlowdown);
+        errors.push(...started.errors);
+        if (run >= 0) result[one.name].push(started);
+      }
     }
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
+    for (const server of servers) await server.close();
   }
-  return result;
+  return { runs: result, errors };
 }
 
 async function heapUsed(cdp) {
@@ -198,15 +230,23 @@ export async function measureMemory({ appDist, routes, mainRoute, coverButton, r
  * Cold start to the cover, then the main dashboard pushed: the time from the push until its
  * first carousel heading is on screen, measured in the page.
  */
-export async function measureDashboard({ appDist, runs, coverButton, mainRoute, heading }) {
+export async function measureDashboard({
+  appDist,
+  runs,
+  coverButton,
+  coverPicture,
+  mainRoute,
+  heading,
+}) {
+  const cover = { button: coverButton, picture: coverPicture };
   const server = await startStaticServer({ root: appDist, connect: await configuredServices() });
   const browser = await launchBenchBrowser();
   const result = { start: [], dashboard: [], nodes: 0, errors: [] };
   try {
     // Warms the browser process up, as the start-up figures do; not counted.
-    await coldStart(browser, `${server.url}/`, coverButton, 1);
+    await coldStart(browser, `${server.url}/`, cover, 1);
     for (let run = 0; run < runs; run += 1) {
-      const started = await coldStart(browser, `${server.url}/`, coverButton, 1);
+      const started = await coldStart(browser, `${server.url}/`, cover, 1);
       result.start.push(started.ms);
       const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
       const page = await context.newPage();

@@ -1,18 +1,26 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
-// arguments, then the entry script split for parallel compilation.
-// `node tools/web-export/exportWeb.mjs [expo export arguments]`, run from the project folder.
+// arguments, the shared chunk moved off the page, the entry script split for parallel
+// compilation, and preload links for the first screen's picture.
+// `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
+// project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { deferSharedChunk } from './deferSharedChunk.mjs';
+import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
-const args = process.argv.slice(2);
+const require = createRequire(import.meta.url);
+const { takeAppArgument } = require('../../src/config/appChoice.js');
+const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 const here = resolve(new URL('.', import.meta.url).pathname);
 
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, {
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -27,7 +35,15 @@ function outputDir() {
 }
 
 const dist = resolve(outputDir());
+const carriers = deferSharedChunk(dist);
+if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
+// The first screen as the web build draws it before the app has loaded (src/app/launch.web.tsx).
+const { loadAppConfig } = await tsImport('../appConfig.ts', import.meta.url);
+const { coverPlanOf } = await tsImport('../../src/shell/coverPlan.ts', import.meta.url);
+const plan = coverPlanOf(await loadAppConfig(app));
+const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
+if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', ')}`);
 console.log(
   parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
 );

@@ -1,23 +1,10 @@
-// The app's own Bitap against fuse.js 7 as the oracle: for queries of up to 32 characters the
-// matched keys, their scores and their order must be exactly fuse.js's with the search settings.
+// The app's own Bitap against fuse.js as the oracle: for queries of up to 32 characters the
+// matched keys, their scores and their order must be exactly fuse.js's with the search settings
+// (fuse.js 3.6.1 where white space alone is involved, see testing/fuseReference.ts).
 import fc from 'fast-check';
-import Fuse from 'fuse.js';
 import { BitapSearcher, NO_MATCH } from './bitap';
-import { matchShortQuery, type KeyMatch } from './searchActivities';
-
-function fuseMatches(query: string, keys: readonly string[]): KeyMatch[] {
-  const fuse = new Fuse(keys as string[], {
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    minMatchCharLength: 1,
-    isCaseSensitive: false,
-    shouldSort: true,
-    includeScore: true,
-    ignoreFieldNorm: true,
-  });
-  return fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
-}
+import { matchShortQuery } from './searchActivities';
+import { referenceMatches as fuseMatches } from './testing/fuseReference';
 
 // prettier-ignore
 const VOCABULARY = [
@@ -68,6 +55,8 @@ const queryFor = (keys: readonly string[]) =>
       fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 32 }),
       fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }),
       fc.string({ unit: 'binary', minLength: 1, maxLength: 32 }),
+      // White space only, as a user may type it.
+      fc.constantFrom(' ', '  ', '   ', '\t', '\u00a0', ' \u00a0'),
     )
     .filter((query) => query.length >= 1 && query.length <= 32);
 
@@ -136,8 +125,14 @@ describe('matchShortQuery against fuse.js', () => {
       'cobra',
       [`${'x'.repeat(55)} cobra`, `${'x'.repeat(70)} cobra`],
     ],
-    ['a blank query lists every key', '  ', ['a', ' ', 'b']],
-    ['blank keys never match', 'a', [' ', 'a', '\u00a0', '\t']],
+    [
+      'a blank query finds the keys holding white space, by score',
+      '  ',
+      ['a', ' ', 'b', 'a b', '  '],
+    ],
+    ['a key of spaces is found like any other', ' ', ['a', '\u00a0', ' ', 'b c', '\t']],
+    ['a non-blank query scores blank keys too', 'a ', [' ', 'a', '\u00a0', '\t', 'b a']],
+    ['a tab finds the keys holding a tab', '\t', ['tab\tstop', ' ', '\t']],
     [
       'a pattern of all 32 bits',
       'abcdefghijklmnopqrstuvwxyzabcdef',

@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 import { AdRegistry } from '../../ads';
 import { AppConfigContext, type AppConfig } from '../../core';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { pelmoraConfig } from '../../config';
+import { pelmoraConfig } from '../../config/testing';
 import { DashboardScreen } from '../DashboardScreen';
 import {
   PackageIdentityHolder,

@@ -1,10 +1,10 @@
 // The search against fuse.js as the oracle, on generated keys and queries: whatever matcher
-// the app uses, its results and their order are those of fuse.js 7 with the search settings
-// (up to 32 characters), and of the literal word rule above that.
+// the app uses, its results and their order are those of fuse.js with the search settings
+// (up to 32 characters; see testing/fuseReference.ts), and of the literal word rule above that.
 import fc from 'fast-check';
-import Fuse from 'fuse.js';
 import type { Activity, ContentEntry } from '../../core';
 import { searchActivities } from './searchActivities';
+import { referenceMatches } from './testing/fuseReference';
 
 // prettier-ignore
 const VOCABULARY = [
@@ -27,8 +27,11 @@ const word = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme-ascii', minLength: 1, maxLength: 8 }) },
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 4 }) },
 );
+const blank = fc.constantFrom(' ', '  ', '\t', '\u00a0');
 const keywords = fc.oneof(
   { weight: 1, arbitrary: fc.constant<string[]>([]) },
+  // Keys of white space only, which are searched like any other.
+  { weight: 1, arbitrary: fc.array(blank, { minLength: 1, maxLength: 2 }) },
   { weight: 5, arbitrary: fc.array(word, { minLength: 1, maxLength: 4 }) },
   // Keys longer than 32 characters, which only the long-query rule can match whole.
   {
@@ -75,6 +78,9 @@ const query = (lists: readonly string[][]) => {
     wholeKey,
     fc.string({ minLength: 1, maxLength: 40 }),
     fc.array(word, { minLength: 1, maxLength: 8 }).map((w) => w.join(' ')),
+    blank,
+    // Long queries with a leading or trailing space: their empty word matches nothing.
+    fc.array(word, { minLength: 6, maxLength: 10 }).map((w) => ` ${w.join(' ')} `),
   );
 };
 
@@ -90,17 +96,7 @@ function oracle(text: string, list: readonly ContentEntry[]): string[] {
   const keys = [...index.keys()];
   let ranked: string[];
   if (text.length <= 32) {
-    const fuse = new Fuse(keys, {
-      threshold: 0.6,
-      location: 0,
-      distance: 100,
-      minMatchCharLength: 1,
-      isCaseSensitive: false,
-      shouldSort: true,
-      includeScore: true,
-      ignoreFieldNorm: true,
-    });
-    ranked = fuse.search(text).map((r) => r.item);
+    ranked = referenceMatches(text, keys).map((match) => keys[match.index] as string);
   } else {
     const folded = text.toLowerCase();
     const words = folded.split(' ').filter((w) => w.length > 0);

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { pelmoraConfig } from '../../config';
+import { pelmoraConfig } from '../../config/testing';
 import type { Activity, ContentEntry } from '../../core';
 import { buildSearchIndex, matchKeys, searchActivities } from './searchActivities';
 
@@ -88,6 +88,33 @@ describe('searchActivities', () => {
         { index: 1, score: 0 },
         { index: 0, score: 0.5 },
       ]);
+    });
+  });
+
+  describe('white space is text like any other', () => {
+    const spaced = contentWith(
+      ['tide', ['tide', 'safety']],
+      ['space', [' ']],
+      ['two spaces', ['  ']],
+      ['crab', ['crab']],
+      ['no-break', ['\u00a0x']],
+      ['tab', ['\tz']],
+    );
+
+    test.each([
+      // A blank query no longer lists every keyed activity: only keys holding such characters.
+      [' ', ['space', 'two spaces', 'tide']],
+      ['  ', ['two spaces', 'space', 'tide']],
+      ['\t', ['tab']],
+      ['\u00a0', ['no-break']],
+      // A key of spaces is found by a query that holds them, and ranks by its score.
+      ['  a', ['two spaces', 'tide']],
+    ])('%j finds %j', (query, expected) => {
+      expect(titles(searchActivities(query, spaced))).toEqual(expected);
+    });
+
+    test('the empty query still finds nothing', () => {
+      expect(searchActivities('', spaced)).toEqual([]);
     });
   });
 

@@ -60,17 +60,15 @@ export function matchLongQuery(query: string, keys: readonly string[]): KeyMatch
 }
 
 /**
- * Approximate matching of a query of up to 32 characters over whole key texts, with the
- * results fuse.js 7 gives for these settings: a blank query lists every key with score 0,
- * blank keys never match, equal scores keep key order.
+ * Approximate matching of a query of up to 32 characters over whole key texts; equal scores
+ * keep key order. White space is text like any other: a blank query finds the keys that hold
+ * such characters, by score, and a key of spaces can be found.
  */
 export function matchShortQuery(query: string, keys: readonly string[]): KeyMatch[] {
-  if (query.trim().length === 0) return keys.map((_, index) => ({ index, score: 0 }));
   const searcher = new BitapSearcher(query.toLowerCase(), BITAP_SETTINGS);
   const matches: KeyMatch[] = [];
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index] as string;
-    if (key.trim().length === 0) continue;
     const score = searcher.scoreOf(key.toLowerCase());
     if (score !== NO_MATCH) matches.push({ index, score });
   }

@@ -1,4 +1,4 @@
-import { createContext, useEffect, useState } from 'react';
+import { createContext, useState, useSyncExternalStore } from 'react';
 import { NO_FONTS, type FontEnvironment } from '../theme/fontStyle';
 import { ICON_FONT_FILES } from './fontSources';
 import {
@@ -31,21 +31,14 @@ export async function loadShippedFonts(load: LoadFont = loadOne): Promise<FontEn
 }
 
 /**
- * The font environment once the text faces have settled; null while they are loading. The
- * icon fonts are the root app's to start (loadIconFonts) once the first screen is built.
+ * The font environment once the text faces have settled or the first screen's wait for them
+ * is over (then again as late faces arrive); null before. The icon fonts are the root app's
+ * to start (loadIconFonts) once the first screen is built.
  */
 export function useShippedFonts(): FontEnvironment | null {
   const [load] = useState(startTextFaces);
-  const [env, setEnv] = useState<FontEnvironment | null>(load.settled);
-  useEffect(() => {
-    if (env) return;
-    let live = true;
-    void load.done.then((result) => {
-      if (live) setEnv(result);
-    });
-    return () => {
-      live = false;
-    };
-  }, [load, env]);
-  return env;
+  return useSyncExternalStore(
+    (listener) => load.subscribe(listener),
+    () => load.current,
+  );
 }

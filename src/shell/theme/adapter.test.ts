@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { pelmoraConfig } from '../../config';
+import { pelmoraConfig } from '../../config/testing';
 import type { FontWeight } from '../../core';
 import { loadShippedFonts } from '../fonts/useShippedFonts';
 import { iconLook, resolveTheme } from './adapter';

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { pelmoraConfig } from '../../config';
+import { pelmoraConfig } from '../../config/testing';
 import type {
   CustomPageActivity,
   DashboardActivity,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../../ads';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import { pelmoraConfig } from '../../config';
+import { pelmoraConfig } from '../../config/testing';
 import type { ActionData, AppConfigData, EntryData } from '../../config';
 import { PageChrome } from '../PageChrome';
 import type { PageBuilders } from '../routeTable';

@@ -6,7 +6,7 @@ import type {
   EntryData,
   ItemData,
   TypeScaleData,
-} from './schema';
+} from '../../schema';
 
 /** The configuration of the app "Pelmora". */
 
@@ -294,7 +294,8 @@ const ABOUT: EntryData = {
   developerPageUrl: 'https://apps.pelmora.example/hub/5c1e2b7a9d3f4e6081a2b3c4d5e6f708/',
 };
 
-const PACKAGE_ID = 'com.pelmora.heightfitness';
+// The identifier the stores know the app by; crash reports carry the same text.
+const PACKAGE_ID = 'com.vantiro.pelmora';
 
 // AdMob's public test units: no build of the template serves or misreports real inventory.
 const TEST_INTERSTITIAL = {
@@ -312,7 +313,7 @@ const TEST_BANNER = {
   },
 } as const;
 
-export const pelmoraConfig: AppConfigData = {
+export const config: AppConfigData = {
   appName: 'Pelmora',
   version: '1.0.0',
   versionCode: 1002,
@@ -363,5 +364,14 @@ export const pelmoraConfig: AppConfigData = {
   crashReporting: {
     reportingAppId: '4820193',
     dsn: 'https://3b7f0c2e9a1d4f6b8c5e7a9d0b2c4e6f@o4508123456789012.ingest.sentry.io/4508123456789013',
+  },
+  nativeBuild: {
+    adMobAppId: {
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    },
+    trackingPermission: 'Pelmora uses this to show you ads that are more relevant to you.',
+    // The cover's colour, so the launch screen gives way to the cover without a flash.
+    splashColour: 0xff206150,
   },
 };

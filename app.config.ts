@@ -1,0 +1,75 @@
+// The native identity of the chosen app, taken from its configuration so the two cannot
+// disagree: app.json holds what every app shares, this fills in the rest.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'path';
+import type { AppConfigData } from './src/config/schema';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { appFolder, chosenApp } = require('./src/config/appChoice.js');
+const { appAssetRoots } = require('./plugins/shippedFiles.js');
+const { require: tsRequire } = require('tsx/cjs/api');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type PluginEntry = string | [string] | [string, Record<string, unknown>];
+
+/** "#rrggbb" of an ARGB colour (the splash screen has no alpha). */
+export function hexColour(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function withPluginOptions(
+  plugins: readonly PluginEntry[],
+  name: string,
+  options: (current: Record<string, unknown>) => Record<string, unknown>,
+): PluginEntry[] {
+  let found = false;
+  const next = plugins.map((entry): PluginEntry => {
+    const [plugin, current = {}] = typeof entry === 'string' ? [entry] : entry;
+    if (plugin !== name) return entry;
+    found = true;
+    return [plugin, options(current)];
+  });
+  return found ? next : [...next, [name, options({})]];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const app = chosenApp();
+  const folder = appFolder(app);
+  const data = (tsRequire(path.join(folder, 'config.ts'), __filename) as { config: AppConfigData })
+    .config;
+  const splash = hexColour(data.nativeBuild.splashColour ?? data.theme.scheme.background);
+  let plugins = (config.plugins ?? []) as PluginEntry[];
+  plugins = withPluginOptions(plugins, 'react-native-google-mobile-ads', (current) => ({
+    ...current,
+    androidAppId: data.nativeBuild.adMobAppId.android,
+    iosAppId: data.nativeBuild.adMobAppId.ios,
+  }));
+  plugins = withPluginOptions(plugins, 'expo-tracking-transparency', (current) => ({
+    ...current,
+    userTrackingPermission: data.nativeBuild.trackingPermission,
+  }));
+  plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
+    ...current,
+    assets: appAssetRoots(data),
+  }));
+  // The splash screen's plugin is only recoloured where the shared settings use it.
+  if (
+    plugins.some((entry) => (typeof entry === 'string' ? entry : entry[0]) === 'expo-splash-screen')
+  ) {
+    plugins = withPluginOptions(plugins, 'expo-splash-screen', (current) => ({
+      ...current,
+      backgroundColor: splash,
+      ...(current.dark ? { dark: { ...(current.dark as object), backgroundColor: splash } } : {}),
+    }));
+  }
+  return {
+    ...config,
+    name: data.appName,
+    slug: path.basename(folder),
+    version: data.version,
+    ios: { ...config.ios, bundleIdentifier: data.packageId, buildNumber: String(data.versionCode) },
+    android: { ...config.android, package: data.packageId, versionCode: data.versionCode },
+    web: { ...config.web, name: data.appName },
+    plugins,
+  };
+};

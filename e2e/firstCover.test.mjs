@@ -1,0 +1,158 @@
+// The web build's first cover: drawn before the rest of the app has loaded, then handed over.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import {
+  APP_CHUNK,
+  COVER,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  startTestAdServer,
+  waitForApp,
+} from './harness.mjs';
+
+const COVER_BUTTON = 'Quenrith';
+// The ad inside the banner area arrives with the ads code; the area itself is drawn at once.
+const AD_BOX = '[data-testid$="banner-box"]';
+
+let server;
+let app;
+
+before(async () => {
+  server = await startTestAdServer();
+});
+after(async () => {
+  await server?.close();
+});
+beforeEach(() => server.reset());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Opens the app with its chunk held back until `release()`; records what the page asks for. */
+async function openHeld() {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const requests = [];
+  app = await openApp({
+    waitForApp: false,
+    beforeGoto: async (page) => {
+      page.on('request', (request) => requests.push(request.url()));
+      await page.route(APP_CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  const { page } = app;
+  const firstCover = page.locator('[data-testid^="first-cover-open-"]');
+  await firstCover.waitFor();
+  // The first cover's picture on screen: loaded, decoded, and a frame drawn since.
+  await page.evaluate(async () => {
+    const img = document.querySelector('img[elementtiming]');
+    await img.decode();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  return { page, release, requests, firstCover };
+}
+
+const appLoaded = (page) => page.evaluate(() => typeof window.__pelmoraRoutes === 'function');
+const routes = (page) => page.evaluate(() => window.__pelmoraRoutes());
+const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+test('a tap on the cover before the app has loaded opens the main dashboard, after the interstitial', async () => {
+  const { page, release } = await openHeld();
+  await page.getByRole('button', { name: COVER_BUTTON }).click();
+  assert.equal(await appLoaded(page), false, 'the tap came before the app had loaded');
+  release();
+  await interstitial(page).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.deepEqual(await routes(page), [COVER], 'the navigation waits for the ad');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.__pelmoraRoutes()) === JSON.stringify(expected),
+    [COVER, MAIN],
+  );
+  assert.equal(server.log().events.length, 1, 'one impression reported');
+  assert.deepEqual(app.errors, []);
+});
+
+test('with interstitials switched off by the server, the kept tap opens the main dashboard at once', async () => {
+  server.setPing({ body: { isEnabled: false } });
+  const { page, release } = await openHeld();
+  await page.getByRole('button', { name: COVER_BUTTON }).click();
+  release();
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.__pelmoraRoutes?.()) === JSON.stringify(expected),
+    [COVER, MAIN],
+  );
+  assert.equal(await interstitial(page).count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+test('the cover looks the same at its first paint and after the app has taken over', async () => {
+  const { page, release, requests } = await openHeld();
+  const first = await page.screenshot({ mask: [page.locator(AD_BOX)] });
+  // Nothing that the cover does not draw was asked for before it was on screen.
+  const asked = requests.map((url) => new URL(url).pathname);
+  assert.deepEqual(
+    asked.filter((path) => /\.(ttf|otf|woff2?)$/.test(path)),
+    [],
+    'no font before the cover is up',
+  );
+  const lazy = asked.filter((path) => /\/js\/web\/(?!index-|__expo-metro-runtime-)/.test(path));
+  assert.ok(
+    lazy.every((path) => APP_CHUNK.test(path)),
+    `only the app chunk: ${lazy.join(', ')}`,
+  );
+  release();
+  await waitForApp(page);
+  // The ad and the fonts settle; the screen must not move meanwhile.
+  await page.waitForTimeout(500);
+  const after = await page.screenshot({ mask: [page.locator(AD_BOX)] });
+  app.screenshot('first-cover-after-hand-over');
+  assert.ok(first.equals(after), 'the screenshots differ');
+  // A tap now reaches the app's own button.
+  await page.getByRole('button', { name: COVER_BUTTON }).click();
+  await interstitial(page).waitFor({ state: 'visible', timeout: 10_000 });
+  assert.deepEqual(app.errors, []);
+});
+
+test('when the app chunk fails to arrive, the next tap on the cover asks for it again and opens the main dashboard', async () => {
+  let attempts = 0;
+  let firstFailed;
+  const failed = new Promise((resolve) => {
+    firstFailed = resolve;
+  });
+  app = await openApp({
+    waitForApp: false,
+    beforeGoto: async (page) => {
+      await page.route(APP_CHUNK, async (route) => {
+        attempts += 1;
+        if (attempts > 1) return route.continue();
+        await route.abort('connectionreset');
+        firstFailed();
+      });
+    },
+  });
+  const { page } = app;
+  await failed;
+  await page.locator('[data-testid^="first-cover-open-"]').waitFor();
+  assert.equal(await appLoaded(page), false);
+  await page.getByRole('button', { name: COVER_BUTTON }).click();
+  await page.waitForFunction(() => typeof window.__pelmoraRoutes === 'function', null, {
+    timeout: 10_000,
+  });
+  await closeInterstitialIfShown(page, 3_000);
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.__pelmoraRoutes()) === JSON.stringify(expected),
+    [COVER, MAIN],
+  );
+  assert.equal(attempts, 2);
+  const unexpected = app.errors.filter(
+    (error) => !/could not load|Failed to load resource|ERR_CONNECTION_RESET/.test(error),
+  );
+  assert.deepEqual(unexpected, []);
+});

@@ -1,0 +1,57 @@
+import { CoverHandOver } from './coverHandOver';
+
+function setUp() {
+  const frames: Array<() => void> = [];
+  const handOver = new CoverHandOver((run) => frames.push(run));
+  const open = jest.fn();
+  return { handOver, frames, open, drawFrames: () => frames.splice(0).forEach((run) => run()) };
+}
+
+describe('the first cover hands over to the app', () => {
+  test.each([
+    { taps: [], opened: [] },
+    { taps: ['/main'], opened: ['/main'] },
+    // Only the last tap counts: one navigation, as one tap on the loaded app gives.
+    { taps: ['/main', '/other'], opened: ['/other'] },
+  ])('taps $taps before the app is ready open $opened once it is', ({ taps, opened }) => {
+    const { handOver, open, drawFrames } = setUp();
+    taps.forEach((target) => handOver.tap(target));
+    expect(open).not.toHaveBeenCalled();
+    handOver.appReady(open);
+    expect(open.mock.calls.map(([target]) => target)).toEqual(opened);
+    drawFrames();
+    expect(open).toHaveBeenCalledTimes(opened.length);
+  });
+
+  test('the cover stays up until the frames after the app is ready have been drawn', () => {
+    const { handOver, open, drawFrames } = setUp();
+    const App = () => null;
+    const seen: boolean[] = [];
+    handOver.subscribe(() => seen.push(handOver.state.coverUp));
+    handOver.showApp(App);
+    expect(handOver.state).toEqual({ app: App, coverUp: true });
+    handOver.appReady(open);
+    expect(handOver.state.coverUp).toBe(true);
+    drawFrames();
+    expect(handOver.state).toEqual({ app: App, coverUp: false });
+    expect(seen).toEqual([true, false]);
+  });
+
+  test('a second ready signal (a remount of the navigator) neither replays nor hands over again', () => {
+    const { handOver, frames, open } = setUp();
+    handOver.tap('/main');
+    handOver.appReady(open);
+    handOver.appReady(open);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(1);
+  });
+});
+
+test('a tap in the frames between the app being ready and the cover going is carried out at once', () => {
+  const { handOver, open, drawFrames } = setUp();
+  handOver.appReady(open);
+  handOver.tap('/main');
+  expect(open).toHaveBeenCalledWith('/main');
+  drawFrames();
+  expect(open).toHaveBeenCalledTimes(1);
+});

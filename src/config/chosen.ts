@@ -1,0 +1,14 @@
+// The configuration and pictures of the app this build carries. "@chosen-app/" is resolved by
+// the bundler and by Jest to the folder that appChoice.js names, so no other app is bundled.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ImageSourcePropType } from 'react-native';
+import type { AppConfigData } from './schema';
+
+export const appConfigData: AppConfigData = (
+  require('@chosen-app/config') as { config: AppConfigData }
+).config;
+
+/** The pictures the configuration names, by their asset path. */
+export const appPictures: Readonly<Record<string, ImageSourcePropType>> = (
+  require('@chosen-app/pictures') as { pictures: Readonly<Record<string, ImageSourcePropType>> }
+).pictures;

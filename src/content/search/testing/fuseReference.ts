@@ -1,0 +1,52 @@
+// The reference for the search's key matching: fuse.js with the search settings. fuse.js 7
+// skips blank keys and lists every key for a blank query, which the settings do not say, so
+// text involving white space only is judged by fuse.js 3.6.1, which matches it like any other
+// text. fuse.js 3.6.1 misscores patterns of exactly 32 characters, so those stay with 7.
+import Fuse3 from 'fuse3';
+import Fuse from 'fuse.js';
+
+export interface ReferenceMatch {
+  readonly index: number;
+  readonly score: number;
+}
+
+export const isBlank = (text: string) => text.trim().length === 0;
+
+/** fuse.js 3.6.1 with the search settings: the keys' indices and scores, best first. */
+export function fuse3Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
+  const fuse = new Fuse3([...keys], {
+    threshold: 0.6,
+    location: 0,
+    distance: 100,
+    minMatchCharLength: 1,
+    caseSensitive: false,
+    shouldSort: true,
+    includeScore: true,
+    tokenize: false,
+    maxPatternLength: 32,
+  });
+  return fuse
+    .search(query)
+    .map((r) => ({ index: r.item as unknown as number, score: r.score ?? 0 }));
+}
+
+/** fuse.js 7 with the search settings. */
+export function fuse7Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
+  const fuse = new Fuse([...keys], {
+    threshold: 0.6,
+    location: 0,
+    distance: 100,
+    minMatchCharLength: 1,
+    isCaseSensitive: false,
+    shouldSort: true,
+    includeScore: true,
+    ignoreFieldNorm: true,
+  });
+  return fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+}
+
+/** The reference for a query of up to 32 characters. */
+export function referenceMatches(query: string, keys: readonly string[]): ReferenceMatch[] {
+  const blankText = isBlank(query) || keys.some(isBlank);
+  return blankText && query.length < 32 ? fuse3Matches(query, keys) : fuse7Matches(query, keys);
+}

@@ -1,0 +1,336 @@
+#!/usr/bin/env node
+// Starts a new app: `npm run new-app -- <name>` writes src/config/apps/<name>/config.ts (a
+// starter configuration: a home dashboard, one custom page and the About screen), the page's
+// HTML and one picture under downloaded_assets/, and the app's picture map. Then:
+//   npm run check-config -- --app <name>    and    npm start -- --app <name>
+import { randomBytes, randomUUID } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { appNames } = require('../src/config/appChoice.js');
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// `--root <folder>` writes into another tree (the tool's test); the picture map then is left out.
+const rootAt = process.argv.indexOf('--root');
+const root = rootAt > 0 ? resolve(process.argv.splice(rootAt, 2)[1]) : project;
+const NAME = /^[a-z][a-z0-9-]{0,30}$/;
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+const name = process.argv[2];
+if (!name || !NAME.test(name)) {
+  fail(
+    'Usage: npm run new-app -- <name>   (lower-case letters, digits and "-", starting with a letter)',
+  );
+}
+if (appNames().includes(name) || existsSync(join(root, 'src/config/apps', name))) {
+  fail(`src/config/apps/${name}/ exists already`);
+}
+
+const title = name
+  .split('-')
+  .map((word) => word[0].toUpperCase() + word.slice(1))
+  .join(' ');
+const seconds = Math.floor(Date.now() / 1000);
+const hex = (bytes) => randomBytes(bytes).toString('hex');
+const id = (kind, offset) => `${kind}_${seconds + offset}_${hex(5)}`;
+const HOME = `/${id('dashboard', 0)}`;
+const PAGE = `/${id('custompage', 1)}`;
+const BUTTON = id('dashboardbutton', 2);
+const HEADING = id('titlelistgroup', 3);
+const PICTURE = `downloaded_assets${PAGE}/file_${Date.now()}.png`;
+
+/** A small PNG, a vertical gradient between two colours: the page's picture until replaced. */
+function gradientPng(width, height, [r1, g1, b1], [r2, g2, b2]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    const pixel = [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t].map(Math.round);
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const pageHtml = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Welcome – ${title}</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d2a33;background:#f5f7fa}main{padding:16px 18px}img{width:100%;height:auto;border-radius:12px}</style>
+</head>
+<body>
+<main>
+<img src="${PICTURE.split('/').pop()}" alt="" width="600" height="300">
+<h1>Welcome</h1>
+<p>This is the first page of ${title}. Replace this file with your own page; links of the form
+<a href="vantirov3://${HOME.slice(1)}">vantirov3://&lt;route without "/"&gt;</a> open the app's
+other activities, and http, mailto:, tel:, sms: and market:// links open outside the app.</p>
+</main>
+</body>
+</html>
+`;
+
+const config = `import type { ActionData, AppConfigData, ColourSchemeData, TypeScaleData } from '../../schema';
+
+/**
+ * ${title}: a starter configuration written by \`npm run new-app\`. Every field is described in
+ * src/config/schema.ts; check it with \`npm run check-config -- --app ${name}\`.
+ */
+
+const HOME = '${HOME}';
+const PAGE = '${PAGE}';
+const ABOUT = '/about';
+
+const SCHEME: ColourSchemeData = {
+  primary: 0xff3949ab,
+  primaryVariant: 0xff283593,
+  secondary: 0xff00897b,
+  secondaryVariant: 0xff00695c,
+  surface: 0xffffffff,
+  background: 0xfff5f7fa,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xffffffff,
+  onSurface: 0xff1d2a33,
+  onBackground: 0xff1d2a33,
+  onError: 0xffffffff,
+  brightness: 'light',
+};
+
+// H1…H6, Subtitle 1/2, Body 1/2, Caption, Button, Overline; only shipped faces (Roboto 300, Lato 400/700).
+const TYPE_SCALE: TypeScaleData = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => ({
+  family: 'Roboto',
+  size,
+  weight: 300 as const,
+}));
+
+const ABOUT_ACTION: ActionData = {
+  label: 'About',
+  icon: { codePoint: 58173, family: 'MaterialIcons' },
+  opensRoute: ABOUT,
+};
+
+const ADS = {
+  bannerArea: true,
+  bannerFlags: ['adMobBanner'],
+  interstitialFlags: ['adMobInterstitial'],
+} as const;
+
+// Reverse-domain identifier: the Android package and the iOS bundle identifier.
+const PACKAGE_ID = 'com.example.${name.replace(/-/g, '')}';
+
+export const config: AppConfigData = {
+  appName: '${title}',
+  version: '1.0.0',
+  versionCode: 1,
+  packageId: PACKAGE_ID,
+  builderVersion: '2.0.10',
+  contentList: [
+    {
+      kind: 'dashboard',
+      route: HOME,
+      icon: { codePoint: 61461, family: 'FontAwesome5_Solid' },
+      title: '${title}',
+      keywords: ['home'],
+      navigationMode: 'drawer',
+      showsTitle: true,
+      actions: [ABOUT_ACTION],
+      pageTheme: null,
+      backgroundImage: null,
+      ...ADS,
+      hasHeader: true,
+      columns: 2,
+      headerHeight: 56,
+      itemRefs: [
+        { route: HOME, key: '${HEADING}' },
+        { route: HOME, key: '${BUTTON}' },
+      ],
+      items: {
+        '${HEADING}': {
+          kind: 'titleHeader',
+          text: 'Start here',
+          textStyle: { family: 'Lato', size: 24, weight: 700 },
+          insets: { left: 12, top: 16, right: 12, bottom: 8 },
+        },
+        '${BUTTON}': {
+          kind: 'button',
+          columnSpan: 2,
+          rowSpan: 1,
+          margin: { left: 8, top: 8, right: 8, bottom: 8 },
+          shape: { radius: 12 },
+          cardColour: 0xffffffff,
+          image: '${PICTURE}',
+          title: 'Welcome',
+          subtitle: '',
+          titleStyle: { family: 'Lato', size: 20, weight: 700, colour: 0xffffffff },
+          subtitleStyle: null,
+          panelColour: 0x99000000,
+          iconStyle: { colour: 0xff000000, size: 20, opacity: 1 },
+          target: PAGE,
+        },
+      },
+    },
+    {
+      kind: 'customPage',
+      route: PAGE,
+      icon: { codePoint: 61461, family: 'FontAwesome5_Solid' },
+      title: 'Welcome',
+      keywords: ['welcome', 'start'],
+      navigationMode: 'backButton',
+      showsTitle: true,
+      actions: [ABOUT_ACTION],
+      pageTheme: null,
+      backgroundImage: null,
+      ...ADS,
+      items: {},
+      documentAsset: 'downloaded_assets${PAGE}/index.html',
+    },
+    {
+      kind: 'about',
+      route: ABOUT,
+      icon: { codePoint: 61737, family: 'FontAwesome5_Solid' },
+      title: 'About',
+      keywords: [],
+      navigationMode: 'backButton',
+      showsTitle: true,
+      actions: [],
+      pageTheme: null,
+      backgroundImage: null,
+      bannerArea: false,
+      bannerFlags: [],
+      interstitialFlags: [],
+      items: {},
+      developerName: '${title} developer',
+      developerPageUrl: 'https://example.com/',
+    },
+  ],
+  theme: {
+    scheme: SCHEME,
+    typeScale: TYPE_SCALE,
+    iconStyle: { colour: 0xffffffff, size: 24, opacity: 1 },
+    cardShape: { radius: 12 },
+  },
+  drawer: {
+    entries: [
+      { kind: 'entry', route: HOME, flags: [true, false] },
+      { kind: 'divider', height: 12, thickness: 1, indent: 16 },
+      { kind: 'entry', route: PAGE, flags: [true, false] },
+    ],
+    headerTitle: '${title}',
+    headerSubtitle: '',
+    flag: true,
+    scheme: SCHEME,
+    headerImage: null,
+    typeScale: TYPE_SCALE,
+    iconStyle: { colour: 0xff1d2a33, size: 24, opacity: 1 },
+  },
+  // AdMob's public test units: replace them with the app's own before publishing.
+  interstitialPlacements: [
+    {
+      network: 'admob',
+      adUnitId: {
+        android: 'ca-app-pub-3940256099942544/1033173712',
+        ios: 'ca-app-pub-3940256099942544/4411468910',
+      },
+    },
+  ],
+  bannerPlacements: [
+    {
+      network: 'admob',
+      adUnitId: {
+        android: 'ca-app-pub-3940256099942544/6300978111',
+        ios: 'ca-app-pub-3940256099942544/2934735716',
+      },
+    },
+  ],
+  nativePlacements: [],
+  interstitialIntervalMs: 120000,
+  templateFlag: false,
+  templateRecord: { first: 0, second: 0, flag: false },
+  agreement: null,
+  launchNotice: null,
+  initialRoute: HOME,
+  // The app's account on the ad-configuration server.
+  adServer: {
+    baseUrl: 'https://adconfig.example.com',
+    accountId: '${randomUUID()}',
+    appKey: '${hex(4)}',
+    enabled: true,
+  },
+  templateTextA: '',
+  templateTextB: '',
+  packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
+  // The crash-reporting project of the app.
+  crashReporting: {
+    reportingAppId: '${String(1000000 + Math.floor(Math.random() * 9000000))}',
+    dsn: 'https://${hex(16)}@o0.ingest.sentry.io/0',
+  },
+  nativeBuild: {
+    adMobAppId: {
+      android: 'ca-app-pub-3940256099942544~3347511713',
+      ios: 'ca-app-pub-3940256099942544~1458002511',
+    },
+    trackingPermission: '${title} uses this to show you ads that are more relevant to you.',
+  },
+};
+`;
+
+const folder = join(root, 'src/config/apps', name);
+const pageFolder = join(root, `downloaded_assets${PAGE}`);
+mkdirSync(folder, { recursive: true });
+mkdirSync(pageFolder, { recursive: true });
+writeFileSync(join(folder, 'config.ts'), config);
+writeFileSync(join(pageFolder, 'index.html'), pageHtml);
+writeFileSync(join(root, PICTURE), gradientPng(600, 300, [57, 73, 171], [0, 137, 123]));
+spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
+  cwd: project,
+  stdio: 'inherit',
+});
+if (root === project) {
+  const map = spawnSync('npx', ['tsx', 'tools/generate-asset-map.ts', '--app', name], {
+    cwd: project,
+    stdio: 'inherit',
+  });
+  if (map.status !== 0) process.exit(map.status ?? 1);
+}
+console.log(
+  `wrote src/config/apps/${name}/config.ts, downloaded_assets${PAGE}/index.html and ${PICTURE}`,
+);
+console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);

@@ -1,0 +1,33 @@
+// Preload links in the exported page for what the first screen draws (its picture), so the
+// browser asks for it while it fetches the scripts, not once they have run.
+
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
+
+/** The exported file of a shipped asset: Metro keeps its folder and name and adds a hash. */
+export function exportedAsset(dist, assetPath) {
+  const folder = posix.dirname(assetPath);
+  const base = posix.basename(assetPath);
+  const dot = base.lastIndexOf('.');
+  const [stem, ext] = dot < 0 ? [base, ''] : [base.slice(0, dot), base.slice(dot)];
+  const dir = join(dist, 'assets', ...folder.split('/'));
+  if (!existsSync(dir)) return null;
+  const hashed = new RegExp(
+    `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
+  );
+  const found = readdirSync(dir).find((name) => hashed.test(name) || name === base);
+  return found ? `/assets/${folder}/${found}` : null;
+}
+
+/** Adds `<link rel="preload">` tags for the given exported pictures; returns their URLs. */
+export function preloadFirstScreen(dist, picturePaths) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const urls = picturePaths.map((path) => exportedAsset(dist, path)).filter(Boolean);
+  const links = urls
+    .filter((url) => !html.includes(`href="${url}"`))
+    .map((url) => `<link rel="preload" as="image" href="${url}" fetchpriority="high">`);
+  if (links.length > 0)
+    writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
+  return urls;
+}
