@@ -2,7 +2,8 @@
 // list for the native config plugin and the web build's copy step.
 const fs = require('fs');
 const path = require('path');
-const shipped = require('../src/web/shippedAssets.json');
+const MANIFEST = path.join(__dirname, '..', 'src', 'web', 'shippedAssets.json');
+const shipped = require(MANIFEST);
 
 function walk(root, relative, out) {
   const here = path.join(root, relative);
@@ -50,8 +51,35 @@ function copyShippedFiles(projectRoot, destination) {
   return files;
 }
 
+/**
+ * The manifest as the app reads it: the settings above, with the list of every file the build
+ * ships (the only files a page view may load) and the text of the pages the app carries in its
+ * bundle (the error page, which must show without a network).
+ */
+function shippedManifest(projectRoot) {
+  const files = listShippedFiles(projectRoot);
+  const bundled = {};
+  for (const file of files) {
+    if (shipped.htmlFolders.includes(file.split('/')[0])) {
+      bundled[file] = fs.readFileSync(path.join(projectRoot, ...file.split('/')), 'utf8');
+    }
+  }
+  return { ...shipped, files, bundled };
+}
+
+/** Writes the manifest when it differs from the one in place; tells whether it did. */
+function writeShippedManifest(projectRoot) {
+  const text = `${JSON.stringify(shippedManifest(projectRoot), null, 2)}\n`;
+  const current = fs.existsSync(MANIFEST) ? fs.readFileSync(MANIFEST, 'utf8') : '';
+  if (current === text) return false;
+  fs.writeFileSync(MANIFEST, text);
+  return true;
+}
+
 module.exports = {
   listShippedFiles,
+  shippedManifest,
+  writeShippedManifest,
   copyShippedFiles,
   shippedTopFolders,
   iosBundleFolder: shipped.iosBundleFolder,

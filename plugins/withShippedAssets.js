@@ -8,7 +8,12 @@ const {
   withInfoPlist,
   withXcodeProject,
 } = require('expo/config-plugins');
-const { copyShippedFiles, iosBundleFolder, launchedSchemes } = require('./shippedFiles');
+const {
+  copyShippedFiles,
+  iosBundleFolder,
+  launchedSchemes,
+  writeShippedManifest,
+} = require('./shippedFiles');
 
 function withAndroidFiles(config) {
   return withDangerousMod(config, [
@@ -16,6 +21,8 @@ function withAndroidFiles(config) {
     async (cfg) => {
       const assets = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'assets');
       copyShippedFiles(cfg.modRequest.projectRoot, assets);
+      // The bundle's list of what ships, so window requests load only shipped files.
+      writeShippedManifest(cfg.modRequest.projectRoot);
       return cfg;
     },
   ]);
@@ -55,6 +62,7 @@ function withIosFiles(config) {
         iosBundleFolder,
       );
       copyShippedFiles(cfg.modRequest.projectRoot, folder);
+      writeShippedManifest(cfg.modRequest.projectRoot);
       return cfg;
     },
   ]);
