@@ -62,9 +62,15 @@ export { CurrentRouteObserver, createRouteStateHolder, topRouteName } from './ro
 export type { RouteState } from './routeState';
 export { PackageIdentityHolder } from './packageIdentity';
 export { PageErrorBoundary } from './PageErrorBoundary';
+export { PushGuard } from './PushGuard';
 // Preferences and launch notices
 export { getPreferences } from './preferences';
-export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';
+export {
+  PreferenceKeys,
+  PreferenceTypeError,
+  createPreferencesLoader,
+  readBoolOrAbsent,
+} from './preferencesStore';
 export type { GetPreferences, KeyValueBackend, PreferencesStore } from './preferences.types';
 export {
   AgreementStep,
@@ -74,4 +80,9 @@ export {
   launchNoticeDialogs,
   launchNoticeSteps,
 } from './launchNotices';
-export type { LaunchNoticeDeps, LaunchNoticeHostProps, NavigatorKey, NoticeDialogRequest } from './launchNotices';
+export type {
+  LaunchNoticeDeps,
+  LaunchNoticeHostProps,
+  NavigatorKey,
+  NoticeDialogRequest,
+} from './launchNotices';

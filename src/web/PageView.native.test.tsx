@@ -5,6 +5,19 @@ import { PageView } from './PageView';
 import type { PageController, PageLoadError } from './PageView.types';
 import { lastWebView, resetWebViews } from './testing/webViewMock';
 
+// The fixture pages ship with this build as far as the page view can tell.
+jest.mock('./shippedAssets.json', () => {
+  const actual = jest.requireActual('./shippedAssets.json');
+  return {
+    ...actual,
+    files: [
+      ...actual.files,
+      'downloaded_assets/custompage_a/index.html',
+      'downloaded_assets/custompage_b/index.html',
+    ],
+  };
+});
+
 // The iOS project: shipped files are named relative to the app bundle.
 const PAGE = 'downloaded_assets/custompage_a/index.html';
 const BUNDLE = 'file:///app/Pelmora.app/shipped_assets';
@@ -85,7 +98,27 @@ describe('the native page view', () => {
     expect(lastWebView().props.source).toEqual({ uri: `shipped_assets/${PAGE}` });
     await act(async () => lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: B } }));
     expect(decide).toHaveBeenLastCalledWith({ url: B, isTopFrame: true });
-    expect(lastWebView().props.source).toEqual({ uri: B });
+    expect(lastWebView().props.source).toEqual({
+      uri: 'shipped_assets/downloaded_assets/custompage_b/index.html',
+    });
+  });
+
+  test.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    'file:///data/data/app/shared_prefs/prefs.xml',
+    `${BUNDLE}/../Info.plist`,
+    `${BUNDLE}/downloaded_assets/custompage_x/index.html`,
+    'intent://scan/#Intent;scheme=zxing;end',
+    'whatsapp://send?text=hi',
+    'about:blank',
+  ])('a window request for %s that the decision allows loads nothing in the view', async (url) => {
+    await mount();
+    const first = lastWebView().props.source;
+    await act(async () => lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: url } }));
+    expect(decide).toHaveBeenLastCalledWith({ url, isTopFrame: true });
+    expect(lastWebView().props.source).toBe(first);
   });
 
   test('a load error keeps the view, is reported, and an asset loads as a new entry each time', async () => {
