@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PUSH_SETTLE_MS } from './pushSettle';
@@ -10,7 +10,10 @@ import { PUSH_SETTLE_MS } from './pushSettle';
  */
 export function PushGuard({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
-  const [settled, setSettled] = useState(() => (navigation.getState()?.index ?? 0) === 0);
+  const route = useRoute();
+  const [settled, setSettled] = useState(
+    () => (navigation.getState()?.routes.findIndex((r) => r.key === route.key) ?? 0) <= 0,
+  );
 
   useEffect(() => {
     if (settled) return;
@@ -26,10 +29,21 @@ export function PushGuard({ children }: { children: ReactNode }) {
     };
   }, [navigation, settled]);
 
-  // "box-only": the page's own views take no touches, and none fall through to the page below.
+  // Until then the page's views take no touches, and a cover above them catches the ones that
+  // would otherwise reach a view that takes touches of its own or the page below.
   return (
-    <View style={styles.page} pointerEvents={settled ? 'auto' : 'box-only'}>
-      {children}
+    <View style={styles.page}>
+      <View style={styles.page} pointerEvents={settled ? 'auto' : 'none'}>
+        {children}
+      </View>
+      {settled ? null : (
+        <View
+          testID="push-guard"
+          style={StyleSheet.absoluteFill}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
     </View>
   );
 }
