@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { MAIN, ROOT, openApp } from './harness.mjs';
+import { AD_SERVER_PORT, CRASH_SINK_PORT, MAIN, ROOT, openApp } from './harness.mjs';
 
 const SHIPPED = new Set(
   JSON.parse(readFileSync(join(ROOT, 'src/web/shippedAssets.json'), 'utf8')).files.map(
@@ -97,7 +97,8 @@ before(async () => {
           );
           return route.fulfill({ response, body });
         }
-        if (route.request().resourceType() === 'fetch' && !SHIPPED.has(url.pathname)) {
+        const service = [AD_SERVER_PORT, CRASH_SINK_PORT].map(String).includes(url.port);
+        if (route.request().resourceType() === 'fetch' && !service && !SHIPPED.has(url.pathname)) {
           strays.push(url.pathname);
         }
         return route.continue();
@@ -200,19 +201,20 @@ test('a page under another screen opens nothing; a burst of links from the shown
   await openPage();
   await showsPage();
   const withPage = await routes();
-  // A page script that waits, then follows an internal link, while About covers the page.
+  // A page script that waits, then follows an internal link (to About, which shows no ad),
+  // while another page covers it.
   await pageView()
     .locator('body')
-    .evaluate((body, other) => {
+    .evaluate((body) => {
       const link = document.createElement('a');
-      link.href = `vantirov3://${other.slice(1)}`;
+      link.href = 'vantirov3://about';
       link.id = 'later-link';
       body.appendChild(link);
       setTimeout(() => link.click(), 1200);
-    }, OTHER);
-  await app.page.evaluate(() => window.__pelmoraPush?.('/about'));
+    });
+  await app.page.evaluate((route) => window.__pelmoraPush?.(route), MAIN);
   await app.page.waitForTimeout(2000);
-  assert.deepEqual(await routes(), [...withPage, '/about']);
+  assert.deepEqual(await routes(), [...withPage, MAIN]);
   await app.page.evaluate(() => window.history.back());
   await waitForRoutes(withPage);
   await showsPage();
@@ -222,9 +224,9 @@ test('a page under another screen opens nothing; a burst of links from the shown
     .evaluate((link) => {
       for (let i = 0; i < 200; i += 1) link.click();
     });
-  await waitForRoutes([...withPage, OTHER]);
+  await waitForRoutes([...withPage, '/about']);
   await app.page.waitForTimeout(800);
-  assert.deepEqual(await routes(), [...withPage, OTHER]);
+  assert.deepEqual(await routes(), [...withPage, '/about']);
 });
 
 test('a link past 8,192 characters is launched, never dropped', async () => {
