@@ -230,9 +230,11 @@ describe('the web page view', () => {
       { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url, kind: 'link' },
       frame().contentWindow,
     );
+  // As the screen does: the error page, unless the error page itself failed.
   const failingWithErrorPage = (view: PageController, error: PageLoadError) => {
     loadErrors.push(error);
-    void view.loadAsset('assets/sys_vantiro_error_page.html');
+    if (!error.url.includes('sys_vantiro_error_page'))
+      void view.loadAsset('assets/sys_vantiro_error_page.html');
   };
 
   test.each`
