@@ -90,6 +90,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const controller = useRef<PageController | null>(null);
   const navigation = useNavigation();
   const decide = useShownPageDecision();
+  const isShown = useCallback(() => navigation.isFocused(), [navigation]);
   const busy = useRef(false);
   const [history, setHistory] = useState<PageHistorySnapshot | null>(null);
   // Where the view tells its history at once, back is held only when it will stay on the page:
@@ -133,6 +134,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         onLoadError={onLoadError}
         decide={decide}
         onHistoryChange={setHistory}
+        isShown={isShown}
       />
     </PageChrome>
   );

@@ -225,6 +225,33 @@ describe('the web page view', () => {
     await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
   });
 
+  test('a page that is not shown does not step through its history by script', async () => {
+    let shown = true;
+    await mount({ isShown: () => shown });
+    await post(
+      {
+        channel: FRAME_CHANNEL,
+        token: tokenOf(frame()),
+        type: 'navigate',
+        url: NEXT,
+        kind: 'link',
+      },
+      frame().contentWindow,
+    );
+    shown = false;
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 },
+      frame().contentWindow,
+    );
+    await expect(controller.currentUrl()).resolves.toBe(NEXT);
+    shown = true;
+    await post(
+      { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'history', steps: -1 },
+      frame().contentWindow,
+    );
+    await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
+  });
+
   const navigateTo = (url: string) =>
     post(
       { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url, kind: 'link' },

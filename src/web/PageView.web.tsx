@@ -80,6 +80,7 @@ export function PageView({
   decide,
   title,
   onHistoryChange,
+  isShown,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>(() => {
@@ -99,8 +100,8 @@ export function PageView({
   const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
   const generation = useRef(0);
   const mounted = useRef(false);
-  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
-  callbacks.current = { onLoadError, decide, onHistoryChange };
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange, isShown });
+  callbacks.current = { onLoadError, decide, onHistoryChange, isShown };
 
   const { controller, restoreEntry, pushEntry, failEntry } = useMemo(() => {
     const render = (html: string, token: string, restored: boolean) =>
@@ -188,6 +189,7 @@ export function PageView({
       const message = readFrameMessage(event.data, shownRef.current.token);
       if (!message) return;
       if (message.type === 'history') {
+        if (callbacks.current.isShown?.() === false) return;
         void controller
           .canGoBackOrForward(message.steps)
           .then((can) => (can ? controller.goBackOrForward(message.steps) : undefined));
