@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { launchStateFor, routePaths } from './launchState';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,6 +11,7 @@ import { AppConfigContext, type AppConfig } from '../app';
 import { assetImageSource } from './assetImage';
 import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';
+import { launchStateFor, routePaths } from './launchState';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { preloadPicture } from './preload';

@@ -65,12 +65,7 @@ export { PageErrorBoundary } from './PageErrorBoundary';
 export { PushGuard } from './PushGuard';
 // Preferences and launch notices
 export { getPreferences } from './preferences';
-export {
-  PreferenceKeys,
-  PreferenceTypeError,
-  createPreferencesLoader,
-  readBoolOrAbsent,
-} from './preferencesStore';
+export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';
 export type { GetPreferences, KeyValueBackend, PreferencesStore } from './preferences.types';
 export {
   AgreementStep,
@@ -80,9 +75,4 @@ export {
   launchNoticeDialogs,
   launchNoticeSteps,
 } from './launchNotices';
-export type {
-  LaunchNoticeDeps,
-  LaunchNoticeHostProps,
-  NavigatorKey,
-  NoticeDialogRequest,
-} from './launchNotices';
+export type { LaunchNoticeDeps, LaunchNoticeHostProps, NavigatorKey, NoticeDialogRequest } from './launchNotices';

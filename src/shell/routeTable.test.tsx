@@ -27,9 +27,7 @@ describe('buildRouteTable', () => {
     const config = { contentList: list } as unknown as AppConfig;
     await render(
       <AppConfigContext.Provider value={config}>
-        <PageBuildersContext.Provider value={builders}>
-          {table.get('/a')?.()}
-        </PageBuildersContext.Provider>
+        <PageBuildersContext.Provider value={builders}>{table.get('/a')?.()}</PageBuildersContext.Provider>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByText('first')).toBeTruthy();
@@ -41,9 +39,7 @@ describe('buildRouteTable', () => {
     const config = { contentList: [] } as unknown as AppConfig;
     await render(
       <AppConfigContext.Provider value={config}>
-        <PageBuildersContext.Provider value={builders}>
-          {table.get('/gone')?.()}
-        </PageBuildersContext.Provider>
+        <PageBuildersContext.Provider value={builders}>{table.get('/gone')?.()}</PageBuildersContext.Provider>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByText('gone page')).toBeTruthy();
