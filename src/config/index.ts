@@ -1,2 +1,2 @@
-export { appConfigData, appPictures } from './chosen';
+export { appConfigData, appPictures, appShippedFiles } from './chosen';
 export type * from './schema';

@@ -65,6 +65,7 @@ export type { RouteState } from './routeState';
 export { PackageIdentityHolder } from './packageIdentity';
 export { PageErrorBoundary } from './PageErrorBoundary';
 export { RootErrorBoundary } from './RootErrorBoundary';
+export { PushGuard } from './PushGuard';
 // Preferences and launch notices
 export { getPreferences } from './preferences';
 export { PreferenceKeys, PreferenceTypeError, createPreferencesLoader, readBoolOrAbsent } from './preferencesStore';
