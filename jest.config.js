@@ -5,6 +5,7 @@ const common = {
   moduleNameMapper: {
     '^@chosen-app/config$': chosenAppFile('config'),
     '^@chosen-app/pictures$': chosenAppFile('pictures'),
+    '^@chosen-app/shipped$': chosenAppFile('shipped'),
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '<rootDir>/.tmp/'],

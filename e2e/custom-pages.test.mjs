@@ -165,8 +165,8 @@ test('back on the first page of the web view leaves the screen', async () => {
   );
 });
 
-test('a page script that sends its frame elsewhere gets the current page put back', async () => {
-  // Last: the frame's own navigation leaves an inert entry in the browser's history, which
+test('a page script that sends its frame to another shipped page is decided like a link: that page loads, with the frame script in place', async () => {
+  // Last: the frame's own navigation may leave an inert entry in the browser's history, which
   // an opaque-origin frame gives the app no way to prevent.
   const { page } = app;
   await page.evaluate((route) => window.__pelmoraPush?.(route), HEIGHT.route);
@@ -175,12 +175,13 @@ test('a page script that sends its frame elsewhere gets the current page put bac
   await pageView(HEIGHT)
     .locator('body')
     .evaluate(() => {
-      window.location.href = '../custompage_1615468583_a923511e6a/index.html';
+      setTimeout(() => {
+        window.location.href = '../custompage_1615468583_a923511e6a/index.html';
+      }, 0);
     });
-  await page.waitForTimeout(800);
-  await showsPage(HEIGHT, HEIGHT.title);
-  // Our frame script is back in place: links are still decided by the app.
-  await followInjectedLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
   await showsPage(HEIGHT, HANGING.title);
+  // Our frame script is in the loaded page: links are still decided by the app.
+  await followInjectedLink(HEIGHT, '../custompage_1615461439_5f15674517/index.html');
+  await showsPage(HEIGHT, HEIGHT.title);
   assert.deepEqual(await routes(app.page), before);
 });

@@ -2,7 +2,8 @@
 // list for the native config plugin and the web build's copy step.
 const fs = require('fs');
 const path = require('path');
-const shipped = require('../src/web/shippedAssets.json');
+const MANIFEST = path.join(__dirname, '..', 'src', 'web', 'shippedAssets.json');
+const shipped = require(MANIFEST);
 
 function walk(root, relative, out) {
   const here = path.join(root, relative);
@@ -77,9 +78,41 @@ function copyShippedFiles(projectRoot, destination, roots) {
   return files;
 }
 
+/**
+ * The manifest as the app reads it: the settings above and the text of the pages the app
+ * carries in its bundle (the error page, which must show without a network). Which files each
+ * app ships is listed in its own folder (src/config/apps/<name>/shipped.ts).
+ */
+function shippedManifest(projectRoot) {
+  const settings = { ...shipped };
+  delete settings.files;
+  delete settings.bundled;
+  const bundled = {};
+  for (const file of listShippedFiles(projectRoot, [])) {
+    if (shipped.htmlFolders.includes(file.split('/')[0])) {
+      bundled[file] = fs.readFileSync(path.join(projectRoot, ...file.split('/')), 'utf8');
+    }
+  }
+  return { ...settings, bundled };
+}
+
+/**
+ * Writes the manifest when it differs from the one in place (`check`: only tells); gives
+ * whether it was current.
+ */
+function writeShippedManifest(projectRoot, { check = false } = {}) {
+  const text = `${JSON.stringify(shippedManifest(projectRoot), null, 2)}\n`;
+  const current = fs.existsSync(MANIFEST) ? fs.readFileSync(MANIFEST, 'utf8') : '';
+  if (current === text) return true;
+  if (!check) fs.writeFileSync(MANIFEST, text);
+  return false;
+}
+
 module.exports = {
   appAssetRoots,
   listShippedFiles,
+  shippedManifest,
+  writeShippedManifest,
   copyShippedFiles,
   shippedTopFolders,
   iosBundleFolder: shipped.iosBundleFolder,

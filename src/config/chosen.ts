@@ -12,3 +12,8 @@ export const appConfigData: AppConfigData = (
 export const appPictures: Readonly<Record<string, ImageSourcePropType>> = (
   require('@chosen-app/pictures') as { pictures: Readonly<Record<string, ImageSourcePropType>> }
 ).pictures;
+
+/** Every file the app ships (asset paths): the only files its page views load as pages. */
+export const appShippedFiles: readonly string[] = (
+  require('@chosen-app/shipped') as { shippedFiles: readonly string[] }
+).shippedFiles;

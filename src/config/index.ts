@@ -1,4 +1,4 @@
-export { appConfigData, appPictures } from './chosen';
+export { appConfigData, appPictures, appShippedFiles } from './chosen';
 export type {
   TextStyleData,
   IconGlyphData,

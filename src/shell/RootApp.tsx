@@ -11,10 +11,12 @@ import { AppConfigContext, type AppConfig } from '../core';
 import { assetImageSource } from './assetImage';
 import { DrawerGestureRoot } from './DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from './fonts/useShippedFonts';
+import { launchStateFor, routePaths } from './launchState';
 import { PackageIdentityHolder } from './packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { preloadPicture } from './preload';
+import { PushGuard } from './PushGuard';
 import { CurrentRouteObserver, createRouteStateHolder } from './routeState';
 import { AppThemeProvider } from './theme/ThemeScope';
 import {
@@ -66,22 +68,18 @@ export function RootApp({
   const observer = useMemo(() => new CurrentRouteObserver(createRouteStateHolder()), []);
   const table = useMemo(() => buildRouteTable(config.contentList), [config]);
   const screens = useMemo(() => [...table.entries()], [table]);
-  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(
-    () => ({
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
+    const paths = routePaths(screens.map(([route]) => route));
+    return {
       prefixes: [],
-      // The app always starts at its initial route; page paths only feed the browser history.
+      // Page paths feed the browser history. The browser's linking reads the address itself
+      // (never this), so an opened address or a reload starts as a launch does, through
+      // `getStateFromPath`: the initial route, with the page the address names on top.
       getInitialURL: () => null,
-      config: {
-        screens: Object.fromEntries(
-          screens.map(([route], index) => [
-            route,
-            `${index}${route.replace(/[^A-Za-z0-9_-]/g, '-')}`,
-          ]),
-        ),
-      },
-    }),
-    [screens],
-  );
+      getStateFromPath: (path) => launchStateFor(path, paths, config.initialRoute),
+      config: { screens: Object.fromEntries(paths) },
+    };
+  }, [screens, config.initialRoute]);
   const fonts = useShippedFonts();
   // The first screen waits a little for the shipped fonts; one that fails or is late is drawn
   // in a system font (a late one takes over when it arrives).
@@ -120,7 +118,11 @@ export function RootApp({
                         >
                           {screens.map(([route, build]) => (
                             <Stack.Screen key={route} name={route}>
-                              {() => <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>}
+                              {() => (
+                                <PushGuard>
+                                  <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>
+                                </PushGuard>
+                              )}
                             </Stack.Screen>
                           ))}
                         </Stack.Navigator>

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Platform, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
 import { AppConfigContext, logger, type AppConfig } from '../core';
 import type { ContentEntry, CustomPageActivity } from '../core';
@@ -58,6 +58,7 @@ async function openPage() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="home">{() => <Text>home</Text>}</Stack.Screen>
           <Stack.Screen name="page">{() => <CustomPageScreen activity={FIRST} />}</Stack.Screen>
+          <Stack.Screen name="over">{() => <Text>over</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </AppConfigContext.Provider>,
@@ -160,6 +161,47 @@ describe('CustomPageScreen', () => {
     });
     expect(answer).toBe(false);
     expect(mockPushRoute).toHaveBeenCalledWith('/custompage_b');
+  });
+
+  const link = (url: string) =>
+    lastWebView().props.onShouldStartLoadWithRequest?.({ url, isTopFrame: true });
+
+  test('a page under another screen acts on none of its navigations and keeps its own history', async () => {
+    await openPage();
+    await act(async () => navigation.dispatch(StackActions.push('over')));
+    const launch = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(link('vantirov3://custompage_b')).toBe(false);
+    expect(link('https://example.com/')).toBe(false);
+    expect(link(B)).toBe(false);
+    expect(mockPushRoute).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['home', 'page', 'over']);
+    launch.mockRestore();
+  });
+
+  test('a burst of navigations while its push is under way opens one page; shown again, the page takes links again', async () => {
+    await openPage();
+    const answers = Array.from({ length: 50 }, () => link('vantirov3://custompage_b'));
+    expect(answers.every((answer) => answer === false)).toBe(true);
+    expect(mockPushRoute.mock.calls).toEqual([['/custompage_b']]);
+    expect(link(B)).toBe(false);
+    // The pushed page covers it, then the user comes back.
+    await act(async () => navigation.dispatch(StackActions.push('over')));
+    await act(async () => navigation.goBack());
+    expect(link('vantirov3://custompage_b')).toBe(false);
+    expect(mockPushRoute).toHaveBeenCalledTimes(2);
+    expect(link(B)).toBe(false);
+  });
+
+  test('an opening that fails at once leaves the page taking links', async () => {
+    await openPage();
+    jest.spyOn(logger, 'devLog').mockImplementation(() => undefined);
+    mockPushRoute.mockImplementationOnce(() => {
+      throw new Error('no such route');
+    });
+    expect(link('vantirov3://custompage_b')).toBe(true);
+    expect(link(B)).toBe(true);
+    jest.restoreAllMocks();
   });
 
   test('a removal that is no back request is not asked about', async () => {

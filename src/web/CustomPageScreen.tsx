@@ -1,5 +1,5 @@
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdRegistry } from '../ads';
 import { type CustomPageActivity, findEntry, logger, useAppConfig } from '../core';
 import { searchKeptPage } from '../content';
@@ -11,18 +11,27 @@ import { LinkDispatcher, type NavigationDecision, type NavigationRequest } from 
 import { PageView } from './PageView';
 import type { PageController, PageHistorySnapshot, PageViewProps } from './PageView.types';
 
-/** The link dispatcher of the page being shown, over its navigation context. */
-export function useLinkDispatcher(): LinkDispatcher {
+/**
+ * The link dispatcher of the page being shown, over its navigation context. `onOpen` hears
+ * (true) before each activity it opens, and (false) when that opening failed at once.
+ */
+export function useLinkDispatcher(onOpen?: (started: boolean) => void): LinkDispatcher {
   const config = useAppConfig();
   const context = useNavigationContext();
-  const latest = useRef({ config, context });
-  latest.current = { config, context };
+  const latest = useRef({ config, context, onOpen });
+  latest.current = { config, context, onOpen };
   return useMemo(
     () =>
       new LinkDispatcher({
         findActivity: (route) => findEntry(latest.current.config.contentList, route)?.activity,
         openActivity: (activity) => {
-          void AdRegistry.shared.openActivity(latest.current.context, activity);
+          latest.current.onOpen?.(true);
+          try {
+            void AdRegistry.shared.openActivity(latest.current.context, activity);
+          } catch (error) {
+            latest.current.onOpen?.(false);
+            throw error;
+          }
         },
         launchExternally: (url) => {
           // Not awaited: a failure is an uncaught error and goes to crash reporting.
@@ -31,6 +40,34 @@ export function useLinkDispatcher(): LinkDispatcher {
         devLog: (line) => logger.devLog(line),
       }),
     [],
+  );
+}
+
+/**
+ * The decision on the page's navigations, taken only while the page is the one the user sees:
+ * a page under another screen keeps its place and its own history, and once it has opened an
+ * activity it refuses everything until it is shown again, so a burst of navigations opens
+ * one page, not one per navigation.
+ */
+export function useShownPageDecision(): (request: NavigationRequest) => NavigationDecision {
+  const navigation = useNavigation();
+  const opening = useRef(false);
+  const dispatcher = useLinkDispatcher((started) => {
+    opening.current = started;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        opening.current = false;
+      }),
+    [navigation],
+  );
+  return useCallback(
+    (request: NavigationRequest): NavigationDecision => {
+      if (opening.current || !navigation.isFocused()) return 'cancel';
+      return dispatcher.decide(request);
+    },
+    [dispatcher, navigation],
   );
 }
 
@@ -52,7 +89,8 @@ function isBackAction(action: NavigationAction): boolean {
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
   const controller = useRef<PageController | null>(null);
   const navigation = useNavigation();
-  const dispatcher = useLinkDispatcher();
+  const decide = useShownPageDecision();
+  const isShown = useCallback(() => navigation.isFocused(), [navigation]);
   const busy = useRef(false);
   const [history, setHistory] = useState<PageHistorySnapshot | null>(null);
   // Where the view tells its history at once, back is held only when it will stay on the page:
@@ -86,10 +124,6 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     // Not awaited and never retried; the failed entry stays behind the error page.
     void view.loadAsset(ERROR_PAGE_ASSET);
   }, []);
-  const decide = useCallback(
-    (request: NavigationRequest): NavigationDecision => dispatcher.decide(request),
-    [dispatcher],
-  );
 
   return (
     <PageChrome activity={activity}>
@@ -100,6 +134,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         onLoadError={onLoadError}
         decide={decide}
         onHistoryChange={setHistory}
+        isShown={isShown}
       />
     </PageChrome>
   );

@@ -6,6 +6,14 @@ import type { PageController, PageLoadError } from './PageView.types';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
 const onIos = Platform.OS === 'ios';
+// The fixture pages ship with this build as far as the page view can tell.
+jest.mock('@chosen-app/shipped', () => ({
+  shippedFiles: [
+    ...jest.requireActual<{ shippedFiles: string[] }>('@chosen-app/shipped').shippedFiles,
+    'downloaded_assets/custompage_a/index.html',
+    'downloaded_assets/custompage_b/index.html',
+  ],
+}));
 const PAGE = 'downloaded_assets/custompage_a/index.html';
 const ERROR = 'assets/sys_vantiro_error_page.html';
 // Android reads shipped files from its assets; iOS from a bundle folder the config plugin fills.
@@ -81,9 +89,29 @@ describe('the native page view', () => {
     expect(lastWebView().props.source).toEqual({ uri: `${SOURCE_BASE}${PAGE}` });
     await act(async () => lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: B } }));
     expect(decide).toHaveBeenLastCalledWith({ url: B, isTopFrame: true });
-    expect(lastWebView().props.source).toEqual({ uri: B });
+    expect(lastWebView().props.source).toEqual({
+      uri: `${SOURCE_BASE}downloaded_assets/custompage_b/index.html`,
+    });
     await settle();
     expect(lastWebView().history.entries).toEqual([A, B]);
+  });
+
+  test.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    'file:///data/data/app/shared_prefs/prefs.xml',
+    `${URL_BASE}../Info.plist`,
+    `${URL_BASE}downloaded_assets/custompage_x/index.html`,
+    'intent://scan/#Intent;scheme=zxing;end',
+    'whatsapp://send?text=hi',
+    'about:blank',
+  ])('a window request for %s that the decision allows loads nothing in the view', async (url) => {
+    await mount();
+    const first = lastWebView().props.source;
+    await act(async () => lastWebView().props.onOpenWindow?.({ nativeEvent: { targetUrl: url } }));
+    expect(decide).toHaveBeenLastCalledWith({ url, isTopFrame: true });
+    expect(lastWebView().props.source).toBe(first);
   });
 
   test('a load error keeps the view, is reported once, and an asset loads as a new entry each time', async () => {

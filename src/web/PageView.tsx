@@ -7,7 +7,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetUrl, IOS_BUNDLE_FOLDER } from './assetUrls';
+import { assetPathOf, assetUrl, IOS_BUNDLE_FOLDER, isShippedFile } from './assetUrls';
 import { PageHistory } from './pageHistory';
 import type { PageController, PageViewProps } from './PageView.types';
 
@@ -44,6 +44,16 @@ const FIXED_SCALE_SCRIPT = `(function () {
   document.addEventListener('DOMContentLoaded', fix);
 })();
 true;`;
+
+/** The asset path of a shipped file's URL in either platform's form, or null. */
+export function shippedAssetPathOf(url: string): string | null {
+  const bundleAt = url.startsWith('file://') ? url.indexOf(`/${IOS_BUNDLE_FOLDER}/`) : -1;
+  const assetPath =
+    bundleAt >= 0
+      ? assetPathOf(assetUrl(url.slice(bundleAt + IOS_BUNDLE_FOLDER.length + 2)))
+      : assetPathOf(url);
+  return assetPath !== null && isShippedFile(assetPath) ? assetPath : null;
+}
 
 // Every web view setting the page sets; all others keep the component's defaults.
 const SETTINGS: WebViewProps = {
@@ -136,11 +146,13 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
     'allow';
 
   // Without a handler Android opens target=_blank links and window.open in a hidden view.
+  // A window request loads in the page's own view only a shipped page, as its link would; the
+  // source is the app's own form of it, never the URL as the page gave it.
   const openWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
     if (callbacks.current.decide({ url, isTopFrame: true }) !== 'allow') return;
-    requested.current = url;
-    setSource((previous) => freshSource(url, previous));
+    const assetPath = shippedAssetPathOf(url);
+    if (assetPath !== null) void controller.loadAsset(assetPath);
   };
 
   const loaded = (event: WebViewNavigationEvent): void => {

@@ -40,4 +40,9 @@ export interface PageViewProps {
    * view); without it every back request is checked against the view first.
    */
   readonly onHistoryChange?: (snapshot: PageHistorySnapshot) => void;
+  /**
+   * Whether the page is the one the user sees; a page under another screen does not step
+   * through its history by its own script either.
+   */
+  readonly isShown?: () => boolean;
 }

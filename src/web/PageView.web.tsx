@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { assetPathOf, assetUrl } from './assetUrls';
+import { assetPathOf, assetUrl, bundledPageText, isShippedFile } from './assetUrls';
 import { buildFrameDocument, readFrameMessage } from './frameDocument';
+import { installFramePolicy, takeBlockedFrameUrl } from './framePolicy';
 import type { PageController, PageLoadError, PageViewProps } from './PageView.types';
 
 // Scripts run, but at an opaque origin: no handle into the app, its storage or its cookies.
@@ -25,7 +26,15 @@ function newToken(): string {
 
 /** Where the web build serves a shipped file: its own origin, at the file's asset path. */
 function servedUrlOf(assetPath: string): string {
-  return new URL(assetPath, `${window.location.origin}/`).href;
+  const path = assetPath.split('/').map(encodeURIComponent).join('/');
+  return `${window.location.origin}/${path}`;
+}
+
+/** A URL of the app's own origin in the device's asset form, which the link rules know. */
+function deviceFormOf(url: string): string {
+  const origin = `${window.location.origin}/`;
+  if (!url.startsWith(origin)) return url;
+  return `${assetUrl('')}${url.slice(origin.length)}`;
 }
 
 type Loaded =
@@ -38,7 +47,14 @@ async function fetchPage(url: string): Promise<Loaded> {
     // Like a web view given a scheme it cannot load.
     return { error: { url, code: -10, message: 'The page view cannot load this address' } };
   }
+  // Only what the build ships is a page, as on the device; the server's answer for anything
+  // else (its fallback to the app itself, say) is never shown.
+  if (!isShippedFile(assetPath)) {
+    return { error: { url, code: -14, message: 'No such file in the app' } };
+  }
   const served = servedUrlOf(assetPath);
+  const bundled = bundledPageText(assetPath);
+  if (bundled !== undefined) return { html: bundled, baseHref: new URL('.', served).href };
   try {
     const response = await fetch(served, { credentials: 'same-origin' });
     if (!response.ok) {
@@ -64,24 +80,30 @@ export function PageView({
   decide,
   title,
   onHistoryChange,
+  isShown,
 }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown>(() => ({
-    key: 0,
-    html: '',
-    token: newToken(),
-    restored: false,
-  }));
+  const [shown, setShown] = useState<Shown>(() => {
+    installFramePolicy();
+    return {
+      key: 0,
+      html: '',
+      token: newToken(),
+      restored: false,
+    };
+  });
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const loads = useRef({ key: -1, count: 0 });
+  // The key of the last frame whose own document reported that it finished loading.
+  const settled = useRef(-1);
   const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
   const generation = useRef(0);
   const mounted = useRef(false);
-  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
-  callbacks.current = { onLoadError, decide, onHistoryChange };
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange, isShown });
+  callbacks.current = { onLoadError, decide, onHistoryChange, isShown };
 
-  const { controller, restoreEntry, pushEntry } = useMemo(() => {
+  const { controller, restoreEntry, pushEntry, failEntry } = useMemo(() => {
     const render = (html: string, token: string, restored: boolean) =>
       setShown((previous) => ({ key: previous.key + 1, html, token, restored }));
     const show = async (url: string, restore = false): Promise<void> => {
@@ -130,7 +152,21 @@ export function PageView({
       },
       loadAsset: (assetPath) => push(assetUrl(assetPath)),
     };
-    return { controller: api, restoreEntry: (url: string) => show(url, true), pushEntry: push };
+    const fail = (url: string) => {
+      generation.current += 1;
+      render('', newToken(), true);
+      callbacks.current.onLoadError(api, {
+        url,
+        code: -3,
+        message: 'The page left its document before it had loaded',
+      });
+    };
+    return {
+      controller: api,
+      restoreEntry: (url: string) => show(url, true),
+      pushEntry: push,
+      failEntry: fail,
+    };
   }, []);
 
   useEffect(() => {
@@ -153,9 +189,22 @@ export function PageView({
       const message = readFrameMessage(event.data, shownRef.current.token);
       if (!message) return;
       if (message.type === 'history') {
+        if (callbacks.current.isShown?.() === false) return;
         void controller
           .canGoBackOrForward(message.steps)
           .then((can) => (can ? controller.goBackOrForward(message.steps) : undefined));
+        return;
+      }
+      if (message.type === 'loaded') {
+        settled.current = shownRef.current.key;
+        return;
+      }
+      if (message.type === 'unloadable') {
+        callbacks.current.onLoadError(controller, {
+          url: message.url,
+          code: -12,
+          message: 'The address is too long to load',
+        });
         return;
       }
       if (callbacks.current.decide({ url: message.url, isTopFrame: true }) === 'allow') {
@@ -166,26 +215,31 @@ export function PageView({
     return () => window.removeEventListener('message', receive);
   }, [controller, pushEntry]);
 
-  // Each frame element loads its document once. A second load means the page sent its frame
-  // elsewhere by script, which the frame script cannot see: the current entry is put back.
-  // A page that does so again is not run a third time; the frame is emptied instead, so no
-  // document without the frame script stays in it.
+  // Each frame element loads the document it is given once. A load that brings a blocked
+  // navigation's address, or a second load, means the page sent its frame elsewhere by script,
+  // which the frame script cannot see: that address goes to the decision like any link, and
+  // the current entry is put back. A page that leaves again before its document has even
+  // loaded is not run a third time: the error page shows instead, so the frame never holds a
+  // document without the frame script, and never nothing.
   const key = shown.key;
   const frameLoaded = () => {
     const current = shownRef.current;
     if (key !== current.key) return;
+    const blocked = takeBlockedFrameUrl();
     if (loads.current.key !== key) loads.current = { key, count: 0 };
     loads.current.count += 1;
-    if (loads.current.count < 2) return;
+    if (!blocked && loads.current.count < 2) return;
     const url = list.current.entries[list.current.index];
-    if (!current.restored && url !== undefined) void restoreEntry(url);
-    else
-      setShown((previous) => ({
-        key: previous.key + 1,
-        html: '',
-        token: newToken(),
-        restored: true,
-      }));
+    const mayRunAgain = !current.restored || settled.current === key;
+    if (blocked && blocked.url !== '' && mayRunAgain) {
+      const target = deviceFormOf(blocked.url);
+      if (callbacks.current.decide({ url: target, isTopFrame: true }) === 'allow') {
+        void pushEntry(target);
+        return;
+      }
+    }
+    if (mayRunAgain && url !== undefined) void restoreEntry(url);
+    else failEntry(url ?? '');
   };
 
   return (

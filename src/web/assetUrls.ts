@@ -1,3 +1,4 @@
+import { appShippedFiles } from '../config';
 import shipped from './shippedAssets.json';
 
 /** The page shown in place of one that failed to load. */
@@ -15,6 +16,21 @@ export const ANDROID_ASSET_BASE_URL: string = shipped.androidAssetBaseUrl;
 /** The bundle folder that holds the shipped files on iOS. */
 export const IOS_BUNDLE_FOLDER: string = shipped.iosBundleFolder;
 
+// Listed from the files the app ships when its picture map is written; a path that is not
+// here is no page.
+const SHIPPED_FILES: ReadonlySet<string> = new Set(appShippedFiles);
+const BUNDLED: Readonly<Record<string, string>> = shipped.bundled;
+
+/** Whether the build ships a file at this asset path (exactly as listed). */
+export function isShippedFile(assetPath: string): boolean {
+  return SHIPPED_FILES.has(assetPath);
+}
+
+/** The text of a shipped page that the bundle carries itself, so it shows without a network. */
+export function bundledPageText(assetPath: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(BUNDLED, assetPath) ? BUNDLED[assetPath] : undefined;
+}
+
 /** The device-form URL of a shipped file, given its asset path. */
 export function assetUrl(assetPath: string): string {
   return ANDROID_ASSET_BASE_URL + assetPath.replace(/^\/+/, '');
@@ -22,7 +38,7 @@ export function assetUrl(assetPath: string): string {
 
 /**
  * The asset path of a device-form URL (query and fragment dropped), or null when the URL is
- * not a shipped file's.
+ * not under the asset root. Whether the build ships that file is `isShippedFile`'s answer.
  */
 export function assetPathOf(url: string): string | null {
   if (!url.startsWith(ANDROID_ASSET_BASE_URL)) return null;

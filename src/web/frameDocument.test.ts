@@ -20,7 +20,6 @@ describe('readFrameMessage', () => {
     ${'an unknown type'}          | ${{ ...valid, type: 'eval' }}
     ${'a URL that is no text'}    | ${{ ...valid, url: { href: 'tel:112' } }}
     ${'an empty URL'}             | ${{ ...valid, url: '' }}
-    ${'an endless URL'}           | ${{ ...valid, url: `https://x/${'a'.repeat(9000)}` }}
     ${'an unknown kind'}          | ${{ ...valid, kind: 'prefetch' }}
     ${'a step that is no number'} | ${{ channel: FRAME_CHANNEL, token: TOKEN, type: 'history', steps: '-1' }}
     ${'a fractional step'}        | ${{ channel: FRAME_CHANNEL, token: TOKEN, type: 'history', steps: -0.5 }}

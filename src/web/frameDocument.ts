@@ -5,11 +5,18 @@
  */
 
 export const FRAME_CHANNEL = 'pelmora-page-frame';
-const MAX_URL_LENGTH = 8192;
+/** The longest URL the browser navigates to (Chromium's limit); longer ones cannot load. */
+export const MAX_URL_LENGTH = 2 * 1024 * 1024;
+/** How much of a URL too long to load is kept, to name it in the load error. */
+const KEPT_OF_LONG_URL = 2048;
 
 export type FrameMessage =
   | { readonly type: 'navigate'; readonly url: string; readonly kind: 'link' | 'form' | 'window' }
-  | { readonly type: 'history'; readonly steps: number };
+  | { readonly type: 'history'; readonly steps: number }
+  /** The document given to the frame has finished loading, with our script in it. */
+  | { readonly type: 'loaded' }
+  /** A navigation to an address no page view can load: it fails, as a load does. */
+  | { readonly type: 'unloadable'; readonly url: string };
 
 /** The message, when it has exactly the shape our frame script sends with this token. */
 export function readFrameMessage(data: unknown, token: string): FrameMessage | null {
@@ -18,10 +25,14 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
   if (message.channel !== FRAME_CHANNEL || message.token !== token) return null;
   if (message.type === 'navigate') {
     const { url, kind } = message;
-    if (typeof url !== 'string' || url.length === 0 || url.length > MAX_URL_LENGTH) return null;
+    if (typeof url !== 'string' || url.length === 0) return null;
     if (kind !== 'link' && kind !== 'form' && kind !== 'window') return null;
+    if (url.length > MAX_URL_LENGTH) {
+      return { type: 'unloadable', url: url.slice(0, KEPT_OF_LONG_URL) };
+    }
     return { type: 'navigate', url, kind };
   }
+  if (message.type === 'loaded') return { type: 'loaded' };
   if (message.type === 'history') {
     const { steps } = message;
     if (typeof steps !== 'number' || !Number.isInteger(steps) || Math.abs(steps) > 1000)
@@ -113,6 +124,8 @@ const FRAME_SCRIPT = String.raw`function (config) {
   history.back = function () { post({ type: 'history', steps: -1 }); };
   history.forward = function () { post({ type: 'history', steps: 1 }); };
   history.pushState = history.replaceState.bind(history);
+
+  window.addEventListener('load', function () { post({ type: 'loaded' }); });
 
   var hash = config.url.indexOf('#');
   if (hash >= 0) {

@@ -1,7 +1,7 @@
 // Bad input for the frame channel: whatever a page posts, only a message of exactly the frame
 // script's shape, with the token of the document shown now, is ever taken.
 import fc from 'fast-check';
-import { FRAME_CHANNEL, readFrameMessage } from './frameDocument';
+import { FRAME_CHANNEL, MAX_URL_LENGTH, readFrameMessage } from './frameDocument';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 
@@ -12,7 +12,7 @@ const nearMessage = fc
   .record({
     channel: fc.oneof(fc.constant(FRAME_CHANNEL), field),
     token: fc.oneof(fc.constant(TOKEN), fc.constant(TOKEN.toUpperCase()), field),
-    type: fc.oneof(fc.constantFrom('navigate', 'history', 'NAVIGATE', ''), field),
+    type: fc.oneof(fc.constantFrom('navigate', 'history', 'loaded', 'NAVIGATE', ''), field),
     url: fc.oneof(
       fc.webUrl(),
       fc.constant(''),
@@ -36,10 +36,10 @@ function wellFormed(data: Record<string, unknown>): boolean {
     return (
       typeof data.url === 'string' &&
       data.url.length > 0 &&
-      data.url.length <= 8192 &&
       (data.kind === 'link' || data.kind === 'form' || data.kind === 'window')
     );
   }
+  if (data.type === 'loaded') return true;
   if (data.type === 'history') {
     return (
       typeof data.steps === 'number' && Number.isInteger(data.steps) && Math.abs(data.steps) <= 1000
@@ -71,6 +71,20 @@ describe('messages posted to the app from a page frame', () => {
       }),
       { numRuns: 3_000 },
     );
+  });
+
+  test('a URL past 8,192 characters is still a navigation; one past what a browser loads is a failed load, never dropped', () => {
+    const base = { channel: FRAME_CHANNEL, token: TOKEN, type: 'navigate', kind: 'link' };
+    const long = `https://example.com/?q=${'a'.repeat(9000)}`;
+    expect(readFrameMessage({ ...base, url: long }, TOKEN)).toEqual({
+      type: 'navigate',
+      url: long,
+      kind: 'link',
+    });
+    const tooLong = `https://example.com/?q=${'a'.repeat(MAX_URL_LENGTH)}`;
+    const taken = readFrameMessage({ ...base, url: tooLong }, TOKEN);
+    expect(taken?.type).toBe('unloadable');
+    expect(taken && 'url' in taken && tooLong.startsWith(taken.url)).toBe(true);
   });
 
   test('a message of an earlier document (another token) is ignored', () => {
