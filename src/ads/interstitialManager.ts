@@ -5,8 +5,7 @@ import {
   type ConsolePort,
   type FullScreenCover,
 } from '../adserver';
-import { logger } from '../core';
-import type { Activity } from '../core';
+import { type Activity, logger } from '../core';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
 import type { AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';

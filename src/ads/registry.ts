@@ -1,5 +1,4 @@
-import { logger } from '../core';
-import type { Activity } from '../core';
+import { type Activity, logger } from '../core';
 
 /** What an ad-aware navigation needs from the screen it starts on. */
 export interface NavigationContext {

@@ -1,5 +1,6 @@
 import {
   type Activity,
+  type AppConfig,
   type BannerPlacement,
   type CardFields,
   type CardShape,
@@ -33,7 +34,6 @@ import type {
   TypeScaleData,
 } from '../config';
 import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../shell';
-import type { AppConfig } from '../core';
 
 /** Turns a text style description into a style of a shipped font family. */
 function textStyle(data: TextStyleData): TextStyleSpec {

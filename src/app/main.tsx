@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
 import { appConfigData } from '../config';
-import { StateHolder, type TargetPlatform } from '../core';
+import { type AppConfig, StateHolder, type TargetPlatform } from '../core';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -18,7 +18,6 @@ import {
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
-import type { AppConfig } from '../core';
 import { buildAppConfig } from './buildAppConfig';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';

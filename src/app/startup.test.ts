@@ -1,7 +1,6 @@
 import type { AdManager } from '../ads';
-import type { AppConfig } from '../core';
+import { type AppConfig, logger } from '../core';
 import type { CrashReporter, CrashScope } from './crashReporter.types';
-import { logger } from '../core';
 import { startApp, type StartupDeps } from './startup';
 
 function deferred<T = void>() {

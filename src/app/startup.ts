@@ -1,10 +1,9 @@
 import type { AdManager, AdRegistry } from '../ads';
 import type { AnalyticsBridge } from './analyticsBridge.types';
-import type { AppConfig } from '../core';
+import { type AppConfig, logger } from '../core';
 import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
 import type { LaunchScreen } from './launchScreen.types';
-import { logger } from '../core';
 
 export interface StartupDeps {
   /** Up until the first page can be drawn, or start-up fails. */

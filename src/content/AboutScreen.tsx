@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useAppConfig } from '../core';
+import { type AboutActivity, useAppConfig } from '../core';
 import { PageChrome, cssColour, recolourTextTheme, usePageTheme, withOpacity } from '../shell';
-import type { AboutActivity } from '../core';
 import { displayText } from './textHelpers';
 
 /** Opens a URL outside the app; rejects when nothing can open it. */

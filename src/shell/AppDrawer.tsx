@@ -3,8 +3,14 @@ import { FlatList, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../ads';
-import { useAppConfig } from '../core';
-import type { DrawerConfig, DrawerDivider, DrawerEntry, IconStyle, ThemeSpec } from '../core';
+import {
+  type DrawerConfig,
+  type DrawerDivider,
+  type DrawerEntry,
+  type IconStyle,
+  type ThemeSpec,
+  useAppConfig,
+} from '../core';
 import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import { GlyphIcon } from './icons';

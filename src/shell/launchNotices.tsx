@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logger, type NoticeConfig, StateHolder } from '../core';
+import { logger, type NoticeConfig, StateHolder, type ThemeSpec } from '../core';
 import { getPreferences } from './preferences';
 import type { GetPreferences, PreferencesStore } from './preferences.types';
 import { PreferenceKeys, readBoolOrAbsent } from './preferencesStore';
 import { cssColour } from './theme/colour';
-import type { ThemeSpec } from '../core';
 
 /** The root navigator's handle: a dialog is shown only once it has a context. */
 export interface NavigatorKey {

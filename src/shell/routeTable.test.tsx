@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppConfigContext, type AppConfig } from '../core';
-import type { ContentEntry, CustomPageActivity } from '../core';
+import { type AppConfig, AppConfigContext, type ContentEntry, type CustomPageActivity } from '../core';
 import { PageBuildersContext, buildRouteTable, type PageBuilders } from './routeTable';
 
 function page(route: string, title: string): ContentEntry {

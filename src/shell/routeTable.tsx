@@ -1,11 +1,11 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import { useAppConfig } from '../core';
-import type {
-  AboutActivity,
-  Activity,
-  ContentEntry,
-  CustomPageActivity,
-  DashboardActivity,
+import {
+  type AboutActivity,
+  type Activity,
+  type ContentEntry,
+  type CustomPageActivity,
+  type DashboardActivity,
+  useAppConfig,
 } from '../core';
 
 /** Builds the page of each kind of activity; given by the composition root. */

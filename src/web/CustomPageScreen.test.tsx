@@ -8,8 +8,13 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
-import { AppConfigContext, logger, type AppConfig } from '../core';
-import type { ContentEntry, CustomPageActivity } from '../core';
+import {
+  type AppConfig,
+  AppConfigContext,
+  type ContentEntry,
+  type CustomPageActivity,
+  logger,
+} from '../core';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 

@@ -1,5 +1,4 @@
-import { StateHolder } from '../../core';
-import type { Activity, ContentEntry } from '../../core';
+import { type Activity, type ContentEntry, StateHolder } from '../../core';
 import { searchActivities } from './searchActivities';
 
 export type ResultsState =

@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AdRegistry } from '../../ads';
-import { AppConfigContext, type AppConfig } from '../../core';
+import { type Activity, type AppConfig, AppConfigContext, type ContentEntry } from '../../core';
 import { buildAppConfig } from '../../app/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import { DashboardScreen } from '../DashboardScreen';
@@ -24,7 +24,6 @@ import {
   buildRouteTable,
   useSearchSlots,
 } from '../../shell';
-import type { Activity, ContentEntry } from '../../core';
 import * as results from './results';
 import { NO_MATCHES } from './ResultsView';
 import { searchKeptPage } from './scopes';

@@ -1,9 +1,16 @@
 import type { TextStyle } from 'react-native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
-import type { Colour, IconStyle, TextStyleSpec } from '../../core';
+import {
+  type Colour,
+  type IconStyle,
+  TEXT_SLOTS,
+  type TextSlot,
+  type TextStyleSpec,
+  type TextThemeSpec,
+  type ThemeSpec,
+} from '../../core';
 import { cssColour, withOpacity } from './colour';
 import { fontFieldsFor, type FontEnvironment } from './fontStyle';
-import { TEXT_SLOTS, type TextSlot, type TextThemeSpec, type ThemeSpec } from '../../core';
 
 export type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
 

@@ -1,19 +1,19 @@
-import type {
-  CardStyle,
-  Colour,
-  DerivedColours,
-  DividerStyle,
-  IconStyle,
-  TargetPlatform,
-  TextSlot,
-  TextStyleSpec,
-  TextThemeSpec,
-  ThemeColours,
-  ThemeSpec,
-  TitleBarStyle,
+import {
+  type CardStyle,
+  type Colour,
+  type DerivedColours,
+  type DividerStyle,
+  type IconStyle,
+  type TargetPlatform,
+  TEXT_SLOTS,
+  type TextSlot,
+  type TextStyleSpec,
+  type TextThemeSpec,
+  type ThemeColours,
+  type ThemeSpec,
+  type TitleBarStyle,
 } from '../../core';
 import { isDarkColour, withOpacity } from './colour';
-import { TEXT_SLOTS } from '../../core';
 import { typographyFor } from './typography';
 
 export function primarySurfaceColour(scheme: ThemeColours): Colour {

@@ -1,12 +1,12 @@
-import type {
-  FontWeight,
-  TargetPlatform,
-  TextSlot,
-  TextStyleSpec,
-  TextThemeSpec,
-  Typography,
+import {
+  type FontWeight,
+  type TargetPlatform,
+  TEXT_SLOTS,
+  type TextSlot,
+  type TextStyleSpec,
+  type TextThemeSpec,
+  type Typography,
 } from '../../core';
-import { TEXT_SLOTS } from '../../core';
 
 type Scale = readonly (readonly [size: number, weight: FontWeight, letterSpacing?: number])[];
 
