@@ -19,6 +19,10 @@ export const APP = chosenApp();
 export const APP_CONFIG = (
   await tsImport(pathToFileURL(join(appFolder(APP), 'config.ts')).href, import.meta.url)
 ).config;
+/** Every file the app ships (asset paths): the only files its pages may load. */
+export const SHIPPED_FILES = (
+  await tsImport(pathToFileURL(join(appFolder(APP), 'shipped.ts')).href, import.meta.url)
+).shippedFiles;
 export const DIST =
   process.env.E2E_DIST ?? join(ROOT, APP === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${APP}`);
 export const ARTIFACTS = join(ROOT, '.e2e-artifacts', ...(APP === DEFAULT_APP ? [] : [APP]));

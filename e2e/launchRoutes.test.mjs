@@ -2,7 +2,15 @@
 // back to the initial route; and a double tap on the cover opens the main dashboard only.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { ABOUT, COVER, CUSTOM_PAGES, MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
+import {
+  ABOUT,
+  COVER,
+  CUSTOM_PAGES,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  waitForApp,
+} from './harness.mjs';
 
 const ROUTES = [COVER, MAIN, ABOUT, ...CUSTOM_PAGES];
 
@@ -89,6 +97,8 @@ test('a double tap on the cover opens the main dashboard, not a page of the dash
   for (const gap of [40, 150, 400]) {
     for (const at of [0.35, 0.5, 0.7]) {
       await page.goto(`${url}/`);
+      // The loaded app's cover: a tap on the first cover before then is kept and carried out once.
+      await waitForApp(page);
       const cover = page.getByRole('button', { name: 'Quenrith' }).first();
       await cover.waitFor();
       const box = await cover.boundingBox();

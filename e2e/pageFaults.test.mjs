@@ -2,16 +2,17 @@
 // ship, or to keep another site in the frame; pages under other screens; long and odd links;
 // the error page without a network.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { AD_SERVER_PORT, CRASH_SINK_PORT, MAIN, ROOT, openApp } from './harness.mjs';
+import {
+  AD_SERVER_PORT,
+  CRASH_SINK_PORT,
+  MAIN,
+  SHIPPED_FILES,
+  openApp,
+  waitForApp,
+} from './harness.mjs';
 
-const SHIPPED = new Set(
-  JSON.parse(readFileSync(join(ROOT, 'src/web/shippedAssets.json'), 'utf8')).files.map(
-    (file) => `/${file}`,
-  ),
-);
+const SHIPPED = new Set(SHIPPED_FILES.map((file) => `/${file}`));
 
 const PAGE = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };
 const OTHER = '/custompage_1615468583_a923511e6a';
@@ -41,7 +42,7 @@ async function waitForRoutes(expected) {
 /** Starts the app afresh and opens the page over the main dashboard. */
 async function openPage() {
   await app.page.goto(`${app.url}/`);
-  await app.page.getByRole('button', { name: 'Quenrith' }).first().waitFor();
+  await waitForApp(app.page);
   await app.page.evaluate((route) => window.__pelmoraPush?.(route), MAIN);
   await app.page.evaluate((route) => window.__pelmoraPush?.(route), PAGE.route);
 }

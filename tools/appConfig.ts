@@ -7,7 +7,6 @@ import type { AppConfigData } from '../src/config/schema';
 const require = createRequire(__filename);
 const choice = require('../src/config/appChoice.js') as {
   appNames(): string[];
-  chosenApp(): string;
   appFolder(app: string): string;
   takeAppArgument(args: string[]): { app: string; args: string[]; env: NodeJS.ProcessEnv };
 };

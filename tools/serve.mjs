@@ -4,10 +4,11 @@
 // answers never carry a file-system path, and every answer carries a Content-Security-Policy
 // that lets the app reach only its own origin and the services it was built to talk to.
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { realpathSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const TYPES = {
@@ -68,8 +69,8 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
  */
 export async function configuredServices() {
   const { tsImport } = await import('tsx/esm/api');
-  const { appChoice, loadAppConfig } = await tsImport('./appConfig.ts', import.meta.url);
-  const config = await loadAppConfig(appChoice.chosenApp());
+  const { chosenAppFile } = createRequire(import.meta.url)('../src/config/appChoice.js');
+  const { config } = await tsImport(pathToFileURL(chosenAppFile('config')).href, import.meta.url);
   return [
     `https://${new URL(config.adServer.baseUrl).hostname}`,
     originOf(config.crashReporting.dsn),

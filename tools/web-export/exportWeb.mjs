@@ -6,14 +6,15 @@
 // project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const require = createRequire(import.meta.url);
-const { takeAppArgument } = require('../../src/config/appChoice.js');
+const { appFolder, takeAppArgument } = require('../../src/config/appChoice.js');
 const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 const here = resolve(new URL('.', import.meta.url).pathname);
 
@@ -39,9 +40,12 @@ const carriers = deferSharedChunk(dist);
 if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
 // The first screen as the web build draws it before the app has loaded (src/app/launch.web.tsx).
-const { loadAppConfig } = await tsImport('../appConfig.ts', import.meta.url);
+const { config } = await tsImport(
+  pathToFileURL(join(appFolder(app), 'config.ts')).href,
+  import.meta.url,
+);
 const { coverPlanOf } = await tsImport('../../src/shell/coverPlan.ts', import.meta.url);
-const plan = coverPlanOf(await loadAppConfig(app));
+const plan = coverPlanOf(config);
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
 if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', ')}`);
 console.log(
