@@ -160,4 +160,12 @@ export async function pushRoute(page, route) {
   const depth = (await stackRoutes(page)).length;
   await page.evaluate((r) => window.__pelmoraPush?.(r), route);
   await page.waitForFunction((n) => window.__pelmoraRoutes?.().length === n, depth + 1);
+  // A pushed page takes taps once its push has settled: its guard comes up with the page's
+  // first render, after the stack already lists it, and goes when the push has finished.
+  await page
+    .waitForFunction(() => !!document.querySelector('[data-testid="push-guard"]'), null, {
+      timeout: 1000,
+    })
+    .catch(() => undefined);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="push-guard"]'));
 }

@@ -172,6 +172,8 @@ test('search: the control in the title bar, ranked results, shared keys together
 test('a title bar with five actions shows two and puts the rest in its overflow menu', async () => {
   const { page } = app;
   await pushRoute(page, STARFISH.route);
+  // Pushed over another page, the new page's bar is rebuilt once just after its push settles.
+  await settled(page);
   const bar = visible(page.getByTestId('title-bar')).last();
   await bar.getByTestId('title-bar-overflow').click();
   for (const label of ['Anemone', 'Tide times', 'Shore code']) {
