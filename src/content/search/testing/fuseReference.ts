@@ -1,7 +1,7 @@
 // The reference for the search's key matching: fuse.js with the search settings. fuse.js 7
-// skips blank keys and lists every key for a blank query, which the settings do not say, so
-// text involving white space only is judged by fuse.js 3.6.1, which matches it like any other
-// text. fuse.js 3.6.1 misscores patterns of exactly 32 characters, so those stay with 7.
+// skips blank keys and lists every key for a blank query, which the settings do not say, so a
+// blank query, and the blank keys, are judged by fuse.js 3.6.1, which matches white space like
+// any other text. fuse.js 3.6.1 misscores patterns of 32 characters, so those stay with 7.
 import Fuse3 from 'fuse3';
 import Fuse from 'fuse.js';
 
@@ -47,6 +47,18 @@ export function fuse7Matches(query: string, keys: readonly string[]): ReferenceM
 
 /** The reference for a query of up to 32 characters. */
 export function referenceMatches(query: string, keys: readonly string[]): ReferenceMatch[] {
-  const blankText = isBlank(query) || keys.some(isBlank);
-  return blankText && query.length < 32 ? fuse3Matches(query, keys) : fuse7Matches(query, keys);
+  // fuse.js 3.6.1 measures the pattern after lower-casing, which can lengthen it ("İ").
+  const tooLongFor3 = query.toLowerCase().length >= 32;
+  if (isBlank(query) && !tooLongFor3) return fuse3Matches(query, keys);
+  const blankAt = keys.flatMap((key, index) => (isBlank(key) ? [index] : []));
+  if (blankAt.length === 0 || tooLongFor3) return fuse7Matches(query, keys);
+  // fuse.js 7 skips blank keys: those alone are judged by 3.6.1, the rest by 7, merged as both
+  // rank (by score, then by the key's place).
+  const blankMatches = fuse3Matches(
+    query,
+    blankAt.map((index) => keys[index] as string),
+  ).map((match) => ({ index: blankAt[match.index] as number, score: match.score }));
+  return [...fuse7Matches(query, keys), ...blankMatches].sort(
+    (a, b) => a.score - b.score || a.index - b.index,
+  );
 }
