@@ -2,7 +2,9 @@
 jest.mock('react-native-google-mobile-ads', () => require('./src/ads/testing/googleMobileAdsMock'));
 jest.mock('@sentry/react-native', () => require('./src/app/testing/sentryMock'));
 // Jest cannot run import(): the web crash reporter's chunk loader gives the mock instead.
-jest.mock('./src/app/sentryChunk', () => ({ loadSentryChunk: async () => require('@sentry/react-native') }));
+jest.mock('./src/app/sentryChunk', () => ({
+  loadSentryChunk: async () => require('@sentry/react-native'),
+}));
 jest.mock('./src/shell/titleBar/overflowMenuChunk', () => ({
   loadOverflowMenuPanel: async () => require('./src/shell/titleBar/OverflowMenuPanel'),
 }));

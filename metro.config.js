@@ -29,7 +29,10 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
   if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
-    return { type: 'sourceFile', filePath: chosenAppFile(moduleName.slice(CHOSEN_APP_PREFIX.length)) };
+    return {
+      type: 'sourceFile',
+      filePath: chosenAppFile(moduleName.slice(CHOSEN_APP_PREFIX.length)),
+    };
   }
   if (
     TOOLKIT_ICON_SETS.has(moduleName) &&

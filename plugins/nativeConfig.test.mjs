@@ -96,10 +96,7 @@ test('AdMob app ids and the tracking prompt text', () => {
   );
   const info = infoPlist();
   assert.equal(info.GADApplicationIdentifier, ads.iosAppId);
-  assert.equal(
-    info.NSUserTrackingUsageDescription,
-    app.nativeBuild.trackingPermission,
-  );
+  assert.equal(info.NSUserTrackingUsageDescription, app.nativeBuild.trackingPermission);
 });
 
 test('Sentry, Android: sentry.gradle is applied, and its upload runs only with an auth token', () => {

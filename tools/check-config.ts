@@ -27,7 +27,9 @@ async function checkApp(app: string): Promise<boolean> {
     console.error(`${faults.length} configuration fault(s) in "${config.appName}" (${app})`);
     return false;
   }
-  console.log(`Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`);
+  console.log(
+    `Configuration of "${config.appName}" is sound: ${config.contentList.length} activities`,
+  );
   return true;
 }
 

@@ -34,8 +34,12 @@ function installBrowser() {
   if ((process.env.CHROMIUM_PATH || has('chromium')) && fontsPresent) return;
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
   console.log('» apt-get install chromium fonts-noto-core');
-  const apt = (...args) => sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
-  if (!apt('update') || !apt('install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core')) {
+  const apt = (...args) =>
+    sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
+  if (
+    !apt('update') ||
+    !apt('install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core')
+  ) {
     throw new Error('could not install Chromium; install it or set CHROMIUM_PATH');
   }
 }
@@ -100,9 +104,19 @@ async function main() {
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
   check('configuration check (every app)', 'npx', ['tsx', 'tools/check-config.ts', '--all']);
-  check('picture maps match the configurations', 'npx', ['tsx', 'tools/generate-asset-map.ts', '--check', '--all']);
+  check('picture maps match the configurations', 'npx', [
+    'tsx',
+    'tools/generate-asset-map.ts',
+    '--check',
+    '--all',
+  ]);
   await jest();
-  await nodeTests('tool tests (node:test)', ['--test', '--test-reporter=spec', 'tools/', 'plugins/']);
+  await nodeTests('tool tests (node:test)', [
+    '--test',
+    '--test-reporter=spec',
+    'tools/',
+    'plugins/',
+  ]);
   await nodeTests('browser tests', ['e2e/run.mjs']);
   // The second app uses what Pelmora leaves unused: its own export and browser tests.
   await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);

@@ -137,7 +137,9 @@ async function main() {
   }
   const manifestCurrent = shippedFiles.writeShippedManifest(root, { check });
   if (check && !manifestCurrent) {
-    console.error('src/web/shippedAssets.json is out of date: run npx tsx tools/generate-asset-map.ts');
+    console.error(
+      'src/web/shippedAssets.json is out of date: run npx tsx tools/generate-asset-map.ts',
+    );
     ok = false;
   }
   if (!ok) process.exit(1);

@@ -31,7 +31,10 @@ run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', 'd
 
 // The same account and key as the app's configuration, so its signed events are accepted.
 const { tsImport } = await import('tsx/esm/api');
-const { config } = await tsImport(pathToFileURL(join(appFolder(app), 'config.ts')).href, import.meta.url);
+const { config } = await tsImport(
+  pathToFileURL(join(appFolder(app), 'config.ts')).href,
+  import.meta.url,
+);
 const { startAdServer } = await import('./ad-server/server.mjs');
 const { startStaticServer } = await import('./serve.mjs');
 const adServer = await startAdServer({

@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { type AppConfig, AppConfigContext, type ContentEntry, type CustomPageActivity } from '../core';
+import {
+  type AppConfig,
+  AppConfigContext,
+  type ContentEntry,
+  type CustomPageActivity,
+} from '../core';
 import { PageBuildersContext, buildRouteTable, type PageBuilders } from './routeTable';
 
 function page(route: string, title: string): ContentEntry {
@@ -26,7 +31,9 @@ describe('buildRouteTable', () => {
     const config = { contentList: list } as unknown as AppConfig;
     await render(
       <AppConfigContext.Provider value={config}>
-        <PageBuildersContext.Provider value={builders}>{table.get('/a')?.()}</PageBuildersContext.Provider>
+        <PageBuildersContext.Provider value={builders}>
+          {table.get('/a')?.()}
+        </PageBuildersContext.Provider>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByText('first')).toBeTruthy();
@@ -38,7 +45,9 @@ describe('buildRouteTable', () => {
     const config = { contentList: [] } as unknown as AppConfig;
     await render(
       <AppConfigContext.Provider value={config}>
-        <PageBuildersContext.Provider value={builders}>{table.get('/gone')?.()}</PageBuildersContext.Provider>
+        <PageBuildersContext.Provider value={builders}>
+          {table.get('/gone')?.()}
+        </PageBuildersContext.Provider>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByText('gone page')).toBeTruthy();

@@ -64,9 +64,23 @@ function robotoScale(colours: readonly number[]): TypeScaleData {
 }
 
 const APP_TYPE_SCALE = robotoScale([
-  WHITE, WHITE, WHITE, WHITE, BLACK, WHITE, 0xff00ffff, WHITE, WHITE, WHITE, WHITE, WHITE, WHITE,
+  WHITE,
+  WHITE,
+  WHITE,
+  WHITE,
+  BLACK,
+  WHITE,
+  0xff00ffff,
+  WHITE,
+  WHITE,
+  WHITE,
+  WHITE,
+  WHITE,
+  WHITE,
 ]);
-const DRAWER_TYPE_SCALE = robotoScale(TYPE_SIZES.map((_, slot) => (slot === 4 ? 0xfff8f4f4 : BLACK)));
+const DRAWER_TYPE_SCALE = robotoScale(
+  TYPE_SIZES.map((_, slot) => (slot === 4 ? 0xfff8f4f4 : BLACK)),
+);
 
 const ABOUT_ACTION: ActionData = {
   label: 'About',
@@ -102,11 +116,41 @@ interface PageSpec {
 
 const PAGES: readonly PageSpec[] = [
   ['/custompage_1615461439_5f15674517', 'हाइट', CAROUSEL_A, 'file_1638026315774.jpg', 0xfc020d00],
-  ['/custompage_1615468583_a923511e6a', '1. हैंगिंग एक्सरसाइज', CAROUSEL_A, 'file_1638026347730.jpg', 0xf7000203],
-  ['/custompage_1615468695_99adc7e099', '2. साइड स्ट्रेच', CAROUSEL_A, 'file_1638026374613.jpg', 0xff0a000a],
-  ['/custompage_1638024813_36ec7528e5', '3. कोबरा स्ट्रेच', CAROUSEL_B, 'file_1638026404435.jpg', 0xfc020d00],
-  ['/custompage_1638024813_286ea5daf4', '4. जंप रोप', CAROUSEL_B, 'file_1638026446459.jpg', 0xf7000203],
-  ['/custompage_1638024813_037a6d7011', '5. स्विमिंग', CAROUSEL_B, 'file_1638026479363.jpg', 0xff0a000a],
+  [
+    '/custompage_1615468583_a923511e6a',
+    '1. हैंगिंग एक्सरसाइज',
+    CAROUSEL_A,
+    'file_1638026347730.jpg',
+    0xf7000203,
+  ],
+  [
+    '/custompage_1615468695_99adc7e099',
+    '2. साइड स्ट्रेच',
+    CAROUSEL_A,
+    'file_1638026374613.jpg',
+    0xff0a000a,
+  ],
+  [
+    '/custompage_1638024813_36ec7528e5',
+    '3. कोबरा स्ट्रेच',
+    CAROUSEL_B,
+    'file_1638026404435.jpg',
+    0xfc020d00,
+  ],
+  [
+    '/custompage_1638024813_286ea5daf4',
+    '4. जंप रोप',
+    CAROUSEL_B,
+    'file_1638026446459.jpg',
+    0xf7000203,
+  ],
+  [
+    '/custompage_1638024813_037a6d7011',
+    '5. स्विमिंग',
+    CAROUSEL_B,
+    'file_1638026479363.jpg',
+    0xff0a000a,
+  ],
 ].map(([route, title, carouselKey, picture, panelColour]) => ({
   route: route as string,
   title: title as string,
@@ -332,7 +376,11 @@ export const config: AppConfigData = {
       { kind: 'divider', height: 10, thickness: 1, indent: 15 },
       { kind: 'entry', route: MAIN_DASHBOARD, flags: [true, false] },
       { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-      ...PAGES.map((page) => ({ kind: 'entry' as const, route: page.route, flags: [true, false] as const })),
+      ...PAGES.map((page) => ({
+        kind: 'entry' as const,
+        route: page.route,
+        flags: [true, false] as const,
+      })),
     ],
     headerTitle: 'Fitness app',
     headerSubtitle: '',
