@@ -169,3 +169,17 @@ export async function pushRoute(page, route) {
     .catch(() => undefined);
   await page.waitForFunction(() => !document.querySelector('[data-testid="push-guard"]'));
 }
+
+/** The fonts Chromium drew the text of the element `selector` names with (DevTools protocol). */
+export async function platformFontsOf(page, selector) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts;
+  } finally {
+    await cdp.detach();
+  }
+}

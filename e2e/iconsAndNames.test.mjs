@@ -2,7 +2,13 @@
 // may name is drawn by a shipped icon font, and a button that shows text is named by it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { CUSTOM_PAGES, MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
+import {
+  CUSTOM_PAGES,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  platformFontsOf,
+} from './harness.mjs';
 
 const ACTIONS = ['About', 'Search help', 'Developer'];
 // The shipped icon fonts, by the PostScript names inside the font files.
@@ -43,19 +49,9 @@ async function drawnGlyph(container) {
     return { codePoint: glyphOf(el), family: getComputedStyle(el).fontFamily };
   });
   if (!marked) return null;
-  const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '[data-glyph-probe="1"]',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return { ...marked, fonts };
+    return { ...marked, fonts: await platformFontsOf(page, '[data-glyph-probe="1"]') };
   } finally {
-    await cdp.detach();
     await page.evaluate(() =>
       document.querySelector('[data-glyph-probe]')?.removeAttribute('data-glyph-probe'),
     );

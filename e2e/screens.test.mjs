@@ -9,6 +9,7 @@ import {
   MAIN,
   closeInterstitialIfShown,
   openApp,
+  platformFontsOf,
 } from './harness.mjs';
 import { routes, waitForRoutes } from './wait.mjs';
 
@@ -48,19 +49,10 @@ function near(actual, expected, what) {
 /** The families Chromium actually drew an element's text with. */
 async function platformFonts(page, locator) {
   await locator.evaluate((el) => el.setAttribute('data-font-probe', '1'));
-  const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeId } = await cdp.send('DOM.querySelector', {
-      nodeId: root.nodeId,
-      selector: '[data-font-probe="1"]',
-    });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const fonts = await platformFontsOf(page, '[data-font-probe="1"]');
     return fonts.map((font) => font.familyName);
   } finally {
-    await cdp.detach();
     await locator.evaluate((el) => el.removeAttribute('data-font-probe'));
   }
 }
