@@ -3,7 +3,12 @@
 // back through the page's own history, which never grows the browser's.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
+import {
+  closeInterstitialIfShown,
+  followInjectedLink,
+  openApp,
+  startTestAdServer,
+} from './harness.mjs';
 import { routes, waitForRoutes } from './wait.mjs';
 
 const COVER_BUTTON = 'Quenrith';
@@ -24,22 +29,9 @@ async function showsPage(page, heading) {
   await pageView(page).locator('h1', { hasText: heading }).waitFor();
 }
 
-/**
- * Adds a link to the shown document, as a script of the page would, and follows it. The
- * shipped pages link to no missing file, and a test route in the app would ship in it.
- */
-async function followInjectedLink(page, href) {
-  await pageView(page)
-    .locator('body')
-    .evaluate((body, target) => {
-      const link = document.createElement('a');
-      link.href = target;
-      link.textContent = 'probe';
-      link.id = 'probe-link';
-      body.appendChild(link);
-    }, href);
-  await pageView(page).locator('#probe-link').click();
-}
+// The shipped pages link to no missing file, and a test route in the app would ship in it:
+// the tests add their links to the shown document.
+const followLink = (page, href) => followInjectedLink(pageView(page), href);
 
 before(async () => {
   adServer = await startTestAdServer();
@@ -113,7 +105,7 @@ test('an https link goes to the launcher, a new window, and the page stays as it
 test('a link between shipped files stays in the page view; back goes one step and the page stays', async () => {
   const { page } = app;
   const before = { routes: await routes(app.page), history: await historyLength() };
-  await followInjectedLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
+  await followLink(HEIGHT, '../custompage_1615468583_a923511e6a/index.html');
   await showsPage(HEIGHT, HANGING.title);
   assert.deepEqual(await routes(app.page), before.routes, 'no new app page');
   assert.equal(await historyLength(), before.history, 'no browser history entry');
@@ -127,7 +119,7 @@ test('a link between shipped files stays in the page view; back goes one step an
 test('a link to a missing shipped file shows the error page; one back press returns to the good page', async () => {
   const { page } = app;
   const before = { routes: await routes(app.page), history: await historyLength() };
-  await followInjectedLink(HEIGHT, 'missing.html');
+  await followLink(HEIGHT, 'missing.html');
   await pageView(HEIGHT).getByText('Sorry, this page could not be loaded').waitFor();
   assert.equal(await historyLength(), before.history, 'no browser history entry');
   await page.waitForTimeout(300);
@@ -181,7 +173,7 @@ test('a page script that sends its frame to another shipped page is decided like
     });
   await showsPage(HEIGHT, HANGING.title);
   // Our frame script is in the loaded page: links are still decided by the app.
-  await followInjectedLink(HEIGHT, '../custompage_1615461439_5f15674517/index.html');
+  await followLink(HEIGHT, '../custompage_1615461439_5f15674517/index.html');
   await showsPage(HEIGHT, HEIGHT.title);
   assert.deepEqual(await routes(app.page), before);
 });

@@ -183,3 +183,18 @@ export async function platformFontsOf(page, selector) {
     await cdp.detach();
   }
 }
+
+/**
+ * Adds a link to the document shown in `frame` (a frame locator), as a script of the page
+ * would, and follows it.
+ */
+export async function followInjectedLink(frame, href) {
+  await frame.locator('body').evaluate((body, target) => {
+    const link = document.createElement('a');
+    link.href = target;
+    link.textContent = 'probe';
+    link.id = 'probe-link';
+    body.appendChild(link);
+  }, href);
+  await frame.locator('#probe-link').click();
+}

@@ -8,6 +8,7 @@ import {
   CRASH_SINK_PORT,
   MAIN,
   SHIPPED_FILES,
+  followInjectedLink,
   openApp,
   waitForApp,
 } from './harness.mjs';
@@ -55,19 +56,7 @@ async function showsErrorPage() {
   await pageView().getByText(ERROR_TEXT).waitFor();
 }
 
-/** Adds a link to the shown document, as a script of the page would, and follows it. */
-async function follow(href) {
-  await pageView()
-    .locator('body')
-    .evaluate((body, target) => {
-      const link = document.createElement('a');
-      link.href = target;
-      link.textContent = 'probe';
-      link.id = 'probe-link';
-      body.appendChild(link);
-    }, href);
-  await pageView().locator('#probe-link').click();
-}
+const follow = (href) => followInjectedLink(pageView(), href);
 
 /** No frame of the app ever holds another site or a copy of the app. */
 async function assertFramesClean() {

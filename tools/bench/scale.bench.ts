@@ -9,6 +9,7 @@ import { checkConfig } from '../../src/config/checkConfig';
 import type { AppConfigData } from '../../src/config';
 import { dashboardItems, resolveItem, type Activity, type DashboardActivity } from '../../src/core';
 import { searchActivities } from '../../src/content/search/searchActivities';
+import { FUSE7_SETTINGS } from '../../src/content/search/testing/fuseReference';
 import { SHIPPED_FONT_FACES, buildRouteTable } from '../../src/shell';
 import { generateConfig, typedQueries } from './generateConfig';
 
@@ -36,16 +37,7 @@ function fuseSearch(query: string, config: AppConfig): Activity[] {
   }
   if (index.size === 0) return [];
   const keys = [...index.keys()];
-  const fuse = new Fuse(keys, {
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    minMatchCharLength: 1,
-    isCaseSensitive: false,
-    shouldSort: true,
-    includeScore: true,
-    ignoreFieldNorm: true,
-  });
+  const fuse = new Fuse(keys, FUSE7_SETTINGS);
   const found = new Set<Activity>();
   for (const result of fuse.search(query))
     for (const a of index.get(result.item) ?? []) found.add(a);

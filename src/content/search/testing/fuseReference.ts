@@ -30,18 +30,21 @@ export function fuse3Matches(query: string, keys: readonly string[]): ReferenceM
     .map((r) => ({ index: r.item as unknown as number, score: r.score ?? 0 }));
 }
 
+/** The search settings in fuse.js 7's terms. */
+export const FUSE7_SETTINGS = {
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  minMatchCharLength: 1,
+  isCaseSensitive: false,
+  shouldSort: true,
+  includeScore: true,
+  ignoreFieldNorm: true,
+} as const;
+
 /** fuse.js 7 with the search settings. */
 export function fuse7Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
-  const fuse = new Fuse([...keys], {
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    minMatchCharLength: 1,
-    isCaseSensitive: false,
-    shouldSort: true,
-    includeScore: true,
-    ignoreFieldNorm: true,
-  });
+  const fuse = new Fuse([...keys], FUSE7_SETTINGS);
   return fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
 }
 
