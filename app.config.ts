@@ -17,6 +17,15 @@ export function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** Google's own ad network, which every AdMob app lists for SKAdNetwork attribution. */
+export const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/** The app's SKAdNetwork identifiers, Google's first, each once and in lower case. */
+export function skAdNetworkItems(configured: readonly string[] = []): string[] {
+  const ids = [GOOGLE_SKADNETWORK_ID, ...configured].map((id) => id.trim().toLowerCase());
+  return [...new Set(ids.filter((id) => id !== ''))];
+}
+
 function withPluginOptions(
   plugins: readonly PluginEntry[],
   name: string,
@@ -43,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...current,
     androidAppId: data.nativeBuild.adMobAppId.android,
     iosAppId: data.nativeBuild.adMobAppId.ios,
+    skAdNetworkItems: skAdNetworkItems(data.nativeBuild.skAdNetworkItems),
   }));
   plugins = withPluginOptions(plugins, 'expo-tracking-transparency', (current) => ({
     ...current,

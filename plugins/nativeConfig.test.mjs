@@ -1,6 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks what the other config plugins write
 // into the native projects: the splash screen, the status bar settings that React Native's
-// StatusBar needs, the AdMob app ids, the tracking prompt's text, and Sentry's build steps.
+// StatusBar needs, the AdMob app ids, the tracking prompt's text, the SKAdNetwork ids and
+// permissions a store asks about, and Sentry's build steps.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -97,6 +98,20 @@ test('AdMob app ids and the tracking prompt text', () => {
   const info = infoPlist();
   assert.equal(info.GADApplicationIdentifier, ads.iosAppId);
   assert.equal(info.NSUserTrackingUsageDescription, app.nativeBuild.trackingPermission);
+});
+
+test("a store's demands: SKAdNetwork ids in Info.plist, no permissions the app never uses", () => {
+  const ids = (infoPlist().SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  assert.ok(ids.includes('cstr6suwn9.skadnetwork'), `SKAdNetworkItems: ${ids.join(', ')}`);
+  for (const id of app.nativeBuild.skAdNetworkItems ?? []) assert.ok(ids.includes(id), id);
+  // The release manifest is the main one; a library's request is removed at the merge.
+  const requests = [...manifest().matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const mine = requests.filter((tag) => tag.includes(`"android.permission.${name}"`));
+    assert.ok(mine.length > 0, `${name} is named for removal`);
+    for (const tag of mine) assert.match(tag, /tools:node="remove"/, tag);
+  }
+  assert.ok(requests.some((tag) => tag.includes('"android.permission.INTERNET"')));
 });
 
 test('Sentry, Android: sentry.gradle is applied, and its upload runs only with an auth token', () => {

@@ -321,6 +321,14 @@ export interface NativeBuildData {
   readonly trackingPermission: string;
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
+  /**
+   * SKAdNetwork identifiers ("cstr6suwn9.skadnetwork") of the ad networks that may show this
+   * app's ads on iOS, written into Info.plist's `SKAdNetworkItems` so that installs they bring
+   * are attributed. Google's own, "cstr6suwn9.skadnetwork", is always listed; add those of the
+   * third-party buyers and mediation networks the AdMob account uses (each network publishes
+   * its identifiers).
+   */
+  readonly skAdNetworkItems?: readonly string[];
 }
 
 export interface AppConfigData {

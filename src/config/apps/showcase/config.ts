@@ -444,6 +444,7 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: 'Tidepool uses this to show you ads that are more relevant to you.',
+    skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     splashColour: 0xff0d3b66,
   },
 };
