@@ -8,6 +8,10 @@ import type { AppConfigData } from './src/config/schema';
 const { appFolder, chosenApp } = require('./src/config/appChoice.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
 const { require: tsRequire } = require('tsx/cjs/api');
+const { nativeCrashStart } = tsRequire(
+  './src/app/crashIdentity.ts',
+  __filename,
+) as typeof import('./src/app/crashIdentity');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PluginEntry = string | [string] | [string, Record<string, unknown>];
@@ -57,6 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   plugins = withPluginOptions(plugins, 'expo-tracking-transparency', (current) => ({
     ...current,
     userTrackingPermission: data.nativeBuild.trackingPermission,
+  }));
+  // The same local sink as the bundle's (main.tsx), so a development build reports in one place.
+  plugins = withPluginOptions(plugins, './plugins/withSentryNativeStart', () => ({
+    ...nativeCrashStart(data, process.env.EXPO_PUBLIC_CRASH_DSN),
   }));
   plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
     ...current,

@@ -17,6 +17,7 @@ const { chosenAppFile } = require('../src/config/appChoice.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // The app the prebuild builds (the default one); app.config.ts takes these values from it.
 const { config: app } = tsRequire(chosenAppFile('config'), import.meta.url);
+const { nativeCrashStart } = tsRequire('../src/app/crashIdentity.ts', import.meta.url);
 // Pelmora's cover colour, which its theme's background carries.
 const COVER_COLOUR = '#206150';
 
@@ -112,6 +113,64 @@ test("a store's demands: SKAdNetwork ids in Info.plist, no permissions the app n
     for (const tag of mine) assert.match(tag, /tools:node="remove"/, tag);
   }
   assert.ok(requests.some((tag) => tag.includes('"android.permission.INTERNET"')));
+});
+
+test("Sentry starts natively at launch with the JavaScript init's release, environment and tags", () => {
+  // A development build's local sink, as app.config.ts reads it.
+  const start = nativeCrashStart(app, process.env.EXPO_PUBLIC_CRASH_DSN);
+  const kotlin = file(
+    'android',
+    'app',
+    'src',
+    'main',
+    'java',
+    ...app.packageId.split('.'),
+    'MainApplication.kt',
+  );
+  const onCreate = kotlin.slice(kotlin.indexOf('override fun onCreate()'));
+  const init = onCreate.indexOf('io.sentry.android.core.SentryAndroid.init(this)');
+  assert.ok(init > onCreate.indexOf('super.onCreate()'), 'after Application.onCreate');
+  assert.ok(init < onCreate.indexOf('loadReactNative(this)'), 'before React Native loads');
+  const android = onCreate.slice(init, onCreate.indexOf('loadReactNative(this)'));
+  assert.ok(android.includes(`options.dsn = "${start.dsn}"`));
+  assert.ok(android.includes(`options.release = "${start.release}"`));
+  assert.ok(
+    android.includes(
+      'options.environment = if (BuildConfig.DEBUG) "development" else "production"',
+    ),
+  );
+  assert.ok(android.includes(`id = "${start.userId}"`));
+
+  const swift = file('ios', 'Pelmora', 'AppDelegate.swift');
+  assert.match(swift, /^import Sentry$/m);
+  const launch = swift.indexOf('SentrySDK.start {');
+  assert.ok(launch > swift.indexOf('didFinishLaunchingWithOptions'), 'in the launch method');
+  assert.ok(launch < swift.indexOf('factory.startReactNative('), 'before React Native starts');
+  const ios = swift.slice(launch, swift.indexOf('factory.startReactNative('));
+  assert.ok(ios.includes(`options.dsn = "${start.dsn}"`));
+  assert.ok(ios.includes(`options.releaseName = "${start.release}"`));
+  assert.match(
+    ios,
+    /#if DEBUG\n\s*options.environment = "development"\n#else\n\s*options.environment = "production"\n#endif/,
+  );
+  assert.ok(ios.includes(`scope.setUser(User(userId: "${start.userId}"))`));
+
+  // The four tags of every report, in order, on both.
+  assert.deepEqual(
+    [...android.matchAll(/options\.setTag\("([^"]*)", "([^"]*)"\)/g)].map((m) => [m[1], m[2]]),
+    start.tags,
+  );
+  assert.deepEqual(
+    [...ios.matchAll(/scope\.setTag\(value: "([^"]*)", key: "([^"]*)"\)/g)].map((m) => [
+      m[2],
+      m[1],
+    ]),
+    start.tags,
+  );
+  assert.deepEqual(
+    start.tags.map(([key]) => key),
+    ['builderVersion', 'appId', 'appVersion', 'versionCode'],
+  );
 });
 
 test('Sentry, Android: sentry.gradle is applied, and its upload runs only with an auth token', () => {
