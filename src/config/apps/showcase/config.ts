@@ -433,6 +433,8 @@ export const config: AppConfigData = {
   templateTextA: '',
   templateTextB: '',
   analyticsUserId: '456',
+  // Ads start only once the user has answered the consent message where the law asks for one.
+  gatherAdConsent: true,
   packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
   crashReporting: {
     reportingAppId: '5930217',
