@@ -57,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     androidAppId: data.nativeBuild.adMobAppId.android,
     iosAppId: data.nativeBuild.adMobAppId.ios,
     skAdNetworkItems: skAdNetworkItems(data.nativeBuild.skAdNetworkItems),
+    // Where the app gathers consent, the SDK's measurement waits for it too.
+    ...(data.gatherAdConsent ? { delayAppMeasurementInit: true } : {}),
   }));
   plugins = withPluginOptions(plugins, 'expo-tracking-transparency', (current) => ({
     ...current,

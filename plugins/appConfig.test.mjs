@@ -64,6 +64,7 @@ for (const app of appNames()) {
       androidAppId: data.nativeBuild.adMobAppId.android,
       iosAppId: data.nativeBuild.adMobAppId.ios,
       skAdNetworkItems: ads.skAdNetworkItems,
+      ...(data.gatherAdConsent ? { delayAppMeasurementInit: true } : {}),
     });
     assert.equal(ads.skAdNetworkItems[0], 'cstr6suwn9.skadnetwork');
     for (const id of data.nativeBuild.skAdNetworkItems ?? []) {
