@@ -8,6 +8,10 @@ import type { AppConfigData } from './src/config/schema';
 const { appFolder, chosenApp } = require('./src/config/appChoice.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
 const { require: tsRequire } = require('tsx/cjs/api');
+const { nativeCrashStart } = tsRequire(
+  './src/app/crashIdentity.ts',
+  __filename,
+) as typeof import('./src/app/crashIdentity');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PluginEntry = string | [string] | [string, Record<string, unknown>];
@@ -15,6 +19,15 @@ type PluginEntry = string | [string] | [string, Record<string, unknown>];
 /** "#rrggbb" of an ARGB colour (the splash screen has no alpha). */
 export function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** Google's own ad network, which every AdMob app lists for SKAdNetwork attribution. */
+export const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/** The app's SKAdNetwork identifiers, Google's first, each once and in lower case. */
+export function skAdNetworkItems(configured: readonly string[] = []): string[] {
+  const ids = [GOOGLE_SKADNETWORK_ID, ...configured].map((id) => id.trim().toLowerCase());
+  return [...new Set(ids.filter((id) => id !== ''))];
 }
 
 function withPluginOptions(
@@ -43,10 +56,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...current,
     androidAppId: data.nativeBuild.adMobAppId.android,
     iosAppId: data.nativeBuild.adMobAppId.ios,
+    skAdNetworkItems: skAdNetworkItems(data.nativeBuild.skAdNetworkItems),
+    // Where the app gathers consent, the SDK's measurement waits for it too.
+    ...(data.gatherAdConsent ? { delayAppMeasurementInit: true } : {}),
   }));
   plugins = withPluginOptions(plugins, 'expo-tracking-transparency', (current) => ({
     ...current,
     userTrackingPermission: data.nativeBuild.trackingPermission,
+  }));
+  // The same local sink as the bundle's (main.tsx), so a development build reports in one place.
+  plugins = withPluginOptions(plugins, './plugins/withSentryNativeStart', () => ({
+    ...nativeCrashStart(data, process.env.EXPO_PUBLIC_CRASH_DSN),
   }));
   plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
     ...current,

@@ -100,6 +100,12 @@ const adErrors = () =>
 const pings = () => server.log().pings;
 const events = () => server.log().events;
 
+test('Pelmora gathers no consent: the ads start without a consent form', async () => {
+  const ctx = await launch();
+  await ctx.waitForLine(/^:::Admob adapters:::$/);
+  assert.equal(await ctx.page.getByRole('dialog', { name: 'Test consent form' }).count(), 0);
+});
+
 test('the first ping says launch and not back from the background, with its keys in order', async () => {
   await launch();
   const [first] = await waitUntil(() => (pings().length > 0 ? pings() : null), 'the first ping');

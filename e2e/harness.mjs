@@ -53,15 +53,28 @@ export async function waitForApp(page, timeout = 30_000) {
 const ignoredConsole = [/favicon\.ico/];
 
 /**
+ * Answers the test consent form, which an app that gathers consent shows at every start
+ * before its ads and its first page.
+ */
+export async function answerTestConsent(page, answer = 'Consent') {
+  const form = page.getByRole('dialog', { name: 'Test consent form' });
+  await form.waitFor({ state: 'visible' });
+  await form.getByRole('button', { name: answer, exact: true }).click();
+  await form.waitFor({ state: 'hidden' });
+}
+
+/**
  * Serves the build, starts Chromium and opens the app; returns once the app has taken over
- * from the first cover, unless `waitForApp` is off. `errors` collects console errors and page
- * errors seen while the test runs.
+ * from the first cover, unless `waitForApp` is off. An app that gathers consent has its test
+ * consent form answered first, unless `answerConsent` is off. `errors` collects console
+ * errors and page errors seen while the test runs.
  */
 export async function openApp({
   viewport = { width: 360, height: 800 },
   path = '/',
   beforeGoto,
   waitForApp: wait = true,
+  answerConsent = APP_CONFIG.gatherAdConsent === true,
 } = {}) {
   const server = await startStaticServer({ root: DIST, connect: TEST_SERVICES });
   const browser = await launchBrowser();
@@ -76,6 +89,7 @@ export async function openApp({
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   if (beforeGoto) await beforeGoto(page, context);
   await page.goto(server.url + path);
+  if (answerConsent) await answerTestConsent(page);
   if (wait) await waitForApp(page);
   return {
     page,

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   APP_CONFIG,
+  answerTestConsent,
   closeInterstitialIfShown,
   openApp,
   pushRoute,
@@ -61,6 +62,7 @@ test('first start: the agreement, then the launch notice; a second start shows n
   await page.getByRole('button', { name: config.launchNotice.acceptLabel }).click();
   await visible(page.getByText(config.launchNotice.title)).waitFor({ state: 'hidden' });
   await page.reload();
+  await answerTestConsent(page);
   await buttonTo(page, 'Tidepool').first().waitFor();
   // The notices come after the first frame; give them time to (not) appear.
   await page.waitForTimeout(1500);

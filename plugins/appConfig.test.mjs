@@ -28,6 +28,20 @@ function pluginOptions(config, name) {
   return Array.isArray(entry) ? entry[1] : undefined;
 }
 
+test("SKAdNetwork ids: Google's first whatever the configuration lists, each once", async () => {
+  const { skAdNetworkItems } = await tsImport('../app.config.ts', import.meta.url);
+  assert.deepEqual(skAdNetworkItems(), ['cstr6suwn9.skadnetwork']);
+  assert.deepEqual(
+    skAdNetworkItems([
+      ' 4FZDC2EVR5.skadnetwork',
+      'cstr6suwn9.skadnetwork',
+      '',
+      '4fzdc2evr5.skadnetwork',
+    ]),
+    ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'],
+  );
+});
+
 const hex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 for (const app of appNames()) {
@@ -45,10 +59,25 @@ for (const app of appNames()) {
     assert.equal(expo.android.package, data.packageId);
     assert.equal(expo.android.versionCode, data.versionCode);
     assert.equal(data.packageIdentity.packageId, data.packageId);
-    assert.deepEqual(pluginOptions(expo, 'react-native-google-mobile-ads'), {
+    const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
+    assert.deepEqual(ads, {
       androidAppId: data.nativeBuild.adMobAppId.android,
       iosAppId: data.nativeBuild.adMobAppId.ios,
+      skAdNetworkItems: ads.skAdNetworkItems,
+      ...(data.gatherAdConsent ? { delayAppMeasurementInit: true } : {}),
     });
+    assert.equal(ads.skAdNetworkItems[0], 'cstr6suwn9.skadnetwork');
+    for (const id of data.nativeBuild.skAdNetworkItems ?? []) {
+      assert.ok(ads.skAdNetworkItems.includes(id.toLowerCase()), id);
+    }
+    // The store flags what an ad app never uses.
+    for (const permission of [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      assert.ok(expo.android.blockedPermissions.includes(permission), permission);
+    }
     assert.equal(
       pluginOptions(expo, 'expo-tracking-transparency').userTrackingPermission,
       data.nativeBuild.trackingPermission,

@@ -1,6 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks what the other config plugins write
 // into the native projects: the splash screen, the status bar settings that React Native's
-// StatusBar needs, the AdMob app ids, the tracking prompt's text, and Sentry's build steps.
+// StatusBar needs, the AdMob app ids, the tracking prompt's text, the SKAdNetwork ids and
+// permissions a store asks about, and Sentry's build steps.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ const { chosenAppFile } = require('../src/config/appChoice.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // The app the prebuild builds (the default one); app.config.ts takes these values from it.
 const { config: app } = tsRequire(chosenAppFile('config'), import.meta.url);
+const { nativeCrashStart } = tsRequire('../src/app/crashIdentity.ts', import.meta.url);
 // Pelmora's cover colour, which its theme's background carries.
 const COVER_COLOUR = '#206150';
 
@@ -97,6 +99,78 @@ test('AdMob app ids and the tracking prompt text', () => {
   const info = infoPlist();
   assert.equal(info.GADApplicationIdentifier, ads.iosAppId);
   assert.equal(info.NSUserTrackingUsageDescription, app.nativeBuild.trackingPermission);
+});
+
+test("a store's demands: SKAdNetwork ids in Info.plist, no permissions the app never uses", () => {
+  const ids = (infoPlist().SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  assert.ok(ids.includes('cstr6suwn9.skadnetwork'), `SKAdNetworkItems: ${ids.join(', ')}`);
+  for (const id of app.nativeBuild.skAdNetworkItems ?? []) assert.ok(ids.includes(id), id);
+  // The release manifest is the main one; a library's request is removed at the merge.
+  const requests = [...manifest().matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const mine = requests.filter((tag) => tag.includes(`"android.permission.${name}"`));
+    assert.ok(mine.length > 0, `${name} is named for removal`);
+    for (const tag of mine) assert.match(tag, /tools:node="remove"/, tag);
+  }
+  assert.ok(requests.some((tag) => tag.includes('"android.permission.INTERNET"')));
+});
+
+test("Sentry starts natively at launch with the JavaScript init's release, environment and tags", () => {
+  // A development build's local sink, as app.config.ts reads it.
+  const start = nativeCrashStart(app, process.env.EXPO_PUBLIC_CRASH_DSN);
+  const kotlin = file(
+    'android',
+    'app',
+    'src',
+    'main',
+    'java',
+    ...app.packageId.split('.'),
+    'MainApplication.kt',
+  );
+  const onCreate = kotlin.slice(kotlin.indexOf('override fun onCreate()'));
+  const init = onCreate.indexOf('io.sentry.android.core.SentryAndroid.init(this)');
+  assert.ok(init > onCreate.indexOf('super.onCreate()'), 'after Application.onCreate');
+  assert.ok(init < onCreate.indexOf('loadReactNative(this)'), 'before React Native loads');
+  const android = onCreate.slice(init, onCreate.indexOf('loadReactNative(this)'));
+  assert.ok(android.includes(`options.dsn = "${start.dsn}"`));
+  assert.ok(android.includes(`options.release = "${start.release}"`));
+  assert.ok(
+    android.includes(
+      'options.environment = if (BuildConfig.DEBUG) "development" else "production"',
+    ),
+  );
+  assert.ok(android.includes(`id = "${start.userId}"`));
+
+  const swift = file('ios', 'Pelmora', 'AppDelegate.swift');
+  assert.match(swift, /^import Sentry$/m);
+  const launch = swift.indexOf('SentrySDK.start {');
+  assert.ok(launch > swift.indexOf('didFinishLaunchingWithOptions'), 'in the launch method');
+  assert.ok(launch < swift.indexOf('factory.startReactNative('), 'before React Native starts');
+  const ios = swift.slice(launch, swift.indexOf('factory.startReactNative('));
+  assert.ok(ios.includes(`options.dsn = "${start.dsn}"`));
+  assert.ok(ios.includes(`options.releaseName = "${start.release}"`));
+  assert.match(
+    ios,
+    /#if DEBUG\n\s*options.environment = "development"\n#else\n\s*options.environment = "production"\n#endif/,
+  );
+  assert.ok(ios.includes(`scope.setUser(User(userId: "${start.userId}"))`));
+
+  // The four tags of every report, in order, on both.
+  assert.deepEqual(
+    [...android.matchAll(/options\.setTag\("([^"]*)", "([^"]*)"\)/g)].map((m) => [m[1], m[2]]),
+    start.tags,
+  );
+  assert.deepEqual(
+    [...ios.matchAll(/scope\.setTag\(value: "([^"]*)", key: "([^"]*)"\)/g)].map((m) => [
+      m[2],
+      m[1],
+    ]),
+    start.tags,
+  );
+  assert.deepEqual(
+    start.tags.map(([key]) => key),
+    ['builderVersion', 'appId', 'appVersion', 'versionCode'],
+  );
 });
 
 test('Sentry, Android: sentry.gradle is applied, and its upload runs only with an auth token', () => {

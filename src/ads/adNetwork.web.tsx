@@ -4,8 +4,9 @@
  * is a 320 × 50 box, and an impression comes when the ad becomes visible.
  * `EXPO_PUBLIC_TEST_ADS_FAIL` ("load" or "show", read at build time) makes loads or shows fail.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { testConsentForm } from './consent.web';
 import type {
   AdNetwork,
   AdSize,
@@ -207,10 +208,68 @@ function Overlay({ ad }: { ad: TestInterstitial }) {
   );
 }
 
-/** Draws the test interstitial above the app; mounted once, after the navigator. */
+// react-dom ships no types here; only this is used of it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as {
+  createPortal(children: ReactNode, container: Element): ReactPortal;
+};
+
+/**
+ * The test consent form. It comes before the ads start, so before the first page and perhaps
+ * under the first cover: it is drawn over the whole document instead of inside the app.
+ */
+function TestConsentForm() {
+  const shown = useSyncExternalStore(testConsentForm.subscribe, () => testConsentForm.shown);
+  if (!shown || typeof document === 'undefined') return null;
+  return createPortal(
+    <View
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Test consent form"
+      style={[styles.overlay, styles.consentLayer]}
+    >
+      <View style={styles.consentPanel}>
+        <Text role="heading" style={styles.consentTitle}>
+          Test consent form
+        </Text>
+        <Text style={styles.consentText}>
+          This test form stands in for the ad network&apos;s consent message. Ads start once it is
+          answered.
+        </Text>
+        {(
+          [
+            ['consent', 'Consent'],
+            ['doNotConsent', 'Do not consent'],
+          ] as const
+        ).map(([answer, label]) => (
+          <Pressable
+            key={answer}
+            role="button"
+            accessibilityLabel={label}
+            onPress={() => testConsentForm.respond(answer)}
+            style={styles.consentButton}
+          >
+            <Text style={styles.consentButtonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>,
+    document.body,
+  );
+}
+
+/**
+ * Draws the test interstitial above the app, and the test consent form above everything;
+ * mounted once, after the navigator.
+ */
 export function AdOverlayHost() {
   const ad = useSyncExternalStore(testOverlay.subscribe, () => testOverlay.shown);
-  return ad ? <Overlay ad={ad} /> : null;
+  return (
+    <>
+      <TestConsentForm />
+      {ad ? <Overlay ad={ad} /> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -244,4 +303,24 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   closeText: { color: '#202124', fontSize: 16 },
+  // Fixed to the viewport, above the first cover and the test interstitial.
+  consentLayer: { position: 'fixed' as 'absolute', zIndex: 2000 },
+  consentPanel: {
+    maxWidth: 320,
+    margin: 24,
+    padding: 24,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  consentTitle: { color: '#202124', fontSize: 20, marginBottom: 12 },
+  consentText: { color: '#3c4043', fontSize: 15, marginBottom: 16 },
+  consentButton: {
+    minHeight: 48,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#1a73e8',
+  },
+  consentButtonText: { color: '#ffffff', fontSize: 16 },
 });

@@ -16,10 +16,16 @@ const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 
 function adsConfig(
-  lists: { interstitial?: number; banner?: number; native?: NativePlacement[] } = {},
+  lists: {
+    interstitial?: number;
+    banner?: number;
+    native?: NativePlacement[];
+    gatherAdConsent?: boolean;
+  } = {},
 ): AppConfig {
-  const { interstitial = 1, banner = 1, native = [] } = lists;
+  const { interstitial = 1, banner = 1, native = [], gatherAdConsent = false } = lists;
   return {
+    gatherAdConsent,
     adServer: { baseUrl: 'https://ads.example', accountId: 'acc', appKey: 'key', enabled: true },
     interstitialPlacements: Array.from(
       { length: interstitial },
@@ -48,6 +54,11 @@ function setUp(platform: string, apiLevel: number | null = null) {
     log.push('tracking');
     return 'authorized' as const;
   });
+  let consentAllows = true;
+  const gatherConsent = jest.fn(async () => {
+    log.push('consent');
+  });
+  const canRequestAds = jest.fn(async () => consentAllows);
   const readApiLevel = jest.fn(async () => {
     log.push('device info');
     return apiLevel;
@@ -66,6 +77,7 @@ function setUp(platform: string, apiLevel: number | null = null) {
     platform,
     deviceInfo: { androidApiLevel: readApiLevel },
     tracking: { requestTrackingAuthorization: tracking },
+    consent: { gatherConsent, canRequestAds },
     adNetwork: network,
     clock: time,
     timers: time,
@@ -100,6 +112,9 @@ function setUp(platform: string, apiLevel: number | null = null) {
     nativeManager,
     tracking,
     readApiLevel,
+    gatherConsent,
+    canRequestAds,
+    refuseAds: () => (consentAllows = false),
     ports,
   };
 }
@@ -217,6 +232,65 @@ describe('startAds', () => {
     await expect(startAdsWith(adsConfig(), t.ports)).rejects.toBe(fault);
     expect(t.network.initializeCalls).toBe(0);
     expect(t.registered).toEqual([]);
+  });
+
+  describe('consent, where the configuration gathers it', () => {
+    test.each([
+      ['ios', ['ad server client', 'consent', 'tracking', 'initialize']],
+      ['android', ['ad server client', 'device info', 'consent', 'initialize']],
+      ['web', ['ad server client', 'consent', 'initialize']],
+    ])('%s: the consent step comes before the SDK starts', async (platform, steps) => {
+      const t = setUp(platform, 30);
+      await startAdsWith(adsConfig({ gatherAdConsent: true }), t.ports);
+      expect(t.log.slice(0, steps.length)).toEqual(steps);
+      expect(t.registered).toHaveLength(2);
+    });
+
+    test.each(['ios', 'android', 'web'])('%s, consent off: no consent call at all', async (p) => {
+      const t = setUp(p, 30);
+      await startAdsWith(adsConfig(), t.ports);
+      expect(t.gatherConsent).not.toHaveBeenCalled();
+      expect(t.canRequestAds).not.toHaveBeenCalled();
+      expect(t.network.initializeCalls).toBe(1);
+    });
+
+    test.each(['ios', 'android'])(
+      '%s: consent that allows no ads means no tracking prompt, no SDK, no manager',
+      async (platform) => {
+        const t = setUp(platform, 30);
+        t.refuseAds();
+        await startAdsWith(adsConfig({ gatherAdConsent: true }), t.ports);
+        expect(t.tracking).not.toHaveBeenCalled();
+        expect(t.network.initializeCalls).toBe(0);
+        expect(t.registered).toEqual([]);
+        expect(t.clients).toHaveLength(1);
+      },
+    );
+
+    test('a failed form leaves an earlier answer in force, with a line; a failed read, no ads', async () => {
+      const t = setUp('ios');
+      t.gatherConsent.mockRejectedValue(new Error('consent-form-error'));
+      await startAdsWith(adsConfig({ gatherAdConsent: true }), t.ports);
+      expect(t.lines[0]).toBe(':::Consent not gathered::: consent-form-error');
+      expect(t.network.initializeCalls).toBe(1);
+
+      const unread = setUp('android', 30);
+      unread.canRequestAds.mockRejectedValue(new Error('no module'));
+      await startAdsWith(adsConfig({ gatherAdConsent: true }), unread.ports);
+      expect(unread.network.initializeCalls).toBe(0);
+      expect(unread.registered).toEqual([]);
+    });
+
+    test('Android without ads (API 19) asks for no consent; no placements, no consent', async () => {
+      const old = setUp('android', 19);
+      await startAdsWith(adsConfig({ gatherAdConsent: true }), old.ports);
+      const empty = setUp('ios');
+      await startAdsWith(
+        adsConfig({ gatherAdConsent: true, interstitial: 0, banner: 0 }),
+        empty.ports,
+      );
+      expect([old.gatherConsent.mock.calls, empty.gatherConsent.mock.calls]).toEqual([[], []]);
+    });
   });
 
   test('native placements go to the native manager, which starts each, and are not registered', async () => {

@@ -15,6 +15,8 @@ import type { AdServerConfig, AppConfig } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
+import { consent as platformConsent } from './consent';
+import type { ConsentPort } from './consent.types';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
 import type { DeviceInfoPort } from './deviceInfo.types';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
@@ -32,6 +34,8 @@ export interface StartAdsPorts {
   readonly platform: string;
   readonly deviceInfo: DeviceInfoPort;
   readonly tracking: TrackingPort;
+  /** Asked only when the configuration gathers consent. */
+  readonly consent: ConsentPort;
   readonly adNetwork: AdNetwork;
   readonly clock: ClockPort;
   readonly timers: TimerPort;
@@ -50,6 +54,7 @@ export function defaultStartAdsPorts(): StartAdsPorts {
     platform: Platform.OS,
     deviceInfo: platformDeviceInfo,
     tracking: platformTracking,
+    consent: platformConsent,
     adNetwork: platformAdNetwork,
     clock: systemClock,
     timers: systemTimers,
@@ -62,10 +67,33 @@ export function defaultStartAdsPorts(): StartAdsPorts {
 }
 
 /**
+ * Consent as the ad library's platform records it. A failed update or form leaves the answer
+ * of an earlier launch in force (Google's guidance); without one, no ads.
+ */
+async function consentAllowsAds(ports: StartAdsPorts): Promise<boolean> {
+  try {
+    await ports.consent.gatherConsent();
+  } catch (error) {
+    ports.console.line(`:::Consent not gathered::: ${errorText(error)}`);
+  }
+  try {
+    return await ports.consent.canRequestAds();
+  } catch (error) {
+    ports.console.line(`:::Consent not gathered::: ${errorText(error)}`);
+    return false;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
  * The ad bootstrap, run once at start-up before the root app mounts: the interstitial manager,
- * the ad-server client and its first ping, tracking authorisation on iOS, the Android API gate,
- * the SDK initialisation, then the managers registered and the first interstitial loads.
- * Rejects only when the tracking request or the device information fails.
+ * the ad-server client and its first ping, the Android API gate, consent where the
+ * configuration gathers it, tracking authorisation on iOS, the SDK initialisation, then the
+ * managers registered and the first interstitial loads. Rejects only when the tracking request
+ * or the device information fails.
  */
 export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Promise<void> {
   const adServer = ports.createAdServerClient(config.adServer);
@@ -82,14 +110,20 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
     config.nativePlacements.length > 0 ||
     config.interstitialPlacements.length > 0 ||
     config.bannerPlacements.length > 0;
-  if (ports.platform === 'ios' && anyPlacements) {
-    // The answer changes nothing: every ad request has the same form.
-    await ports.tracking.requestTrackingAuthorization();
-  }
-
+  // A phone without ads asks for no consent.
   if (ports.platform === 'android') {
     const apiLevel = await ports.deviceInfo.androidApiLevel();
     if (apiLevel !== null && apiLevel <= LAST_ANDROID_API_LEVEL_WITHOUT_ADS) return;
+  }
+
+  // Google's order: the consent message first; on iOS the tracking prompt after it (or inside
+  // it, when the AdMob account has an IDFA explainer; the request below then answers at once).
+  // Consent that leaves ads not allowed means no SDK, no tracking prompt and no managers.
+  if (config.gatherAdConsent && anyPlacements && !(await consentAllowsAds(ports))) return;
+
+  if (ports.platform === 'ios' && anyPlacements) {
+    // The answer changes nothing: every ad request has the same form.
+    await ports.tracking.requestTrackingAuthorization();
   }
 
   setAdMobInit(() => initializeAdSdk(ports));

@@ -257,6 +257,7 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     bannerPlacements: Object.freeze(bannerPlacements),
     nativePlacements: Object.freeze(nativePlacements),
     interstitialIntervalMs: data.interstitialIntervalMs,
+    gatherAdConsent: data.gatherAdConsent === true,
     templateFlag: data.templateFlag,
     templateRecord: data.templateRecord,
     agreement: data.agreement,

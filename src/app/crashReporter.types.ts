@@ -18,6 +18,7 @@ export interface CrashBreadcrumb {
 export interface CrashOptions {
   dsn?: string;
   release?: string;
+  environment?: string;
   beforeSend?: BeforeSend;
   beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }

@@ -2,6 +2,7 @@ import { pelmoraConfig } from '../config/testing';
 import { ActivityTagHook } from './activityTagHook';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
+import { nativeCrashStart } from './crashIdentity';
 import { configureCrashScope, releaseText, setCrashOptions } from './crashSetup';
 
 // The fields the set-up reads, taken from this app's configuration data.
@@ -29,10 +30,11 @@ describe('crash-report set-up', () => {
     ['a local sink', 'http://k@127.0.0.1:8788/1', 'http://k@127.0.0.1:8788/1'],
   ])('options with %s: dsn, release and the activity hook', (_name, override, dsn) => {
     const options: CrashOptions = {};
-    setCrashOptions(options, config, override);
+    setCrashOptions(options, config, override, undefined, false);
     expect(options).toEqual({
       dsn,
       release: releaseText(config),
+      environment: 'production',
       beforeSend: ActivityTagHook,
       beforeBreadcrumb: expect.any(Function),
     });
@@ -54,6 +56,33 @@ describe('crash-report set-up', () => {
     ]);
     // The analytics id never reaches a crash report.
     expect(JSON.stringify(calls)).not.toContain(`"${config.analyticsUserId}"`);
+  });
+});
+
+// The native start at launch (plugins/withSentryNativeStart.js) writes these values into the
+// native projects; a report sent before the JavaScript init must read as one sent after it.
+describe("the native start at launch has the JavaScript init's identity", () => {
+  test.each([
+    ['a store build', false],
+    ['a debug build', true],
+  ])('%s: dsn, release, environment, user and tags', (_name, debugBuild) => {
+    for (const override of [undefined, 'http://k@127.0.0.1:8788/1']) {
+      const options: CrashOptions = {};
+      setCrashOptions(options, config, override, undefined, debugBuild);
+      const scope: { user?: { id: string }; tags: [string, string][] } = { tags: [] };
+      configureCrashScope(config)({
+        setUser: (user) => (scope.user = user),
+        setTag: (key, value) => scope.tags.push([key, value]),
+      });
+      const native = nativeCrashStart(config, override);
+      expect(native.dsn).toBe(options.dsn);
+      expect(native.release).toBe(options.release);
+      expect(debugBuild ? native.environment.debug : native.environment.release).toBe(
+        options.environment,
+      );
+      expect(native.userId).toBe(scope.user?.id);
+      expect(native.tags).toEqual(scope.tags);
+    }
   });
 });
 

@@ -2,14 +2,13 @@ import { ActivityTagHook } from './activityTagHook';
 import { adServerBreadcrumbFilter } from './breadcrumbFilter';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
+import { crashDsn, crashEnvironment, crashTags, releaseText } from './crashIdentity';
 
-/** The release text: package id + version + version code @ builder version. */
-export function releaseText(config: AppConfig): string {
-  return `${config.packageId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
-}
+export { releaseText };
 
 /**
- * The client's options: where reports go, the release text, the activity tag hook and the
+ * The client's options: where reports go, the release text and environment (as the native
+ * start at launch has them, see crashIdentity.ts), the activity tag hook and the
  * filter that keeps the ad server's query strings out of breadcrumbs. `dsnOverride` and
  * `adServerOriginOverride` are a development build's local endpoints; empty or absent means
  * the configured ones.
@@ -19,10 +18,11 @@ export function setCrashOptions(
   config: AppConfig,
   dsnOverride?: string,
   adServerOriginOverride?: string,
+  debugBuild: boolean = __DEV__,
 ): void {
-  const override = dsnOverride?.trim();
-  options.dsn = override ? override : config.crashReporting.dsn;
+  options.dsn = crashDsn(config, dsnOverride);
   options.release = releaseText(config);
+  options.environment = crashEnvironment(debugBuild);
   options.beforeSend = ActivityTagHook;
   // The ad-server client asks the configured host (its port is not used) or a test build's
   // local server.
@@ -39,9 +39,6 @@ export function setCrashOptions(
 export function configureCrashScope(config: AppConfig): (scope: CrashScope) => void {
   return (scope) => {
     scope.setUser({ id: config.crashReporting.reportingAppId });
-    scope.setTag('builderVersion', config.builderVersion);
-    scope.setTag('appId', config.packageId);
-    scope.setTag('appVersion', config.version);
-    scope.setTag('versionCode', String(config.versionCode));
+    for (const [key, value] of crashTags(config)) scope.setTag(key, value);
   };
 }

@@ -74,6 +74,8 @@ describe('the platform reporter', () => {
       expect(sentryFake.options).toMatchObject({
         dsn: 'https://key@sentry.example/1',
         release: 'com.example.app+1.0.0+1002@2.0.10',
+        // Jest runs with __DEV__ set, as a debug build does.
+        environment: 'development',
       });
     },
   );

@@ -86,6 +86,7 @@ export function createSentryCrashReporter({
     sdk.init({
       dsn: options.dsn,
       release: options.release,
+      ...(options.environment === undefined ? {} : { environment: options.environment }),
       beforeSend: beforeSend
         ? (event, hint) => {
             // The client's hints are objects; the app's text hint travels in `data`.

@@ -321,6 +321,14 @@ export interface NativeBuildData {
   readonly trackingPermission: string;
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
+  /**
+   * SKAdNetwork identifiers ("cstr6suwn9.skadnetwork") of the ad networks that may show this
+   * app's ads on iOS, written into Info.plist's `SKAdNetworkItems` so that installs they bring
+   * are attributed. Google's own, "cstr6suwn9.skadnetwork", is always listed; add those of the
+   * third-party buyers and mediation networks the AdMob account uses (each network publishes
+   * its identifiers).
+   */
+  readonly skAdNetworkItems?: readonly string[];
 }
 
 export interface AppConfigData {
@@ -342,6 +350,16 @@ export interface AppConfigData {
   readonly nativePlacements: readonly AdMobUnitData[];
   /** Least time between two interstitials until the ad server sends another. */
   readonly interstitialIntervalMs: number;
+  /**
+   * Gathers the user's consent to ads where the law asks for it (the EEA, the UK, some US
+   * states) before the ad SDK starts, through Google's User Messaging Platform: the consent
+   * message set up in the AdMob account's "Privacy & messaging" is shown when the user has to
+   * answer it, and on iOS the tracking prompt follows it (or comes inside it, when the account
+   * has an IDFA explainer message). When the answer leaves ads not allowed, the app runs
+   * without ads. Off when omitted: no consent is asked for at all. The web build shows a test
+   * consent form instead.
+   */
+  readonly gatherAdConsent?: boolean;
   /** A template setting that nothing reads. */
   readonly templateFlag: boolean;
   /** A template setting that nothing reads. */

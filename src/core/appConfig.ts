@@ -25,6 +25,8 @@ export interface AppConfig {
   readonly bannerPlacements: readonly BannerPlacement[];
   readonly nativePlacements: readonly NativePlacement[];
   readonly interstitialIntervalMs: number;
+  /** Consent through the ad library before the ad SDK starts (off unless configured). */
+  readonly gatherAdConsent: boolean;
   readonly templateFlag: boolean;
   readonly templateRecord: {
     readonly first: number;

@@ -4,7 +4,8 @@
  * shown; events after destroy are dropped) and lets a test emit the native events.
  */
 import { createElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { UmpModel, type UmpInfo } from './umpModel';
 
 export enum AdEventType {
   LOADED = 'loaded',
@@ -172,8 +173,37 @@ export function BannerAd(props: MockBannerProps) {
   });
 }
 
+let ump = new UmpModel({ platform: Platform.OS === 'ios' ? 'ios' : 'android' });
+
+/** The consent platform that `AdsConsent` answers from, as umpModel.ts models it. */
+export function setUmpModel(model: UmpModel): void {
+  ump = model;
+}
+
+const requestInfoUpdate = jest.fn((_options?: unknown): Promise<UmpInfo> =>
+  ump.requestInfoUpdate(),
+);
+const loadAndShowConsentFormIfRequired = jest.fn((): Promise<UmpInfo> =>
+  ump.loadAndShowConsentFormIfRequired(),
+);
+
+export const AdsConsent = {
+  requestInfoUpdate,
+  loadAndShowConsentFormIfRequired,
+  getConsentInfo: jest.fn((): Promise<UmpInfo> => ump.getConsentInfo()),
+  // As AdsConsent.ts: the update, then the form if required, through the calls above.
+  gatherConsent: jest.fn(async (options?: unknown): Promise<UmpInfo> => {
+    await requestInfoUpdate(options);
+    return loadAndShowConsentFormIfRequired();
+  }),
+  showForm: jest.fn((): Promise<UmpInfo> => ump.loadAndShowConsentFormIfRequired()),
+  reset: jest.fn((): void => undefined),
+};
+
 /** Forgets created ads and resets the fakes' answers. */
 export function resetGoogleMobileAdsMock(): void {
+  ump = new UmpModel({ platform: Platform.OS === 'ios' ? 'ios' : 'android' });
+  for (const method of Object.values(AdsConsent) as jest.Mock[]) method.mockClear();
   InterstitialAd.instances.length = 0;
   InterstitialAd.createForAdRequest.mockClear();
   bannerInstances.length = 0;

@@ -419,6 +419,7 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: 'Pelmora uses this to show you ads that are more relevant to you.',
+    skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     // The cover's colour, so the launch screen gives way to the cover without a flash.
     splashColour: 0xff206150,
   },

@@ -433,6 +433,8 @@ export const config: AppConfigData = {
   templateTextA: '',
   templateTextB: '',
   analyticsUserId: '456',
+  // Ads start only once the user has answered the consent message where the law asks for one.
+  gatherAdConsent: true,
   packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
   crashReporting: {
     reportingAppId: '5930217',
@@ -444,6 +446,7 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: 'Tidepool uses this to show you ads that are more relevant to you.',
+    skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     splashColour: 0xff0d3b66,
   },
 };
