@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { buildAppConfig } from '../app/buildAppConfig';
+import { buildAppConfig } from '../root/buildAppConfig';
 import { pelmoraConfig } from '../config/testing';
 import type { PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../ads';
-import { buildAppConfig } from '../app/buildAppConfig';
+import { buildAppConfig } from '../root/buildAppConfig';
 import { pelmoraConfig } from '../config/testing';
 import type { AppConfigData, EntryData, NavigationMode } from '../config';
 import { PageChrome } from './PageChrome';

@@ -39,7 +39,7 @@ const dist = resolve(outputDir());
 const carriers = deferSharedChunk(dist);
 if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
-// The first screen as the web build draws it before the app has loaded (src/app/launch.web.tsx).
+// The first screen as the web build draws it before the app has loaded (src/root/launch.web.tsx).
 const { config } = await tsImport(
   pathToFileURL(join(appFolder(app), 'config.ts')).href,
   import.meta.url,

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../app/buildAppConfig';
+import { buildAppConfig } from '../../root/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { Activity, ContentEntry } from '../../core';
 import { buildSearchIndex, matchKeys, searchActivities } from './searchActivities';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../../ads';
-import { buildAppConfig } from '../../app/buildAppConfig';
+import { buildAppConfig } from '../../root/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { ActionData, AppConfigData, EntryData } from '../../config';
 import { PageChrome } from '../PageChrome';
