@@ -8,7 +8,7 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
-const LAYERS = ['core', 'config', 'adserver', 'ads', 'shell', 'content', 'web', 'root'];
+const LAYERS = ['core', 'platform', 'config', 'adserver', 'ads', 'shell', 'content', 'web', 'root'];
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
 // the app is evaluated, so they reach these small modules directly.
 const EARLY_DOORS = {

@@ -1,4 +1,4 @@
-import { appConsole, type ConsolePort } from '../adserver';
+import { appConsole, type ConsolePort } from '../platform';
 import type { Activity, BannerPlacement } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork, BannerAdHandle } from './adNetwork.types';

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import { AdsConsent } from 'react-native-google-mobile-ads';
-import type { AppStateLike, TimerPort } from '../adserver';
+import type { AppStateLike, TimerPort } from '../platform';
 import type { ConsentPort } from './consent.types';
 import { ACTIVE_WAIT_LIMIT_MS, whenActive } from './tracking';
 

@@ -1,13 +1,9 @@
 // An interstitial in front of the app, against React Native's AppState as each phone drives it:
 // the ad-server client must see no trip to the background.
-import {
-  AdServerClient,
-  PING_INTERVAL_MS,
-  createAppStateLifecycle,
-  createFullScreenCover,
-} from '../adserver';
+import { createAppStateLifecycle, createFullScreenCover } from '../platform';
+import { AdServerClient, PING_INTERVAL_MS } from '../adserver';
 import { createFakePorts } from '../adserver/fakePorts';
-import { AppStateModel, type PhonePlatform } from '../adserver/testing/appStateModel';
+import { AppStateModel, type PhonePlatform } from '../platform/testing/appStateModel';
 import type { AdServerConfig } from '../core';
 import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
 import { AdMobInterstitialPlacement } from './placements';

@@ -1,10 +1,10 @@
 import {
   appFullScreenCover,
-  type AdServerSettingsSource,
   type ClockPort,
   type ConsolePort,
   type FullScreenCover,
-} from '../adserver';
+} from '../platform';
+import { type AdServerSettingsSource } from '../adserver';
 import { type Activity, logger } from '../core';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
 import type { AdMobInterstitialPlacement } from './placements';

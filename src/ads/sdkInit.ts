@@ -1,4 +1,4 @@
-import type { ConsolePort, TimerHandle, TimerPort } from '../adserver';
+import type { ConsolePort, TimerHandle, TimerPort } from '../platform';
 import type { AdNetwork, AdapterStatusInfo } from './adNetwork.types';
 
 /** Longest wait for the SDK initialisation before the bootstrap goes on without it. */

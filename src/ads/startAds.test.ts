@@ -1,6 +1,6 @@
 import type { PermissionResponse } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { AppStateModel } from '../adserver/testing/appStateModel';
+import { AppStateModel } from '../platform/testing/appStateModel';
 import type { AppConfig, NativePlacement } from '../core';
 import type { AdapterStatusInfo } from './adNetwork.types';
 import { BannerManager } from './bannerManager';

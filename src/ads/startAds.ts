@@ -1,16 +1,14 @@
 import { Platform } from 'react-native';
 import {
-  AdServerClient,
   appConsole,
-  createDefaultAdServerPorts,
   systemClock,
   systemTimers,
-  type AdServerLink,
   type ClockPort,
   type ConsolePort,
   type FullScreenCover,
   type TimerPort,
-} from '../adserver';
+} from '../platform';
+import { AdServerClient, createDefaultAdServerPorts, type AdServerLink } from '../adserver';
 import type { AdServerConfig, AppConfig } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork } from './adNetwork.types';

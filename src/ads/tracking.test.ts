@@ -1,6 +1,6 @@
 import type { PermissionResponse } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { AppStateModel, type PhonePlatform } from '../adserver/testing/appStateModel';
+import { AppStateModel, type PhonePlatform } from '../platform/testing/appStateModel';
 import { FakeTime, flushMicrotasks } from '../testing';
 
 const onWeb = Platform.OS === 'web';

@@ -3,7 +3,7 @@ import {
   type PermissionResponse,
 } from 'expo-tracking-transparency';
 import { AppState } from 'react-native';
-import type { AppStateLike, TimerHandle, TimerPort } from '../adserver';
+import type { AppStateLike, TimerHandle, TimerPort } from '../platform';
 import type { TrackingPort, TrackingStatus } from './tracking.types';
 
 /**

@@ -1,13 +1,7 @@
 /** Hand-driven ports for the ad-server client's tests. Not part of the app bundle. */
 import { FakeTime } from '../testing';
-import type {
-  AdServerPorts,
-  HttpGetOptions,
-  HttpPort,
-  HttpResponse,
-  LifecycleEvent,
-  LifecyclePort,
-} from './ports.types';
+import type { LifecycleEvent, LifecyclePort } from '../platform';
+import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './ports.types';
 import type { AdServerSettingsSource } from './settings';
 
 export interface FakeRequest {

@@ -1,4 +1,4 @@
-import { createDefaultAdServerPorts } from './defaultPorts';
+import { createDefaultAdServerPorts } from './adServerPorts';
 import { adServerOriginOverride, normalizeOrigin } from './serverOrigin';
 
 describe('local ad-server origin', () => {

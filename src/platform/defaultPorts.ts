@@ -1,8 +1,5 @@
 import { logger } from '../core';
-import { createFetchHttpPort } from './http';
-import { createAppStateLifecycle } from './lifecycle';
-import type { AdServerPorts, ClockPort, ConsolePort, TimerPort } from './ports.types';
-import { adServerOriginOverride } from './serverOrigin';
+import type { ClockPort, ConsolePort, TimerPort } from './ports.types';
 
 /** The wall clock. */
 export const systemClock: ClockPort = { now: () => Date.now() };
@@ -15,18 +12,3 @@ export const systemTimers: TimerPort = {
 
 /** The app's console, through the logger. */
 export const appConsole: ConsolePort = { line: (text) => logger.console(text) };
-
-/** The platform's ports: wall clock, global timers, fetch, the app console, AppState, Math.random. */
-export function createDefaultAdServerPorts(overrides: Partial<AdServerPorts> = {}): AdServerPorts {
-  const originOverride = adServerOriginOverride();
-  return {
-    clock: systemClock,
-    timers: systemTimers,
-    http: createFetchHttpPort(),
-    console: appConsole,
-    lifecycle: createAppStateLifecycle(),
-    random: { random: () => Math.random() },
-    ...(originOverride !== undefined ? { originOverride } : {}),
-    ...overrides,
-  };
-}

@@ -1,4 +1,4 @@
-/** Ports through which the ad-server client reaches the platform. */
+/** Ports through which domain code reaches the platform: clock, timers, console, lifecycle. */
 
 /** Wall clock, milliseconds since 1970-01-01 UTC. */
 export interface ClockPort {
@@ -12,23 +12,6 @@ export type TimerHandle = unknown;
 export interface TimerPort {
   setTimeout(callback: () => void, delayMs: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
-}
-
-export interface HttpGetOptions {
-  readonly signal?: AbortSignal;
-}
-
-export interface HttpResponse {
-  readonly status: number;
-  /** The Content-Type header, or null when the answer has none. */
-  readonly contentType: string | null;
-  /** The body, decoded by the charset of the content type (UTF-8 when it names none). */
-  text(): Promise<string>;
-}
-
-export interface HttpPort {
-  /** A plain GET without headers of our own; rejects on network failure or abort. */
-  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
 
 /** The plain diagnostic console. */
@@ -46,18 +29,4 @@ export interface LifecyclePort {
 /** Uniform random number source, [0, 1). */
 export interface RandomPort {
   random(): number;
-}
-
-export interface AdServerPorts {
-  readonly clock: ClockPort;
-  readonly timers: TimerPort;
-  readonly http: HttpPort;
-  readonly console: ConsolePort;
-  readonly lifecycle: LifecyclePort;
-  readonly random: RandomPort;
-  /**
-   * Origin such as "http://127.0.0.1:8787" that replaces https + host of `baseUrl`
-   * (local test server builds only); undefined in normal builds.
-   */
-  readonly originOverride?: string;
 }
