@@ -3,8 +3,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
-import { glyphFault } from '../src/shell/iconGlyphs';
-import { SHIPPED_FONT_FACES } from '../src/shell/theme/fontFaces';
+import { glyphFault } from '../src/shell/icons/iconGlyphs';
+import { SHIPPED_FONT_FACES } from '../src/theme/fontFaces';
 import { appChoice, loadAppConfig } from './appConfig';
 
 const root = resolve(__dirname, '..');

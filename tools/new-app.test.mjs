@@ -26,7 +26,7 @@ test('the starter configuration, its page and its picture pass the configuration
   assert.equal(config.appName, 'Field Notes');
   assert.equal(config.packageIdentity.packageId, config.packageId);
   const { checkConfig } = await tsImport('../src/config/checkConfig.ts', import.meta.url);
-  const { SHIPPED_FONT_FACES } = await tsImport('../src/shell/theme/fontFaces.ts', import.meta.url);
+  const { SHIPPED_FONT_FACES } = await tsImport('../src/theme/fontFaces.ts', import.meta.url);
   const faults = checkConfig(config, {
     assetExists: (path) => existsSync(join(tree, path)) && statSync(join(tree, path)).isFile(),
     fontFaces: SHIPPED_FONT_FACES,

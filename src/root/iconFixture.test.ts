@@ -1,7 +1,7 @@
 import { checkConfig } from '../config/checkConfig';
 import { pelmoraConfig } from '../config/testing';
 import { glyphFault, resolveGlyph } from '../shell';
-import { SHIPPED_FONT_FACES } from '../shell/theme/fontFaces';
+import { SHIPPED_FONT_FACES } from '../theme/fontFaces';
 import { ICON_FIXTURE_ICONS, iconFixture } from './testing/iconFixture';
 
 describe('the browser tests’ icon configuration', () => {

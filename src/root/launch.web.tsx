@@ -5,9 +5,9 @@ import { registerRootComponent } from 'expo';
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appConfigData } from '../config';
-import { FirstCover } from '../shell/FirstCover';
+import { FirstCover } from '../shell/firstCover/FirstCover';
 import { CoverHandOver, type AfterFrames } from './coverHandOver';
-import { coverPlanOf } from '../shell/coverPlan';
+import { coverPlanOf } from '../shell/firstCover/coverPlan';
 
 const afterTwoFrames: AfterFrames = (run) =>
   requestAnimationFrame(() => requestAnimationFrame(() => run()));

@@ -1,8 +1,8 @@
 // What the entry runs before the rest of the script is evaluated: the requests of the first
 // screen's fonts and picture, so that they arrive while that runs. Only small modules here.
-import { assetImageSource } from './assetImage';
+import { assetImageSource } from './assets/assetImage';
 import { startTextFaces } from './fonts/textFaces';
-import { preloadPicture } from './preload';
+import { preloadPicture } from './assets/preload';
 
 export function startFirstScreenLoads(firstPicturePath: string | null): void {
   startTextFaces();

@@ -44,7 +44,7 @@ const { config } = await tsImport(
   pathToFileURL(join(appFolder(app), 'config.ts')).href,
   import.meta.url,
 );
-const { coverPlanOf } = await tsImport('../../src/shell/coverPlan.ts', import.meta.url);
+const { coverPlanOf } = await tsImport('../../src/shell/firstCover/coverPlan.ts', import.meta.url);
 const plan = coverPlanOf(config);
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
 if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', ')}`);

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FontEnvironment } from '../theme/fontStyle';
+import type { FontEnvironment } from '../../theme/fontStyle';
 import { TEXT_FACE_WAIT_MS, watchTextFaces, type LoadFont } from './textFaces';
 import { TEXT_FONT_FILES } from './textFontFiles';
 import { useShippedFonts } from './useShippedFonts';
@@ -14,7 +14,7 @@ jest.mock('expo-font', () => ({
 }));
 
 // The web preload links would need the bundler's asset registry.
-jest.mock('../preload', () => ({ preloadFont: jest.fn(), preloadPicture: jest.fn() }));
+jest.mock('../assets/preload', () => ({ preloadFont: jest.fn(), preloadPicture: jest.fn() }));
 
 const FACES = Object.keys(TEXT_FONT_FILES).sort();
 const STALLED = 'Lato_400Regular';

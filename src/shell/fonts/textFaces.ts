@@ -1,8 +1,8 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 import { logger } from '../../core';
-import { preloadFont } from '../preload';
-import type { FontEnvironment } from '../theme/fontStyle';
+import { preloadFont } from '../assets/preload';
+import type { FontEnvironment } from '../../theme/fontStyle';
 import { preventFontSynthesis } from './noFontSynthesis';
 import { TEXT_FONT_FILES } from './textFontFiles';
 

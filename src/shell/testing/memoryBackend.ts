@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../preferences.types';
+import type { KeyValueBackend } from '../preferences/preferences.types';
 
 /** An in-memory text store that records every call, for tests of the preferences. */
 export class MemoryBackend implements KeyValueBackend {

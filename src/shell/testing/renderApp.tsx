@@ -4,13 +4,13 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../../core';
-import { PackageIdentityHolder } from '../packageIdentity';
+import { PackageIdentityHolder } from '../chrome/packageIdentity';
 import {
   PageBuildersContext,
   RouteTableContext,
   buildRouteTable,
   type PageBuilders,
-} from '../routeTable';
+} from '../navigation/routeTable';
 import { AppThemeProvider } from '../theme/ThemeScope';
 import { PHONE_METRICS } from './phoneSafeArea';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
-import { ToolkitIcon } from '../icons';
+import { ToolkitIcon } from '../icons/icons';
 import { FontEnvironmentContext } from '../fonts/useShippedFonts';
 import { resolvedThemeOf, type ResolvedTheme } from './adapter';
 import type { ThemeSpec } from '../../core';

@@ -3,8 +3,8 @@ import { pelmoraConfig } from '../../config/testing';
 import type { FontWeight } from '../../core';
 import { loadShippedFonts } from '../fonts/useShippedFonts';
 import { iconLook, resolveTheme } from './adapter';
-import { faceName, nearestWeight } from './fontFaces';
-import { fontFieldsFor, type FontEnvironment } from './fontStyle';
+import { faceName, nearestWeight } from '../../theme/fontFaces';
+import { fontFieldsFor, type FontEnvironment } from '../../theme/fontStyle';
 
 const ALL_FACES = new Set(['Lato_400Regular', 'Lato_700Bold', 'Roboto_300Light']);
 const native: FontEnvironment = { os: 'android', loadedFaces: ALL_FACES };

@@ -9,8 +9,8 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../core';
-import { cssColour, withOpacity } from './colour';
-import { fontFieldsFor, type FontEnvironment } from './fontStyle';
+import { cssColour, withOpacity } from '../../theme/colour';
+import { fontFieldsFor, type FontEnvironment } from '../../theme/fontStyle';
 
 export type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
 

@@ -1,7 +1,7 @@
 import type { IconStyle, TitleBarAction } from '../../core';
-import { GlyphIcon } from '../icons';
-import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
-import { useNavigationContext } from '../navigationContext';
+import { GlyphIcon } from '../icons/icons';
+import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
+import { useNavigationContext } from '../navigation/navigationContext';
 import { rippleOn } from './look';
 
 export function ActionButton({ action, style }: { action: TitleBarAction; style: IconStyle }) {

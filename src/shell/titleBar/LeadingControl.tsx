@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
 import type { Activity, IconStyle } from '../../core';
-import { MaterialIcon } from '../icons';
-import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
-import { DrawerControlContext } from '../navigationContext';
+import { MaterialIcon } from '../icons/icons';
+import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
+import { DrawerControlContext } from '../navigation/navigationContext';
 import { iconLook } from '../theme/adapter';
 import { rippleOn } from './look';
 

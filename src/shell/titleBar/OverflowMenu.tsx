@@ -1,7 +1,7 @@
 import { Suspense, lazy, useState } from 'react';
 import type { IconStyle, TitleBarAction } from '../../core';
-import { MaterialIcon } from '../icons';
-import { IconButton, MIN_TOUCH_TARGET } from '../IconButton';
+import { MaterialIcon } from '../icons/icons';
+import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
 import { iconLook } from '../theme/adapter';
 import { rippleOn } from './look';
 import { loadOverflowMenuPanel } from './overflowMenuChunk';

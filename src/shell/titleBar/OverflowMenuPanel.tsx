@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 // would be part of the first chunk.
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import type { TitleBarAction } from '../../core';
-import { useNavigationContext } from '../navigationContext';
-import { cssColour } from '../theme/colour';
+import { useNavigationContext } from '../navigation/navigationContext';
+import { cssColour } from '../../theme/colour';
 import { usePageTheme } from '../theme/ThemeScope';
 import { MENU_OFFSET } from './metrics';
 

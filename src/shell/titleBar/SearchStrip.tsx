@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View, useWindowDimensions } from 'react-native';
 import type { Activity } from '../../core';
-import { useSearchSlots } from '../searchSlots';
-import { cssColour } from '../theme/colour';
+import { useSearchSlots } from './searchSlots';
+import { cssColour } from '../../theme/colour';
 import { usePageTheme } from '../theme/ThemeScope';
 import { SEARCH_STRIP_MS } from './metrics';
 

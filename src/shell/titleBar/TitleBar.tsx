@@ -1,9 +1,9 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../../core';
-import { useSearchSlots } from '../searchSlots';
+import { useSearchSlots } from './searchSlots';
 import { iconLook } from '../theme/adapter';
-import { cssColour } from '../theme/colour';
+import { cssColour } from '../../theme/colour';
 import { usePageTheme } from '../theme/ThemeScope';
 import { ActionButton } from './ActionButton';
 import { LeadingControl, useLeadingKind } from './LeadingControl';

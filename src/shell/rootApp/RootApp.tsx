@@ -1,0 +1,163 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { AppConfigContext, type AppConfig } from '../../core';
+import { assetImageSource } from '../assets/assetImage';
+import { DrawerGestureRoot } from '../drawer/DrawerLayout';
+import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from '../fonts/useShippedFonts';
+import { launchStateFor, routePaths } from '../navigation/launchState';
+import { PackageIdentityHolder } from '../chrome/packageIdentity';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { preloadPicture } from '../assets/preload';
+import { PushGuard } from '../navigation/PushGuard';
+import { CurrentRouteObserver, createRouteStateHolder } from '../navigation/routeState';
+import { AppThemeProvider } from '../theme/ThemeScope';
+import {
+  PageBuildersContext,
+  RouteTableContext,
+  buildRouteTable,
+  type PageBuilders,
+} from '../navigation/routeTable';
+
+export const navigationRef = createNavigationContainerRef();
+
+type NavigationRef = typeof navigationRef;
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly pageBuilders: PageBuilders;
+  /** Further navigation observers, after the current-route one (the crash reporter's). */
+  readonly onNavigationReady?: (ref: NavigationRef) => void;
+  readonly onNavigationChange?: (ref: NavigationRef) => void;
+  /** Runs once when the root app's state is first set up (the launch-notice steps). */
+  readonly onInit?: (ref: NavigationRef) => void;
+  /** Wraps the navigator, e.g. with the theme provider. */
+  readonly wrap?: (children: ReactNode) => ReactNode;
+  /** An error above the pages was reported and the app starts over at its first page. */
+  readonly onRootError?: (error: Error) => void;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The root view: publishes the configuration and runs the navigator over the route table. */
+export function RootApp({
+  config,
+  pageBuilders,
+  onNavigationReady,
+  onNavigationChange,
+  onInit,
+  wrap = (children) => children,
+  onRootError,
+}: RootAppProps) {
+  const initialised = useRef(false);
+  if (!initialised.current) {
+    initialised.current = true;
+    PackageIdentityHolder.put(config.packageIdentity);
+    onInit?.(navigationRef);
+    // The first screen's picture loads beside the fonts, not after its first build.
+    const first = config.contentList.find((entry) => entry.activity.route === config.initialRoute);
+    preloadPicture(assetImageSource(first?.activity.backgroundImage));
+  }
+  const observer = useMemo(() => new CurrentRouteObserver(createRouteStateHolder()), []);
+  const table = useMemo(() => buildRouteTable(config.contentList), [config]);
+  const screens = useMemo(() => [...table.entries()], [table]);
+  const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
+    const paths = routePaths(screens.map(([route]) => route));
+    return {
+      prefixes: [],
+      // Page paths feed the browser history. The browser's linking reads the address itself
+      // (never this), so an opened address or a reload starts as a launch does, through
+      // `getStateFromPath`: the initial route, with the page the address names on top.
+      getInitialURL: () => null,
+      getStateFromPath: (path) => launchStateFor(path, paths, config.initialRoute),
+      config: { screens: Object.fromEntries(paths) },
+    };
+  }, [screens, config.initialRoute]);
+  const fonts = useShippedFonts();
+  // The first screen waits a little for the shipped fonts; one that fails or is late is drawn
+  // in a system font (a late one takes over when it arrives).
+  if (!fonts) return null;
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PageBuildersContext.Provider value={pageBuilders}>
+        <RouteTableContext.Provider value={table}>
+          <FontEnvironmentContext.Provider value={fonts}>
+            {/* Starting over rebuilds the navigator, which opens at the initial route. */}
+            <RootErrorBoundary onError={onRootError} fallback={<RootFailure config={config} />}>
+              {/* The launch metrics draw the first frame at once, without waiting for the native view. */}
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                <DrawerGestureRoot style={styles.root}>
+                  <AppThemeProvider theme={config.theme}>
+                    {wrap(
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        documentTitle={{ formatter: () => config.appName }}
+                        onReady={() => {
+                          // The first screen is built: now the icon fonts, which it did not wait for.
+                          loadIconFonts();
+                          observer.didChange(navigationRef.getRootState());
+                          onNavigationReady?.(navigationRef);
+                        }}
+                        onStateChange={(state) => {
+                          observer.didChange(state);
+                          onNavigationChange?.(navigationRef);
+                        }}
+                      >
+                        <Stack.Navigator
+                          initialRouteName={config.initialRoute}
+                          screenOptions={{ headerShown: false }}
+                        >
+                          {screens.map(([route, build]) => (
+                            <Stack.Screen key={route} name={route}>
+                              {() => (
+                                <PushGuard>
+                                  <PageErrorBoundary route={route}>{build()}</PageErrorBoundary>
+                                </PushGuard>
+                              )}
+                            </Stack.Screen>
+                          ))}
+                        </Stack.Navigator>
+                      </NavigationContainer>,
+                    )}
+                  </AppThemeProvider>
+                </DrawerGestureRoot>
+              </SafeAreaProvider>
+            </RootErrorBoundary>
+          </FontEnvironmentContext.Provider>
+        </RouteTableContext.Provider>
+      </PageBuildersContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+/** What is left when the app fails again as soon as it starts over. */
+export function RootFailure({ config }: { config: AppConfig }) {
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {`${config.appName} could not be shown. Close it and open it again.`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#ffffff',
+  },
+  failureText: { fontSize: 16, textAlign: 'center', color: '#000000' },
+});

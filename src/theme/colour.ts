@@ -1,0 +1,35 @@
+import type { Colour } from '../core';
+
+export function alphaOf(colour: Colour): number {
+  return (colour >>> 24) & 0xff;
+}
+
+export function withOpacity(colour: Colour, opacity: number): Colour {
+  const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
+  return ((alpha << 24) | (colour & 0x00ffffff)) >>> 0;
+}
+
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+/** Relative luminance of the colour, ignoring alpha. */
+export function luminance(colour: Colour): number {
+  const r = linear((colour >>> 16) & 0xff);
+  const g = linear((colour >>> 8) & 0xff);
+  const b = linear(colour & 0xff);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The usual Material estimate of whether text on this colour should be light or dark. */
+export function isDarkColour(colour: Colour): boolean {
+  const l = luminance(colour);
+  return (l + 0.05) * (l + 0.05) <= 0.15;
+}
+
+/** CSS form of an ARGB colour, e.g. rgba(173, 44, 106, 1). */
+export function cssColour(colour: Colour): string {
+  const a = alphaOf(colour) / 255;
+  return `rgba(${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff}, ${Number(a.toFixed(4))})`;
+}
