@@ -8,12 +8,42 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
-const LAYERS = ['core', 'platform', 'config', 'adserver', 'ads', 'shell', 'content', 'web', 'root'];
+const LAYERS = [
+  'core',
+  'platform',
+  'theme',
+  'config',
+  'adserver',
+  'ads',
+  'shell',
+  'content',
+  'web',
+  'root',
+];
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
 // the app is evaluated, so they reach these small modules directly.
 const EARLY_DOORS = {
   ads: ['./bannerFrame.ts'],
-  shell: ['./startEarly.ts', './FirstCover.tsx', './coverPlan.ts'],
+  theme: ['./colour.ts'],
+  shell: ['./startEarly.ts', './firstCover/FirstCover.tsx', './firstCover/coverPlan.ts'],
+};
+// Inside a layer, its rooms keep an order of their own, lowest first: a room imports only those
+// below it. The folder's own files (its doors) sit above every room.
+const ROOMS = {
+  shell: [
+    'assets',
+    'fonts',
+    'icons',
+    'theme',
+    'preferences',
+    'launchNotices',
+    'firstCover',
+    'navigation',
+    'titleBar',
+    'drawer',
+    'chrome',
+    'rootApp',
+  ],
 };
 // Test support: imported by tests only.
 const TEST_SUPPORT = [
@@ -23,6 +53,24 @@ const TEST_SUPPORT = [
   // The browser tests' hooks, live in EXPO_PUBLIC_E2E builds only.
   'src/root/testHooks.ts',
 ];
+
+function roomZones() {
+  return Object.entries(ROOMS).flatMap(([layer, rooms]) =>
+    rooms.flatMap((room, rank) => [
+      ...rooms.slice(rank + 1).map((above) => ({
+        target: `./src/${layer}/${room}`,
+        from: `./src/${layer}/${above}`,
+        message: `In ${layer}, ${room} is below ${above}: see src/${layer}/README.md.`,
+      })),
+      {
+        target: `./src/${layer}/${room}`,
+        from: `./src/${layer}`,
+        except: rooms.map((name) => `./${name}`).concat('./testing'),
+        message: `In ${layer}, a room does not import the folder's own files.`,
+      },
+    ]),
+  );
+}
 
 function layerZones() {
   return LAYERS.flatMap((layer, rank) => [
@@ -102,7 +150,10 @@ module.exports = defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_SUPPORT,
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones(), ...roomZones()] },
+      ],
     },
   },
   {

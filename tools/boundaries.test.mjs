@@ -39,6 +39,18 @@ const CASES = [
     finding: /no-restricted-paths: .*Reach config through its door/,
   },
   {
+    name: 'a room of a layer importing a room above it',
+    path: 'src/shell/fonts/planted.ts',
+    text: "import { ThemeScope } from '../theme/ThemeScope';\nexport const planted = ThemeScope;\n",
+    finding: /no-restricted-paths: .*In shell, fonts is below theme/,
+  },
+  {
+    name: "a room importing its folder's door",
+    path: 'src/shell/icons/planted.ts',
+    text: "import { PageChrome } from '..';\nexport const planted = PageChrome;\n",
+    finding: /no-restricted-paths: .*a room does not import the folder's own files/,
+  },
+  {
     name: 'test support in app code',
     path: 'src/shell/planted.ts',
     text: "import { FakeTime } from '../testing';\nexport const planted = FakeTime;\n",
@@ -47,7 +59,7 @@ const CASES = [
   {
     name: 'a cycle',
     path: 'src/shell/titleBar/metrics.ts',
-    text: `${existing('src/shell/titleBar/metrics.ts')}import { PageChrome } from '../PageChrome';\nexport const planted = PageChrome;\n`,
+    text: `${existing('src/shell/titleBar/metrics.ts')}import { PageChrome } from '../chrome/PageChrome';\nexport const planted = PageChrome;\n`,
     finding: /no-cycle: /,
   },
   {

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { type AboutActivity, useAppConfig } from '../core';
-import { PageChrome, cssColour, recolourTextTheme, usePageTheme, withOpacity } from '../shell';
+import { cssColour, recolourTextTheme, withOpacity } from '../theme';
+import { PageChrome, usePageTheme } from '../shell';
 import { displayText } from './textHelpers';
 
 /** Opens a URL outside the app; rejects when nothing can open it. */

@@ -1,13 +1,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { AdRegistry } from '../ads';
-import {
-  CoverImage,
-  assetImageSource,
-  cssColour,
-  useNavigationContext,
-  usePageTheme,
-} from '../shell';
+import { cssColour } from '../theme';
+import { CoverImage, assetImageSource, useNavigationContext, usePageTheme } from '../shell';
 import type { DashboardButton, DashboardCard } from '../core';
 import { alphaOfColour, displayText } from './textHelpers';
 

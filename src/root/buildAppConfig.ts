@@ -33,7 +33,7 @@ import type {
   TextStyleData,
   TypeScaleData,
 } from '../config';
-import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../shell';
+import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../theme';
 
 /** Turns a text style description into a style of a shipped font family. */
 function textStyle(data: TextStyleData): TextStyleSpec {

@@ -1,6 +1,3 @@
-export { recolourTextTheme, buildAppTheme, buildPageTheme, withPlatform } from '../theme/theme';
-export { withOpacity, cssColour } from '../theme/colour';
-export { SHIPPED_FONT_FACES, requireShippedFamily } from '../theme/fontFaces';
 export { ThemeScope, usePageTheme } from './theme/ThemeScope';
 export { MaterialIcon, resolveGlyph } from './icons/icons';
 export { glyphFault } from './icons/iconGlyphs';

@@ -1,4 +1,4 @@
-import type { Colour } from '../core';
+import type { Colour, IconStyle } from '../core';
 
 export function alphaOf(colour: Colour): number {
   return (colour >>> 24) & 0xff;
@@ -32,4 +32,16 @@ export function isDarkColour(colour: Colour): boolean {
 export function cssColour(colour: Colour): string {
   const a = alphaOf(colour) / 255;
   return `rgba(${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff}, ${Number(a.toFixed(4))})`;
+}
+
+/** CSS colour and size of an icon style, its opacity folded into the colour. */
+export interface IconLook {
+  readonly color: string;
+  readonly size: number;
+}
+
+export function iconLook(style: IconStyle): IconLook {
+  const opacity = Math.min(1, Math.max(0, style.opacity));
+  const alpha = ((style.colour >>> 24) & 0xff) / 255;
+  return { color: cssColour(withOpacity(style.colour, alpha * opacity)), size: style.size };
 }

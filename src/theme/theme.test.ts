@@ -1,11 +1,6 @@
 import { buildAppConfig } from '../root/buildAppConfig';
 import { pelmoraConfig } from '../config/testing';
-import type {
-  CustomPageActivity,
-  DashboardActivity,
-  TextThemeSpec,
-  ThemeColours,
-} from '../core';
+import type { CustomPageActivity, DashboardActivity, TextThemeSpec, ThemeColours } from '../core';
 import {
   buildAppTheme,
   drawerTheme,

@@ -10,7 +10,8 @@ import type { AppConfigData } from '../../src/config';
 import { dashboardItems, resolveItem, type Activity, type DashboardActivity } from '../../src/core';
 import { searchActivities } from '../../src/content/search/searchActivities';
 import { FUSE7_SETTINGS } from '../../src/content/search/testing/fuseReference';
-import { SHIPPED_FONT_FACES, buildRouteTable } from '../../src/shell';
+import { buildRouteTable } from '../../src/shell';
+import { SHIPPED_FONT_FACES } from '../../src/theme';
 import { generateConfig, typedQueries } from './generateConfig';
 
 const SIZES = [9, 1000, 10000] as const;

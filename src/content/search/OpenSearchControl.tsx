@@ -1,11 +1,5 @@
-import {
-  cssColour,
-  IconButton,
-  MaterialIcon,
-  MIN_TOUCH_TARGET,
-  usePageTheme,
-  withOpacity,
-} from '../../shell';
+import { cssColour, withOpacity } from '../../theme';
+import { IconButton, MaterialIcon, MIN_TOUCH_TARGET, usePageTheme } from '../../shell';
 import type { Activity } from '../../core';
 import { useTitleBarSearch } from './scopes';
 

@@ -3,13 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../../ads';
-import {
-  ThemeScope,
-  TOOLBAR_HEIGHT,
-  useNavigationContext,
-  usePageTheme,
-  withPlatform,
-} from '../../shell';
+import { withPlatform } from '../../theme';
+import { ThemeScope, TOOLBAR_HEIGHT, useNavigationContext, usePageTheme } from '../../shell';
 import type { Activity } from '../../core';
 import { useBlurSearchField, useResultsState } from './scopes';
 

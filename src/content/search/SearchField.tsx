@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { cssColour, IconButton, MaterialIcon, usePageTheme, withOpacity } from '../../shell';
+import { cssColour, withOpacity } from '../../theme';
+import { IconButton, MaterialIcon, usePageTheme } from '../../shell';
 import type { Activity } from '../../core';
 import { useQueryHandler, useTitleBarSearch } from './scopes';
 

@@ -12,7 +12,7 @@ import { DrawerLayout } from '../drawer/DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from '../navigation/navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
 import { useSearchSlots } from '../titleBar/searchSlots';
-import { cssColour, isDarkColour } from '../../theme/colour';
+import { cssColour, isDarkColour } from '../../theme';
 import { ThemeScope, usePageTheme } from '../theme/ThemeScope';
 import { titleBarLook } from '../titleBar/look';
 import { TitleBar } from '../titleBar/TitleBar';

@@ -15,8 +15,8 @@ import { assetImageSource } from '../assets/assetImage';
 import { CoverImage } from '../assets/CoverImage';
 import { GlyphIcon } from '../icons/icons';
 import { useNavigationContext } from '../navigation/navigationContext';
-import { cssColour, withOpacity } from '../../theme/colour';
-import { drawerTheme } from '../../theme/theme';
+import { cssColour, withOpacity } from '../../theme';
+import { drawerTheme } from '../../theme';
 import { ThemeScope, usePageTheme } from '../theme/ThemeScope';
 
 export const DRAWER_WIDTH = 304;

@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 import { logger } from '../../core';
 import { preloadFont } from '../assets/preload';
-import type { FontEnvironment } from '../../theme/fontStyle';
+import type { FontEnvironment } from '../../theme';
 import { preventFontSynthesis } from './noFontSynthesis';
 import { TEXT_FONT_FILES } from './textFontFiles';
 

@@ -1,5 +1,5 @@
 import { createContext, useState, useSyncExternalStore } from 'react';
-import { NO_FONTS, type FontEnvironment } from '../../theme/fontStyle';
+import { NO_FONTS, type FontEnvironment } from '../../theme';
 import { ICON_FONT_FILES } from './fontSources';
 import {
   loadOne,

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { I18nManager, View } from 'react-native';
 import type { IconGlyph, IconStyle } from '../../core';
 import { isMaterialName, resolveGlyph } from './iconGlyphs';
-import { iconLook } from '../theme/adapter';
+import { iconLook } from '../../theme';
 
 export { BUILDER_MATERIAL_CODE_POINTS, resolveGlyph, type ResolvedGlyph } from './iconGlyphs';
 

@@ -4,7 +4,7 @@ import { logger, type NoticeConfig, StateHolder, type ThemeSpec } from '../../co
 import { getPreferences } from '../preferences/preferences';
 import type { GetPreferences, PreferencesStore } from '../preferences/preferences.types';
 import { PreferenceKeys, readBoolOrAbsent } from '../preferences/preferencesStore';
-import { cssColour } from '../../theme/colour';
+import { cssColour } from '../../theme';
 
 /** The root navigator's handle: a dialog is shown only once it has a context. */
 export interface NavigatorKey {

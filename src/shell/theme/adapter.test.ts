@@ -2,7 +2,8 @@ import { buildAppConfig } from '../../root/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { FontWeight } from '../../core';
 import { loadShippedFonts } from '../fonts/useShippedFonts';
-import { iconLook, resolveTheme } from './adapter';
+import { iconLook } from '../../theme/colour';
+import { resolveTheme } from './adapter';
 import { faceName, nearestWeight } from '../../theme/fontFaces';
 import { fontFieldsFor, type FontEnvironment } from '../../theme/fontStyle';
 

@@ -2,23 +2,16 @@ import type { TextStyle } from 'react-native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import {
   type Colour,
-  type IconStyle,
   TEXT_SLOTS,
   type TextSlot,
   type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../core';
-import { cssColour, withOpacity } from '../../theme/colour';
-import { fontFieldsFor, type FontEnvironment } from '../../theme/fontStyle';
+import { cssColour, iconLook, type IconLook, withOpacity } from '../../theme';
+import { fontFieldsFor, type FontEnvironment } from '../../theme';
 
 export type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
-
-/** CSS colour and size of an icon style, its opacity folded into the colour. */
-export interface IconLook {
-  readonly color: string;
-  readonly size: number;
-}
 
 /** A `ThemeSpec` in the form the views use. */
 export interface ResolvedTheme {
@@ -78,12 +71,6 @@ export function localisedTextTheme(
     result[slot] = mergeTextStyle({ colour: fallback, ...geometry[slot] }, theme[slot]);
   }
   return result;
-}
-
-export function iconLook(style: IconStyle): IconLook {
-  const opacity = Math.min(1, Math.max(0, style.opacity));
-  const alpha = ((style.colour >>> 24) & 0xff) / 255;
-  return { color: cssColour(withOpacity(style.colour, alpha * opacity)), size: style.size };
 }
 
 function paperTheme(spec: ThemeSpec, body: TextStyleSpec, fonts: FontEnvironment): MD2Theme {

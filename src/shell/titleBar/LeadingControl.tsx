@@ -5,7 +5,7 @@ import type { Activity, IconStyle } from '../../core';
 import { MaterialIcon } from '../icons/icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
 import { DrawerControlContext } from '../navigation/navigationContext';
-import { iconLook } from '../theme/adapter';
+import { iconLook } from '../../theme';
 import { rippleOn } from './look';
 
 export type LeadingKind = 'none' | 'drawer' | 'back';

@@ -2,7 +2,7 @@ import { Suspense, lazy, useState } from 'react';
 import type { IconStyle, TitleBarAction } from '../../core';
 import { MaterialIcon } from '../icons/icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
-import { iconLook } from '../theme/adapter';
+import { iconLook } from '../../theme';
 import { rippleOn } from './look';
 import { loadOverflowMenuPanel } from './overflowMenuChunk';
 

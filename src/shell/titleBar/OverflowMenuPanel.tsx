@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import type { TitleBarAction } from '../../core';
 import { useNavigationContext } from '../navigation/navigationContext';
-import { cssColour } from '../../theme/colour';
+import { cssColour } from '../../theme';
 import { usePageTheme } from '../theme/ThemeScope';
 import { MENU_OFFSET } from './metrics';
 

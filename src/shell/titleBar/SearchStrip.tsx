@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View, useWindowDimensions } from 'react-native';
 import type { Activity } from '../../core';
 import { useSearchSlots } from './searchSlots';
-import { cssColour } from '../../theme/colour';
+import { cssColour } from '../../theme';
 import { usePageTheme } from '../theme/ThemeScope';
 import { SEARCH_STRIP_MS } from './metrics';
 

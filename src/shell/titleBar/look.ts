@@ -1,7 +1,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 import type { IconStyle } from '../../core';
 import { mergeTextStyle, type ResolvedTheme } from '../theme/adapter';
-import { alphaOf, cssColour, withOpacity } from '../../theme/colour';
+import { alphaOf, cssColour, withOpacity } from '../../theme';
 
 /** Three actions or fewer all go in the bar; of more, the first two, and a menu of the rest. */
 export function splitActions<T>(actions: readonly T[]): {

@@ -1,0 +1,12 @@
+export {
+  buildAppTheme,
+  buildPageTheme,
+  drawerTheme,
+  recolourTextTheme,
+  withPlatform,
+} from './theme';
+export { alphaOf, cssColour, iconLook, isDarkColour, withOpacity } from './colour';
+export type { IconLook } from './colour';
+export { requireShippedFamily, SHIPPED_FONT_FACES } from './fontFaces';
+export { fontFieldsFor, NO_FONTS } from './fontStyle';
+export type { FontEnvironment } from './fontStyle';
