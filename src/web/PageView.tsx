@@ -7,7 +7,13 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetPathOf, assetUrl, IOS_BUNDLE_FOLDER, isShippedFile } from './assetUrls';
+import {
+  assetPathOf,
+  assetUrl,
+  ERROR_PAGE_ASSET,
+  IOS_BUNDLE_FOLDER,
+  isShippedFile,
+} from './assetUrls';
 import { PageHistory } from './pageHistory';
 import type { PageController, PageViewProps } from './PageView.types';
 
@@ -96,19 +102,41 @@ function freshSource(uri: string, previous: Source): Source {
 }
 
 /**
+ * Where a view whose content process died stands: `none` once a page has loaded since;
+ * `page` while the page it showed loads again; `error` while the error page loads in its place.
+ */
+type Recovery = 'none' | 'page' | 'error';
+
+/**
  * The page view over react-native-webview. The component has no go(n) and no view of its
  * history, so the history is mirrored from its load reports; steps go through the page's
  * own `history.go`.
  */
-export function PageView({ documentAsset, onCreated, onLoadError, decide }: PageViewProps) {
+export function PageView({
+  documentAsset,
+  onCreated,
+  onLoadError,
+  decide,
+  onHistoryChange,
+}: PageViewProps) {
   const webView = useRef<WebView>(null);
   const history = useRef(new PageHistory()).current;
   const canGoBack = useRef(false);
   const [source, setSource] = useState<Source>(() => ({ uri: sourceUriOf(documentAsset) }));
+  // A new native view in place of one whose render process is gone (Android).
+  const [generation, setGeneration] = useState(0);
+  const recovery = useRef<Recovery>('none');
   // The source asked for and not yet reported loaded.
   const requested = useRef<string | null>(source.uri);
-  const callbacks = useRef({ onLoadError, decide });
-  callbacks.current = { onLoadError, decide };
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
+  callbacks.current = { onLoadError, decide, onHistoryChange };
+  const reportHistory = (): void => {
+    callbacks.current.onHistoryChange?.({
+      currentUrl: history.currentUrl,
+      // What the view itself says wins: a step it cannot take is no step.
+      entriesBehind: canGoBack.current ? history.entriesBehind : 0,
+    });
+  };
 
   const controller = useMemo<PageController>(() => {
     const view = (): WebView => {
@@ -157,8 +185,41 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
 
   const loaded = (event: WebViewNavigationEvent): void => {
     requested.current = null;
+    recovery.current = 'none';
     canGoBack.current = event.nativeEvent.canGoBack;
     history.committed(event.nativeEvent.url, event.nativeEvent.canGoForward);
+    reportHistory();
+  };
+
+  /**
+   * The page again after its content process died: once per death. A view that dies again
+   * before that page has loaded shows the error page instead, and after that nothing more, so
+   * a page that kills its process never loads in a loop.
+   */
+  const processGone = (): void => {
+    const step = recovery.current;
+    if (step === 'error') return;
+    recovery.current = step === 'none' ? 'page' : 'error';
+    const shown = history.currentUrl === null ? null : shippedAssetPathOf(history.currentUrl);
+    const assetPath = step === 'none' ? (shown ?? documentAsset) : ERROR_PAGE_ASSET;
+    if (Platform.OS === 'ios' && step === 'none') {
+      // WKWebView outlives its content process and keeps its history: load the page again.
+      webView.current?.reload();
+      return;
+    }
+    if (Platform.OS === 'ios') {
+      void controller.loadAsset(assetPath);
+      return;
+    }
+    // Android's WebView may not be used again once its render process is gone: a new view,
+    // on the page the old one showed, with a history of its own.
+    history.reset();
+    canGoBack.current = false;
+    const uri = sourceUriOf(assetPath);
+    requested.current = uri;
+    setSource({ uri });
+    setGeneration((count) => count + 1);
+    reportHistory();
   };
 
   const failed = (event: WebViewErrorEvent): void => {
@@ -174,11 +235,13 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
     requested.current = null;
     // Android keeps a failed page in its history; WKWebView drops a failed provisional load.
     history.failed(url, Platform.OS === 'android');
+    reportHistory();
     callbacks.current.onLoadError(controller, { url, code, message: description });
   };
 
   return (
     <WebView
+      key={generation}
       ref={webView}
       source={source}
       {...SETTINGS}
@@ -186,6 +249,8 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
       onOpenWindow={openWindow}
       onLoad={loaded}
       onError={failed}
+      onRenderProcessGone={processGone}
+      onContentProcessDidTerminate={processGone}
       style={{ flex: 1 }}
     />
   );

@@ -20,6 +20,15 @@
 //     bundle's resource path, so "#" and "?" become part of the file name.
 // Both: the component's useWebViewLogic (src/WebViewShared.tsx) calls onError, then shows its
 // own error view unless the handler called preventDefault().
+// The content process dying (`killContentProcess`):
+//   - Android, RNCWebViewClient.java onRenderProcessGone: emits onRenderProcessGone with the
+//     view's URL and `didCrash`, and returns true (no app crash); the view is left blank, and
+//     Android's WebView may not be used again: only a new view shows anything (a dropped view is
+//     destroyed, RNCWebViewManagerImpl.kt onDropViewInstance).
+//   - iOS, apple/RNCWebViewImpl.m webViewWebContentProcessDidTerminate: emits
+//     onContentProcessDidTerminate with `baseEvent`; the WKWebView stays usable and keeps its
+//     back/forward list, and `reload` (RNCWebViewImpl.m reload) loads its current page again,
+//     or the source's request when it shows none.
 import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -55,6 +64,10 @@ export interface MockedWebView {
   settle(): Promise<void>;
   /** The page follows a link: the navigation decision first, then the load. */
   follow(url: string): Promise<void>;
+  /** The system ends the view's content process (memory pressure), as each platform reports it. */
+  killContentProcess(): Promise<void>;
+  /** Whether the view shows nothing: its content process died and nothing was loaded since. */
+  readonly blank: boolean;
 }
 
 /** The resource path of the app bundle in this model. */
@@ -66,6 +79,7 @@ type Navigation =
 
 const views: MockedWebView[] = [];
 const missing = new Set<string>();
+const killing = new Set<string>();
 
 /** The most recently rendered web view. */
 export function lastWebView(): MockedWebView {
@@ -74,10 +88,21 @@ export function lastWebView(): MockedWebView {
   return view;
 }
 
-/** Forgets the views and the missing files. */
+/** How many web views have been rendered since the last reset. */
+export function webViewCount(): number {
+  return views.length;
+}
+
+/** Forgets the views, the missing files and the pages that kill their process. */
 export function resetWebViews(): void {
   views.length = 0;
   missing.clear();
+  killing.clear();
+}
+
+/** Pages whose content process dies each time they load, before they finish. */
+export function processKillingFiles(...urls: string[]): void {
+  for (const url of urls) killing.add(withoutFragment(url));
 }
 
 /** Files (or addresses) that fail to load from now on. */
@@ -105,11 +130,24 @@ function requestUrl(uri: string): string {
 
 const LOOP_LIMIT = 25;
 
+/** Settles every view until none has work left: a view may be replaced by a new one. */
+async function settleAll(): Promise<void> {
+  for (let rounds = 0; ; rounds++) {
+    const busy = views.filter((view) => (view as unknown as Internal).model.pending.length > 0);
+    if (busy.length === 0) return;
+    if (rounds >= LOOP_LIMIT) throw new Error('The web views keep loading');
+    for (const view of busy) await view.settle();
+  }
+}
+
 class NativeViewModel {
   entries: string[] = [];
   index = -1;
   pending: Navigation[] = [];
   componentError = false;
+  blank = false;
+  /** Android: a view whose render process is gone may not be used again. */
+  dead = false;
 
   constructor(private readonly view: () => MockedWebView['props']) {}
 
@@ -117,7 +155,34 @@ class NativeViewModel {
     return this.entries[this.index] ?? null;
   }
 
+  /** The content process dies now. */
+  kill(): void {
+    this.blank = true;
+    this.pending.length = 0;
+    const props = this.view() as {
+      onRenderProcessGone?: (event: unknown) => void;
+      onContentProcessDidTerminate?: (event: unknown) => void;
+    };
+    const nativeEvent = this.nativeEvent(this.current ?? '');
+    if (Platform.OS === 'android') {
+      this.dead = true;
+      props.onRenderProcessGone?.({ nativeEvent: { ...nativeEvent, didCrash: false } });
+    } else {
+      props.onContentProcessDidTerminate?.({ nativeEvent });
+    }
+  }
+
+  /** Android's WebView after its render process is gone: any use is a crash of the app. */
+  use(): void {
+    if (this.dead) throw new Error('A WebView whose render process is gone was used');
+  }
+
+  /** The last source the component gave the view. */
+  source: Source | null = null;
+
   loadSource(source: Source): void {
+    if (this.dead) return;
+    this.source = source;
     const url = requestUrl(source.uri);
     // Android compares the URL with the view's; iOS the request's URL with the view's.
     if (url === this.current) return;
@@ -135,6 +200,11 @@ class NativeViewModel {
     if (navigation.kind === 'load') {
       const { url } = navigation;
       this.loadStarted(url);
+      if (killing.has(withoutFragment(url))) {
+        if (Platform.OS === 'android') this.push(url);
+        this.kill();
+        return;
+      }
       if (!fails(url)) {
         this.push(url);
         this.finished(url);
@@ -151,6 +221,11 @@ class NativeViewModel {
     if (target < 0 || target >= this.entries.length) return;
     const url = this.entries[target] as string;
     this.loadStarted(url);
+    if (killing.has(withoutFragment(url))) {
+      this.index = target;
+      this.kill();
+      return;
+    }
     if (!fails(url)) {
       this.index = target;
       this.finished(url);
@@ -187,6 +262,7 @@ class NativeViewModel {
 
   private finished(url: string): void {
     this.componentError = false;
+    this.blank = false;
     const props = this.view() as { onLoadEnd?: (event: unknown) => void };
     const event = { nativeEvent: this.nativeEvent(url) };
     this.view().onLoad?.(event);
@@ -220,6 +296,10 @@ class NativeViewModel {
   }
 }
 
+interface Internal {
+  model: NativeViewModel;
+}
+
 function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
   const view = useRef<MockedWebView | null>(null);
   const [, setRendered] = useState(0);
@@ -245,14 +325,25 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
         latest.props = value;
       },
       commands: {
-        goBack: jest.fn(() => model.step(-1)),
-        goForward: jest.fn(() => model.step(1)),
+        goBack: jest.fn(() => {
+          model.use();
+          model.step(-1);
+        }),
+        goForward: jest.fn(() => {
+          model.use();
+          model.step(1);
+        }),
         injectJavaScript: jest.fn((script: string) => {
+          model.use();
           const go = /history\.go\((-?\d+)\)/.exec(script);
           if (go) model.step(Number(go[1]));
         }),
         reload: jest.fn(() => {
+          model.use();
           if (model.current !== null) model.pending.push({ kind: 'step', steps: 0 });
+          // iOS: a view that shows no page yet loads its source's request instead.
+          else if (Platform.OS === 'ios' && model.source !== null)
+            model.pending.push({ kind: 'load', url: requestUrl(model.source.uri) });
         }),
       },
       get history() {
@@ -260,6 +351,16 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       },
       get showsComponentError() {
         return model.componentError;
+      },
+      get blank() {
+        return model.blank;
+      },
+      async killContentProcess() {
+        await act(async () => {
+          model.kill();
+          setRendered((count) => count + 1);
+        });
+        await settleAll();
       },
       async settle() {
         for (let rounds = 0; await settleOne(); rounds++) {
@@ -283,7 +384,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
             nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
           } as never);
         });
-        await mocked.settle();
+        await settleAll();
       },
     };
     view.current = mocked;
@@ -300,6 +401,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
   useImperativeHandle(ref, () => commands, [commands]);
   if (model.componentError)
     return <Text testID="web-view-component-error">Error loading page</Text>;
+  if (model.blank) return <View testID="web-view-blank" />;
   return <View testID="web-view" />;
 }
 
