@@ -48,6 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...current,
     userTrackingPermission: data.nativeBuild.trackingPermission,
   }));
+  plugins = withPluginOptions(plugins, './plugins/withLayoutDirection', (current) => ({
+    ...current,
+    direction: data.nativeBuild.layoutDirection ?? 'ltr',
+  }));
   plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
     ...current,
     assets: appAssetRoots(data),

@@ -321,6 +321,11 @@ export interface NativeBuildData {
   readonly trackingPermission: string;
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
+  /**
+   * The app's layout direction on both platforms, whatever the phone's language; left to
+   * right when omitted. Set in the native projects, so a change needs a new build.
+   */
+  readonly layoutDirection?: 'ltr' | 'rtl';
 }
 
 export interface AppConfigData {
