@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
@@ -15,6 +15,7 @@ import {
   type CustomPageActivity,
   logger,
 } from '../core';
+import { swipeBack } from '../shell/testing/screenStackModel';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
@@ -215,5 +216,39 @@ describe('CustomPageScreen', () => {
     await act(async () => navigation.dispatch(StackActions.popToTop()));
     expect(routes()).toEqual(['home']);
     expect(lastWebView().commands.goBack).not.toHaveBeenCalled();
+  });
+
+  describe('iOS swipe back', () => {
+    const onIosOnly = onIos ? test : test.skip;
+    const swipe = () => swipeBack(screen.container, () => lastWebView().swipeBack());
+
+    onIosOnly('on the first page it pops the page in one gesture', async () => {
+      await openPage();
+      await expect(swipe()).resolves.toBe('popped');
+      expect(routes()).toEqual(['home']);
+    });
+
+    onIosOnly(
+      'with page history it steps back in the page, without the screen sliding away, then pops',
+      async () => {
+        await openPage();
+        await lastWebView().follow(B);
+        await expect(swipe()).resolves.toBe('content');
+        expect(shown()).toBe(A);
+        expect(routes()).toEqual(['home', 'page']);
+        await expect(swipe()).resolves.toBe('popped');
+        expect(routes()).toEqual(['home']);
+      },
+    );
+
+    onIosOnly('from the error page it steps back past the failed page', async () => {
+      await openPage();
+      missingFiles(B);
+      await lastWebView().follow(B);
+      expect(shown()).toBe(E);
+      await expect(swipe()).resolves.toBe('content');
+      expect(shown()).toBe(A);
+      await expect(swipe()).resolves.toBe('popped');
+    });
   });
 });

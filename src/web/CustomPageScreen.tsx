@@ -96,6 +96,12 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   // Where the view tells its history at once, back is held only when it will stay on the page:
   // a removal let through at once keeps the browser's own history in step with the pages.
   const holdBack = history === null || wouldStayOnBack(history);
+  // While back stays on the page, the swipe from the edge is the page's: iOS's web view steps
+  // back by its own swipe, and the screen's would slide away only to be put back.
+  const staysOnBack = history !== null && wouldStayOnBack(history);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !staysOnBack });
+  }, [navigation, staysOnBack]);
 
   usePreventRemove(holdBack, ({ data }) => {
     if (!isBackAction(data.action)) {

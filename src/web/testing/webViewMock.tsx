@@ -29,6 +29,9 @@
 //     onContentProcessDidTerminate with `baseEvent`; the WKWebView stays usable and keeps its
 //     back/forward list, and `reload` (RNCWebViewImpl.m reload) loads its current page again,
 //     or the source's request when it shows none.
+// iOS's own back swipe (`swipeBack`): with allowsBackForwardNavigationGestures WKWebView steps
+// back through its list by itself; the step is a navigation of type "backforward", offered to
+// onShouldStartLoadWithRequest first (RNCWebViewImpl.m decidePolicyForNavigationAction).
 import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -64,6 +67,8 @@ export interface MockedWebView {
   settle(): Promise<void>;
   /** The page follows a link: the navigation decision first, then the load. */
   follow(url: string): Promise<void>;
+  /** iOS: a swipe from the leading edge over the view; true when the view stepped back. */
+  swipeBack(): Promise<boolean>;
   /** The system ends the view's content process (memory pressure), as each platform reports it. */
   killContentProcess(): Promise<void>;
   /** Whether the view shows nothing: its content process died and nothing was loaded since. */
@@ -354,6 +359,34 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       },
       get blank() {
         return model.blank;
+      },
+      async swipeBack() {
+        const { allowsBackForwardNavigationGestures, onShouldStartLoadWithRequest } = latest.props;
+        if (Platform.OS !== 'ios' || allowsBackForwardNavigationGestures !== true) return false;
+        const target = model.entries[model.index - 1];
+        if (target === undefined) return false;
+        let allowed = true;
+        await act(async () => {
+          const check = createOnShouldStartLoadWithRequest(
+            (shouldStart: boolean) => {
+              allowed = shouldStart;
+            },
+            (latest.props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+            onShouldStartLoadWithRequest as never,
+          );
+          check({
+            nativeEvent: {
+              url: target,
+              isTopFrame: true,
+              navigationType: 'backforward',
+              mainDocumentURL: target,
+            },
+          } as never);
+        });
+        if (!allowed) return false;
+        model.step(-1);
+        await settleAll();
+        return true;
       },
       async killContentProcess() {
         await act(async () => {
