@@ -5,9 +5,9 @@ import { BannerSlot } from '../ads';
 import { type Activity, useAppConfig } from '../core';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { assetImageSource } from './assetImage';
+import { useBackCloses } from './backCloses';
 import { CoverImage } from './CoverImage';
 import { CrossFade } from './CrossFade';
-import { useDrawerBack } from './drawerBack';
 import { DrawerLayout } from './DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from './navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
@@ -99,7 +99,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
-  useDrawerBack(open, control.close);
+  useBackCloses(open, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <DrawerLayout
