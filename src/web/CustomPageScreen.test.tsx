@@ -251,4 +251,63 @@ describe('CustomPageScreen', () => {
       await expect(swipe()).resolves.toBe('popped');
     });
   });
+
+  describe('a link tapped while JavaScript is busy', () => {
+    const launched = () => {
+      // The preset's Linking is a mock already: its calls are cleared, not restored.
+      const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      return open;
+    };
+    // The launch asks whether the URL can open first, then opens it.
+    const tap = async (url: string) => {
+      await lastWebView().tap(url, { jsBusy: true });
+      await act(async () => undefined);
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['another screen', 'vantirov3://custompage_b'],
+      ['a phone number', 'tel:+15550100'],
+      ['a mail address', 'mailto:team@pelmora.example'],
+    ])('to %s opens it once and leaves the page as it was', async (_kind, url) => {
+      const open = launched();
+      await openPage();
+      await tap(url);
+      expect(lastWebView().history.entries).toEqual([A]);
+      expect(lastWebView().showsComponentError).toBe(false);
+      if (url.startsWith('vantirov3:'))
+        expect(mockPushRoute.mock.calls).toEqual([['/custompage_b']]);
+      else expect(open.mock.calls).toEqual([[url]]);
+    });
+
+    test('to a web site opens it in the browser only, never in the page', async () => {
+      const open = launched();
+      await openPage();
+      await tap('https://pelmora.example/news');
+      expect(lastWebView().history.entries).toEqual([A]);
+      expect(open.mock.calls).toEqual([['https://pelmora.example/news']]);
+    });
+
+    test('to another shipped page loads it in the page, as always', async () => {
+      await openPage();
+      await tap(B);
+      expect(shown()).toBe(B);
+      await back();
+      expect(shown()).toBe(A);
+    });
+
+    test('to another screen that cannot be opened, the page handles it as it would have: the error page', async () => {
+      jest.spyOn(logger, 'devLog').mockImplementation(() => undefined);
+      mockPushRoute.mockImplementationOnce(() => {
+        throw new Error('no such route');
+      });
+      await openPage();
+      await tap('vantirov3://custompage_b');
+      expect(shown()).toBe(E);
+      expect(mockPushRoute).toHaveBeenCalledTimes(1);
+      await back();
+      expect(shown()).toBe(A);
+    });
+  });
 });

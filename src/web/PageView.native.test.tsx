@@ -336,9 +336,14 @@ describe('zoom', () => {
     },
   );
 
-  (onIos ? test.skip : test)('on Android no script is injected into the pages', async () => {
-    await mount();
-    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    expect(lastWebView().props.injectedJavaScript).toBeUndefined();
-  });
+  (onIos ? test.skip : test)(
+    'on Android the pages get no zoom script, only the one that takes tapped links',
+    async () => {
+      await mount();
+      const { injectedJavaScriptBeforeContentLoaded, injectedJavaScript } = lastWebView().props;
+      expect(injectedJavaScriptBeforeContentLoaded).toBe(injectedJavaScript);
+      expect(injectedJavaScript).toContain("addEventListener('click'");
+      expect(injectedJavaScript).not.toContain('viewport');
+    },
+  );
 });

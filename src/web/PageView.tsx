@@ -4,6 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -14,6 +15,7 @@ import {
   IOS_BUNDLE_FOLDER,
   isShippedFile,
 } from './assetUrls';
+import { linkTapScript, tappedLink } from './linkTapScript';
 import { PageHistory } from './pageHistory';
 import type { PageController, PageViewProps } from './PageView.types';
 
@@ -85,6 +87,11 @@ const SETTINGS: WebViewProps = {
   ...(Platform.OS === 'ios' ? { injectedJavaScriptBeforeContentLoaded: FIXED_SCALE_SCRIPT } : {}),
 };
 
+/** A page view's own token for its page's link messages, which no embedded frame can read. */
+function newToken(): string {
+  return `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+}
+
 interface Source {
   readonly uri: string;
   readonly method?: 'GET';
@@ -126,6 +133,9 @@ export function PageView({
   // A new native view in place of one whose render process is gone (Android).
   const [generation, setGeneration] = useState(0);
   const recovery = useRef<Recovery>('none');
+  const token = useRef(newToken()).current;
+  // A tapped link that was decided to load in the view: its navigation is not asked again.
+  const passThrough = useRef<string | null>(null);
   // The source asked for and not yet reported loaded.
   const requested = useRef<string | null>(source.uri);
   const callbacks = useRef({ onLoadError, decide, onHistoryChange });
@@ -169,9 +179,27 @@ export function PageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const shouldStart = (request: ShouldStartLoadRequest): boolean =>
-    callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
-    'allow';
+  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
+    if (passThrough.current !== null && request.url === passThrough.current) {
+      passThrough.current = null;
+      return true;
+    }
+    return (
+      callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
+      'allow'
+    );
+  };
+
+  // Android: a link the page's script took from the view, decided however late it comes.
+  const linkTapped = (event: WebViewMessageEvent): void => {
+    const url = tappedLink(event.nativeEvent.data, token);
+    if (url === null) return;
+    if (callbacks.current.decide({ url, isTopFrame: true }) !== 'allow') return;
+    // Allowed (an internal link that failed to open): the view handles it, as it would have.
+    passThrough.current = url;
+    webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)};true;`);
+  };
+  const linkScript = Platform.OS === 'android' ? linkTapScript(token) : null;
 
   // Without a handler Android opens target=_blank links and window.open in a hidden view.
   // A window request loads in the page's own view only a shipped page, as its link would; the
@@ -249,6 +277,14 @@ export function PageView({
       onOpenWindow={openWindow}
       onLoad={loaded}
       onError={failed}
+      {...(linkScript !== null
+        ? {
+            // At the start of each page, and once it has loaded in case the start was missed.
+            injectedJavaScriptBeforeContentLoaded: linkScript,
+            injectedJavaScript: linkScript,
+            onMessage: linkTapped,
+          }
+        : {})}
       onRenderProcessGone={processGone}
       onContentProcessDidTerminate={processGone}
       style={{ flex: 1 }}

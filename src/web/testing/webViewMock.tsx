@@ -29,6 +29,13 @@
 //     onContentProcessDidTerminate with `baseEvent`; the WKWebView stays usable and keeps its
 //     back/forward list, and `reload` (RNCWebViewImpl.m reload) loads its current page again,
 //     or the source's request when it shows none.
+// A tapped link (`tap`): the page's click listeners first (the injected scripts, run with
+// `window.ReactNativeWebView.postMessage` delivered to onMessage, as with messagingEnabled),
+// then, unless one prevented it, the navigation. Android's view waits at most 250 ms for the
+// app's decision (RNCWebViewClient.java shouldOverrideUrlLoading, SHOULD_OVERRIDE_URL_LOADING_
+// TIMEOUT) and then loads the URL itself; the late decision runs in the app but finds its lock
+// gone (RNCWebViewModuleImpl.java shouldOverrideUrlLoadingLock), so the view ignores it. iOS
+// holds the navigation until the decision comes (RNCWebViewImpl.m, RNCWebViewDecisionManager).
 // iOS's own back swipe (`swipeBack`): with allowsBackForwardNavigationGestures WKWebView steps
 // back through its list by itself; the step is a navigation of type "backforward", offered to
 // onShouldStartLoadWithRequest first (RNCWebViewImpl.m decidePolicyForNavigationAction).
@@ -67,6 +74,8 @@ export interface MockedWebView {
   settle(): Promise<void>;
   /** The page follows a link: the navigation decision first, then the load. */
   follow(url: string): Promise<void>;
+  /** The user taps a link in the page; with `jsBusy` the app's JavaScript answers late. */
+  tap(url: string, options?: { jsBusy?: boolean }): Promise<void>;
   /** iOS: a swipe from the leading edge over the view; true when the view stepped back. */
   swipeBack(): Promise<boolean>;
   /** The system ends the view's content process (memory pressure), as each platform reports it. */
@@ -80,7 +89,9 @@ export const IOS_RESOURCE_PATH = '/app/Pelmora.app';
 
 type Navigation =
   | { readonly kind: 'load'; readonly url: string }
-  | { readonly kind: 'step'; readonly steps: number };
+  | { readonly kind: 'step'; readonly steps: number }
+  /** A navigation the page's script starts: offered to the decision, then loaded. */
+  | { readonly kind: 'navigate'; readonly url: string };
 
 const views: MockedWebView[] = [];
 const missing = new Set<string>();
@@ -119,9 +130,14 @@ function withoutFragment(url: string): string {
   return url.replace(/#.*$/s, '');
 }
 
-/** A file URL names a shipped page only when it is an HTML file; other URLs load unless missing. */
+/**
+ * A file URL names a shipped page only when it is an HTML file; a scheme the view cannot load
+ * itself (an app's, say) fails ("net::ERR_UNKNOWN_URL_SCHEME" on Android); other URLs load
+ * unless missing.
+ */
 function fails(url: string): boolean {
   if (missing.has(withoutFragment(url))) return true;
+  if (!/^(file|https?|about|data|blob):/i.test(url)) return true;
   if (!url.startsWith('file:')) return false;
   return !/\.html?$/i.test(url.replace(/[?#].*$/s, ''));
 }
@@ -134,6 +150,15 @@ function requestUrl(uri: string): string {
 }
 
 const LOOP_LIMIT = 25;
+
+/** Just enough of a parsed page's document for the injected scripts that do not handle taps. */
+const DOCUMENT = {
+  head: { appendChild: () => undefined },
+  documentElement: { appendChild: () => undefined },
+  querySelectorAll: () => [],
+  createElement: () => ({ setAttribute: () => undefined }),
+  addEventListener: () => undefined,
+};
 
 /** Settles every view until none has work left: a view may be replaced by a new one. */
 async function settleAll(): Promise<void> {
@@ -202,6 +227,26 @@ class NativeViewModel {
   }
 
   run(navigation: Navigation): void {
+    if (navigation.kind === 'navigate') {
+      const { originWhitelist, onShouldStartLoadWithRequest } = this.view();
+      let allowed = false;
+      createOnShouldStartLoadWithRequest(
+        (shouldStart: boolean) => {
+          allowed = shouldStart;
+        },
+        (originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+        onShouldStartLoadWithRequest as never,
+      )({
+        nativeEvent: {
+          url: navigation.url,
+          isTopFrame: true,
+          navigationType: 'other',
+          mainDocumentURL: navigation.url,
+        },
+      } as never);
+      if (allowed) this.run({ kind: 'load', url: requestUrl(navigation.url) });
+      return;
+    }
     if (navigation.kind === 'load') {
       const { url } = navigation;
       this.loadStarted(url);
@@ -342,6 +387,8 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
           model.use();
           const go = /history\.go\((-?\d+)\)/.exec(script);
           if (go) model.step(Number(go[1]));
+          const assign = /^window\.location\.href = ("(?:[^"\\]|\\.)*");/.exec(script);
+          if (assign) model.pending.push({ kind: 'navigate', url: JSON.parse(assign[1]!) });
         }),
         reload: jest.fn(() => {
           model.use();
@@ -359,6 +406,66 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       },
       get blank() {
         return model.blank;
+      },
+      async tap(url, { jsBusy = false } = {}) {
+        const props = latest.props as MockedWebView['props'] & {
+          onMessage?: (event: unknown) => void;
+        };
+        const listeners: ((event: unknown) => void)[] = [];
+        const posted: string[] = [];
+        const page = {
+          addEventListener: (type: string, listener: (event: unknown) => void) => {
+            if (type === 'click') listeners.push(listener);
+          },
+          ReactNativeWebView: props.onMessage
+            ? { postMessage: (data: unknown) => posted.push(String(data)) }
+            : undefined,
+        };
+        for (const script of [
+          props.injectedJavaScriptBeforeContentLoaded,
+          props.injectedJavaScript,
+        ]) {
+          if (typeof script === 'string')
+            new Function('window', 'document', script)(page, DOCUMENT);
+        }
+        let prevented = false;
+        const link = { tagName: 'A', href: url, parentNode: null };
+        // The finger lands on the link's text, inside the link.
+        const click = {
+          target: { tagName: 'SPAN', parentNode: link },
+          get defaultPrevented() {
+            return prevented;
+          },
+          preventDefault: () => {
+            prevented = true;
+          },
+        };
+        for (const listener of listeners) listener(click);
+        if (prevented) {
+          await act(async () => {
+            for (const data of posted)
+              props.onMessage?.({ nativeEvent: { data, url: model.current ?? '' } });
+          });
+          await settleAll();
+          return;
+        }
+        if (Platform.OS !== 'android' || !jsBusy) {
+          await mocked.follow(url);
+          return;
+        }
+        model.pending.push({ kind: 'load', url: requestUrl(url) });
+        await settleAll();
+        const late = createOnShouldStartLoadWithRequest(
+          () => undefined,
+          (props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+          props.onShouldStartLoadWithRequest as never,
+        );
+        await act(async () => {
+          late({
+            nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
+          } as never);
+        });
+        await settleAll();
       },
       async swipeBack() {
         const { allowsBackForwardNavigationGestures, onShouldStartLoadWithRequest } = latest.props;
