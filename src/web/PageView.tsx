@@ -199,7 +199,10 @@ export function PageView({
     passThrough.current = url;
     webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)};true;`);
   };
-  const linkScript = Platform.OS === 'android' ? linkTapScript(token) : null;
+  const linkScript = useMemo(
+    () => (Platform.OS === 'android' ? linkTapScript(token) : null),
+    [token],
+  );
 
   // Without a handler Android opens target=_blank links and window.open in a hidden view.
   // A window request loads in the page's own view only a shipped page, as its link would; the

@@ -1,7 +1,7 @@
 import { EXTERNAL_PREFIXES, INTERNAL_SCHEMES } from './linkDispatcher';
 
 /** The message a tapped link sends in place of its navigation. */
-export interface LinkTapMessage {
+interface LinkTapMessage {
   readonly token: string;
   readonly link: string;
 }
