@@ -281,6 +281,26 @@ describe('CustomPageScreen', () => {
       else expect(open.mock.calls).toEqual([[url]]);
     });
 
+    test.each([
+      ['another screen', 'vantirov3://custompage_b'],
+      ['a phone number', 'tel:+15550100'],
+      ['a web site', 'https://pelmora.example/news'],
+    ])(
+      "the page's own script navigating to %s is acted on once; the page does not stay there",
+      async (_kind, url) => {
+        const open = launched();
+        await openPage();
+        await lastWebView().tap(url, { jsBusy: true, byScript: true });
+        await act(async () => undefined);
+        expect(shown()).toBe(A);
+        expect(lastWebView().history.entries).not.toContain(E);
+        if (url.startsWith('vantirov3:')) expect(mockPushRoute).toHaveBeenCalledTimes(1);
+        else expect(open.mock.calls).toEqual([[url]]);
+        await back();
+        expect(routes()).toEqual(['home']);
+      },
+    );
+
     test('to a web site opens it in the browser only, never in the page', async () => {
       const open = launched();
       await openPage();

@@ -15,6 +15,7 @@ import {
   IOS_BUNDLE_FOLDER,
   isShippedFile,
 } from './assetUrls';
+import { sendsElsewhere } from './linkDispatcher';
 import { linkTapScript, tappedLink } from './linkTapScript';
 import { PageHistory } from './pageHistory';
 import type { PageController, PageViewProps } from './PageView.types';
@@ -136,6 +137,10 @@ export function PageView({
   const token = useRef(newToken()).current;
   // A tapped link that was decided to load in the view: its navigation is not asked again.
   const passThrough = useRef<string | null>(null);
+  // The last navigation the app let the view load itself.
+  const letThrough = useRef<string | null>(null);
+  // A link the view loaded though the app sent it elsewhere, and whether it was stepped off.
+  const stray = useRef<{ url: string; left: boolean } | null>(null);
   // The source asked for and not yet reported loaded.
   const requested = useRef<string | null>(source.uri);
   const callbacks = useRef({ onLoadError, decide, onHistoryChange });
@@ -182,12 +187,20 @@ export function PageView({
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     if (passThrough.current !== null && request.url === passThrough.current) {
       passThrough.current = null;
+      letThrough.current = request.url;
       return true;
     }
-    return (
+    const allow =
       callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
-      'allow'
-    );
+      'allow';
+    if (allow && (request.isTopFrame ?? true)) letThrough.current = request.url;
+    return allow;
+  };
+
+  /** Off a page the view should not show: back in its history, else to the first page. */
+  const leaveStray = (): void => {
+    if (history.canGoBackOrForward(-1) && canGoBack.current) void controller.goBackOrForward(-1);
+    else void controller.loadAsset(documentAsset);
   };
 
   // Android: a link the page's script took from the view, decided however late it comes.
@@ -218,8 +231,17 @@ export function PageView({
     requested.current = null;
     recovery.current = 'none';
     canGoBack.current = event.nativeEvent.canGoBack;
-    history.committed(event.nativeEvent.url, event.nativeEvent.canGoForward);
+    const { url } = event.nativeEvent;
+    history.committed(url, event.nativeEvent.canGoForward);
     reportHistory();
+    // Android loads a navigation itself when the app's answer is late (the page's own script
+    // navigating while the app is busy): a link the app sends elsewhere is stepped off again.
+    if (sendsElsewhere(url) && url !== letThrough.current) {
+      // A scheme the view cannot load fails next, and is left then.
+      const left = /^https?:/i.test(url);
+      stray.current = { url, left };
+      if (left) leaveStray();
+    }
   };
 
   /**
@@ -267,6 +289,13 @@ export function PageView({
     // Android keeps a failed page in its history; WKWebView drops a failed provisional load.
     history.failed(url, Platform.OS === 'android');
     reportHistory();
+    const strayed = stray.current;
+    if (strayed !== null && strayed.url === url) {
+      // Not the page's failure: the link was never the view's to load.
+      stray.current = null;
+      if (!strayed.left) leaveStray();
+      return;
+    }
     callbacks.current.onLoadError(controller, { url, code, message: description });
   };
 

@@ -74,8 +74,11 @@ export interface MockedWebView {
   settle(): Promise<void>;
   /** The page follows a link: the navigation decision first, then the load. */
   follow(url: string): Promise<void>;
-  /** The user taps a link in the page; with `jsBusy` the app's JavaScript answers late. */
-  tap(url: string, options?: { jsBusy?: boolean }): Promise<void>;
+  /**
+   * The user taps a link in the page; with `jsBusy` the app's JavaScript answers late; with
+   * `byScript` the page's own script navigates (no tap for the page's listeners to see).
+   */
+  tap(url: string, options?: { jsBusy?: boolean; byScript?: boolean }): Promise<void>;
   /** iOS: a swipe from the leading edge over the view; true when the view stepped back. */
   swipeBack(): Promise<boolean>;
   /** The system ends the view's content process (memory pressure), as each platform reports it. */
@@ -407,7 +410,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       get blank() {
         return model.blank;
       },
-      async tap(url, { jsBusy = false } = {}) {
+      async tap(url, { jsBusy = false, byScript = false } = {}) {
         const props = latest.props as MockedWebView['props'] & {
           onMessage?: (event: unknown) => void;
         };
@@ -440,7 +443,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
             prevented = true;
           },
         };
-        for (const listener of listeners) listener(click);
+        if (!byScript) for (const listener of listeners) listener(click);
         if (prevented) {
           await act(async () => {
             for (const data of posted)
