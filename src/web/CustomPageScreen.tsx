@@ -1,4 +1,9 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  useIsFocused,
+  usePreventRemove,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdRegistry } from '../ads';
 import { type CustomPageActivity, findEntry, logger, useAppConfig } from '../core';
@@ -91,6 +96,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigation = useNavigation();
   const decide = useShownPageDecision();
   const isShown = useCallback(() => navigation.isFocused(), [navigation]);
+  const shown = useIsFocused();
   const busy = useRef(false);
   const [history, setHistory] = useState<PageHistorySnapshot | null>(null);
   // Where the view tells its history at once, back is held only when it will stay on the page:
@@ -141,6 +147,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         decide={decide}
         onHistoryChange={setHistory}
         isShown={isShown}
+        shown={shown}
       />
     </PageChrome>
   );

@@ -244,6 +244,34 @@ describe('a page view whose content process dies', () => {
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(onIos);
   });
 
+  test('a page under another screen shows its page again only when it is shown', async () => {
+    resetWebViews();
+    const page = (shown: boolean) => (
+      <PageView
+        documentAsset={PAGE}
+        onCreated={(created) => (controller = created)}
+        onLoadError={() => undefined}
+        decide={() => 'allow'}
+        shown={shown}
+      />
+    );
+    const view = await render(page(true));
+    await settle();
+    await lastWebView().follow(B);
+    await view.rerender(page(false));
+    const first = lastWebView();
+    await first.killContentProcess();
+    // Nothing loads while it is hidden: the pages under the one shown would all load at once.
+    expect(first.commands.reload).not.toHaveBeenCalled();
+    expect(webViewCount()).toBe(1);
+    await view.rerender(page(true));
+    await lastWebView().settle();
+    expect(lastWebView().blank).toBe(false);
+    expect(current()).toBe(B);
+    if (onIos) expect(first.commands.reload).toHaveBeenCalledTimes(1);
+    else expect(webViewCount()).toBe(2);
+  });
+
   test('a death while a link loads shows the page before it again, and only once', async () => {
     await mount();
     await settle();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -126,6 +126,7 @@ export function PageView({
   onLoadError,
   decide,
   onHistoryChange,
+  shown = true,
 }: PageViewProps) {
   const webView = useRef<WebView>(null);
   const history = useRef(new PageHistory()).current;
@@ -134,6 +135,10 @@ export function PageView({
   // A new native view in place of one whose render process is gone (Android).
   const [generation, setGeneration] = useState(0);
   const recovery = useRef<Recovery>('none');
+  // A recovery held until the page is shown: Android's dead view is gone meanwhile.
+  const [held, setHeld] = useState<'none' | 'rebuild' | 'reload'>('none');
+  const isShownNow = useRef(shown);
+  isShownNow.current = shown;
   const token = useRef(newToken()).current;
   // A tapped link that was decided to load in the view: its navigation is not asked again.
   const passThrough = useRef<string | null>(null);
@@ -257,7 +262,8 @@ export function PageView({
     const assetPath = step === 'none' ? (shown ?? documentAsset) : ERROR_PAGE_ASSET;
     if (Platform.OS === 'ios' && step === 'none') {
       // WKWebView outlives its content process and keeps its history: load the page again.
-      webView.current?.reload();
+      if (isShownNow.current) webView.current?.reload();
+      else setHeld('reload');
       return;
     }
     if (Platform.OS === 'ios') {
@@ -272,8 +278,15 @@ export function PageView({
     requested.current = uri;
     setSource({ uri });
     setGeneration((count) => count + 1);
+    if (!isShownNow.current) setHeld('rebuild');
     reportHistory();
   };
+
+  useEffect(() => {
+    if (!shown || held === 'none') return;
+    setHeld('none');
+    if (held === 'reload') webView.current?.reload();
+  }, [shown, held]);
 
   const failed = (event: WebViewErrorEvent): void => {
     // Keeps the component from replacing the view with its own error text.
@@ -299,6 +312,8 @@ export function PageView({
     callbacks.current.onLoadError(controller, { url, code, message: description });
   };
 
+  // The dead view is dropped (and destroyed) at once; the new one waits to be shown.
+  if (held === 'rebuild') return <View style={{ flex: 1 }} />;
   return (
     <WebView
       key={generation}
