@@ -5,12 +5,13 @@ import { BannerSlot } from '../ads';
 import { type Activity, useAppConfig } from '../core';
 import { AppDrawer, DRAWER_WIDTH } from './AppDrawer';
 import { assetImageSource } from './assetImage';
+import { useBackCloses } from './backCloses';
 import { CoverImage } from './CoverImage';
 import { CrossFade } from './CrossFade';
-import { useDrawerBack } from './drawerBack';
 import { DrawerLayout } from './DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from './navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
+import { useSafeInsets } from './safeInsets';
 import { useSearchSlots } from './searchSlots';
 import { cssColour, isDarkColour } from './theme/colour';
 import { ThemeScope, usePageTheme } from './theme/ThemeScope';
@@ -79,13 +80,25 @@ function ContentArea({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Body over the bottom bar, clear of the side and bottom edges that bars and cut-outs take:
+ * the banner keeps itself clear of the bottom, and without one the frame keeps the body clear.
+ * The background still reaches under them.
+ */
 function Column({ activity, ownHeader, children }: PageChromeProps) {
+  const insets = useSafeInsets();
   return (
     <View style={styles.fill}>
-      <View testID="page-body" style={styles.fill}>
+      <View
+        testID="page-body"
+        style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {ownHeader ? children : <FramedBody activity={activity}>{children}</FramedBody>}
       </View>
-      <BannerSlot activity={activity} />
+      <BannerSlot
+        activity={activity}
+        withoutBanner={<View testID="page-bottom-inset" style={{ height: insets.bottom }} />}
+      />
     </View>
   );
 }
@@ -99,7 +112,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
-  useDrawerBack(open, control.close);
+  useBackCloses(open, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <DrawerLayout
