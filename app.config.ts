@@ -68,6 +68,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   plugins = withPluginOptions(plugins, './plugins/withSentryNativeStart', () => ({
     ...nativeCrashStart(data, process.env.EXPO_PUBLIC_CRASH_DSN),
   }));
+  plugins = withPluginOptions(plugins, './plugins/withLayoutDirection', (current) => ({
+    ...current,
+    direction: data.nativeBuild.layoutDirection ?? 'ltr',
+  }));
   plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
     ...current,
     assets: appAssetRoots(data),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Activity } from '../core';
 import type { BannerAdHandle } from './adNetwork.types';
@@ -47,15 +47,30 @@ function useSlotBanner(activity: Activity): BannerAdHandle | null {
   return next.ad;
 }
 
-/** The banner slot at the bottom of a page; none for a page without a banner area. */
-export function BannerSlot({ activity }: { activity: Activity }) {
-  if (!activity.bannerArea) return null;
-  return <ShownBannerSlot activity={activity} />;
+interface BannerSlotProps {
+  readonly activity: Activity;
+  /**
+   * Shown where no banner is, below the page: a banner keeps itself clear of the unsafe edges,
+   * and the page's content must be kept clear of them without it.
+   */
+  readonly withoutBanner?: ReactNode;
 }
 
-function ShownBannerSlot({ activity }: { activity: Activity }) {
+/** The banner slot at the bottom of a page; none for a page without a banner area. */
+export function BannerSlot({ activity, withoutBanner = null }: BannerSlotProps) {
+  if (!activity.bannerArea) return withoutBanner;
+  return <ShownBannerSlot activity={activity} withoutBanner={withoutBanner} />;
+}
+
+function ShownBannerSlot({ activity, withoutBanner }: Required<BannerSlotProps>) {
   const ad = useSlotBanner(activity);
-  if (ad === null) return <View testID="banner-slot-empty" style={styles.empty} />;
+  if (ad === null)
+    return (
+      <>
+        <View testID="banner-slot-empty" style={styles.empty} />
+        {withoutBanner}
+      </>
+    );
   const AdView = BannerManager.shared.BannerAdView;
   return (
     <View testID="banner-slot" style={styles.frame}>

@@ -329,6 +329,11 @@ export interface NativeBuildData {
    * its identifiers).
    */
   readonly skAdNetworkItems?: readonly string[];
+  /**
+   * The app's layout direction on both platforms, whatever the phone's language; left to
+   * right when omitted. Set in the native projects, so a change needs a new build.
+   */
+  readonly layoutDirection?: 'ltr' | 'rtl';
 }
 
 export interface AppConfigData {

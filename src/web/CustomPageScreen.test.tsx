@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
@@ -15,6 +15,7 @@ import {
   type CustomPageActivity,
   logger,
 } from '../core';
+import { swipeBack } from '../shell/testing/screenStackModel';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
@@ -215,5 +216,118 @@ describe('CustomPageScreen', () => {
     await act(async () => navigation.dispatch(StackActions.popToTop()));
     expect(routes()).toEqual(['home']);
     expect(lastWebView().commands.goBack).not.toHaveBeenCalled();
+  });
+
+  describe('iOS swipe back', () => {
+    const onIosOnly = onIos ? test : test.skip;
+    const swipe = () => swipeBack(screen.container, () => lastWebView().swipeBack());
+
+    onIosOnly('on the first page it pops the page in one gesture', async () => {
+      await openPage();
+      await expect(swipe()).resolves.toBe('popped');
+      expect(routes()).toEqual(['home']);
+    });
+
+    onIosOnly(
+      'with page history it steps back in the page, without the screen sliding away, then pops',
+      async () => {
+        await openPage();
+        await lastWebView().follow(B);
+        await expect(swipe()).resolves.toBe('content');
+        expect(shown()).toBe(A);
+        expect(routes()).toEqual(['home', 'page']);
+        await expect(swipe()).resolves.toBe('popped');
+        expect(routes()).toEqual(['home']);
+      },
+    );
+
+    onIosOnly('from the error page it steps back past the failed page', async () => {
+      await openPage();
+      missingFiles(B);
+      await lastWebView().follow(B);
+      expect(shown()).toBe(E);
+      await expect(swipe()).resolves.toBe('content');
+      expect(shown()).toBe(A);
+      await expect(swipe()).resolves.toBe('popped');
+    });
+  });
+
+  describe('a link tapped while JavaScript is busy', () => {
+    const launched = () => {
+      // The preset's Linking is a mock already: its calls are cleared, not restored.
+      const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      return open;
+    };
+    // The launch asks whether the URL can open first, then opens it.
+    const tap = async (url: string) => {
+      await lastWebView().tap(url, { jsBusy: true });
+      await act(async () => undefined);
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each([
+      ['another screen', 'vantirov3://custompage_b'],
+      ['a phone number', 'tel:+15550100'],
+      ['a mail address', 'mailto:team@pelmora.example'],
+    ])('to %s opens it once and leaves the page as it was', async (_kind, url) => {
+      const open = launched();
+      await openPage();
+      await tap(url);
+      expect(lastWebView().history.entries).toEqual([A]);
+      expect(lastWebView().showsComponentError).toBe(false);
+      if (url.startsWith('vantirov3:'))
+        expect(mockPushRoute.mock.calls).toEqual([['/custompage_b']]);
+      else expect(open.mock.calls).toEqual([[url]]);
+    });
+
+    test.each([
+      ['another screen', 'vantirov3://custompage_b'],
+      ['a phone number', 'tel:+15550100'],
+      ['a web site', 'https://pelmora.example/news'],
+    ])(
+      "the page's own script navigating to %s is acted on once; the page does not stay there",
+      async (_kind, url) => {
+        const open = launched();
+        await openPage();
+        await lastWebView().tap(url, { jsBusy: true, byScript: true });
+        await act(async () => undefined);
+        expect(shown()).toBe(A);
+        expect(lastWebView().history.entries).not.toContain(E);
+        if (url.startsWith('vantirov3:')) expect(mockPushRoute).toHaveBeenCalledTimes(1);
+        else expect(open.mock.calls).toEqual([[url]]);
+        await back();
+        expect(routes()).toEqual(['home']);
+      },
+    );
+
+    test('to a web site opens it in the browser only, never in the page', async () => {
+      const open = launched();
+      await openPage();
+      await tap('https://pelmora.example/news');
+      expect(lastWebView().history.entries).toEqual([A]);
+      expect(open.mock.calls).toEqual([['https://pelmora.example/news']]);
+    });
+
+    test('to another shipped page loads it in the page, as always', async () => {
+      await openPage();
+      await tap(B);
+      expect(shown()).toBe(B);
+      await back();
+      expect(shown()).toBe(A);
+    });
+
+    test('to another screen that cannot be opened, the page handles it as it would have: the error page', async () => {
+      jest.spyOn(logger, 'devLog').mockImplementation(() => undefined);
+      mockPushRoute.mockImplementationOnce(() => {
+        throw new Error('no such route');
+      });
+      await openPage();
+      await tap('vantirov3://custompage_b');
+      expect(shown()).toBe(E);
+      expect(mockPushRoute).toHaveBeenCalledTimes(1);
+      await back();
+      expect(shown()).toBe(A);
+    });
   });
 });

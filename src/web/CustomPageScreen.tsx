@@ -1,4 +1,9 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import {
+  useIsFocused,
+  usePreventRemove,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AdRegistry } from '../ads';
 import { type CustomPageActivity, findEntry, logger, useAppConfig } from '../core';
@@ -91,11 +96,18 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const navigation = useNavigation();
   const decide = useShownPageDecision();
   const isShown = useCallback(() => navigation.isFocused(), [navigation]);
+  const shown = useIsFocused();
   const busy = useRef(false);
   const [history, setHistory] = useState<PageHistorySnapshot | null>(null);
   // Where the view tells its history at once, back is held only when it will stay on the page:
   // a removal let through at once keeps the browser's own history in step with the pages.
   const holdBack = history === null || wouldStayOnBack(history);
+  // While back stays on the page, the swipe from the edge is the page's: iOS's web view steps
+  // back by its own swipe, and the screen's would slide away only to be put back.
+  const staysOnBack = history !== null && wouldStayOnBack(history);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: !staysOnBack });
+  }, [navigation, staysOnBack]);
 
   usePreventRemove(holdBack, ({ data }) => {
     if (!isBackAction(data.action)) {
@@ -135,6 +147,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         decide={decide}
         onHistoryChange={setHistory}
         isShown={isShown}
+        shown={shown}
       />
     </PageChrome>
   );

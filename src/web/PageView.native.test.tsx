@@ -3,7 +3,14 @@ import { Linking, Platform } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 import { FIXED_SCALE_VIEWPORT, PageView } from './PageView';
 import type { PageController, PageLoadError } from './PageView.types';
-import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
+import {
+  IOS_RESOURCE_PATH,
+  lastWebView,
+  missingFiles,
+  processKillingFiles,
+  resetWebViews,
+  webViewCount,
+} from './testing/webViewMock';
 
 const onIos = Platform.OS === 'ios';
 // The fixture pages ship with this build as far as the page view can tell.
@@ -211,6 +218,91 @@ describe('the native page view', () => {
   });
 });
 
+describe('a page view whose content process dies', () => {
+  test('shows the page it showed again, once for each death', async () => {
+    await mount();
+    await settle();
+    await lastWebView().follow(B);
+    const first = lastWebView();
+    for (const death of [1, 2]) {
+      await lastWebView().killContentProcess();
+      expect(lastWebView().blank).toBe(false);
+      expect(current()).toBe(B);
+      if (onIos) {
+        // WKWebView lives on with its history: the page is loaded again in it.
+        expect(lastWebView()).toBe(first);
+        expect(first.commands.reload).toHaveBeenCalledTimes(death);
+        expect(lastWebView().history.entries).toEqual([A, B]);
+      } else {
+        // Android's dead view is never used again: a new one takes its place.
+        expect(webViewCount()).toBe(1 + death);
+        expect(first.commands.reload).not.toHaveBeenCalled();
+        expect(lastWebView().history.entries).toEqual([B]);
+      }
+    }
+    // The new view's history is the one back goes by.
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(onIos);
+  });
+
+  test('a page under another screen shows its page again only when it is shown', async () => {
+    resetWebViews();
+    const page = (shown: boolean) => (
+      <PageView
+        documentAsset={PAGE}
+        onCreated={(created) => (controller = created)}
+        onLoadError={() => undefined}
+        decide={() => 'allow'}
+        shown={shown}
+      />
+    );
+    const view = await render(page(true));
+    await settle();
+    await lastWebView().follow(B);
+    await view.rerender(page(false));
+    const first = lastWebView();
+    await first.killContentProcess();
+    // Nothing loads while it is hidden: the pages under the one shown would all load at once.
+    expect(first.commands.reload).not.toHaveBeenCalled();
+    expect(webViewCount()).toBe(1);
+    await view.rerender(page(true));
+    await lastWebView().settle();
+    expect(lastWebView().blank).toBe(false);
+    expect(current()).toBe(B);
+    if (onIos) expect(first.commands.reload).toHaveBeenCalledTimes(1);
+    else expect(webViewCount()).toBe(2);
+  });
+
+  test('a death while a link loads shows the page before it again, and only once', async () => {
+    await mount();
+    await settle();
+    processKillingFiles(B);
+    // Settling would fail if the views kept loading.
+    await lastWebView().follow(B);
+    expect(lastWebView().blank).toBe(false);
+    expect(current()).toBe(A);
+    if (onIos) expect(lastWebView().commands.reload).toHaveBeenCalledTimes(1);
+    else expect(webViewCount()).toBe(2);
+  });
+
+  test('a page that kills its process whenever it loads gives way to the error page, then to nothing', async () => {
+    await mount();
+    processKillingFiles(A, E);
+    await lastWebView().settle();
+    await lastWebView().settle();
+    await lastWebView().settle();
+    // The page once more, then the error page; that one dying too ends it.
+    expect(lastWebView().blank).toBe(true);
+    if (onIos) {
+      expect(webViewCount()).toBe(1);
+      expect(lastWebView().commands.reload).toHaveBeenCalledTimes(1);
+      expect(lastWebView().props.source?.uri).toContain(ERROR);
+    } else {
+      expect(webViewCount()).toBe(3);
+      expect(lastWebView().props.source?.uri).toContain(ERROR);
+    }
+  });
+});
+
 /** Just enough of a document for the page view's start script. */
 function fakeDocument(pageViewports: string[]) {
   const element = (name: string) => {
@@ -272,9 +364,14 @@ describe('zoom', () => {
     },
   );
 
-  (onIos ? test.skip : test)('on Android no script is injected into the pages', async () => {
-    await mount();
-    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    expect(lastWebView().props.injectedJavaScript).toBeUndefined();
-  });
+  (onIos ? test.skip : test)(
+    'on Android the pages get no zoom script, only the one that takes tapped links',
+    async () => {
+      await mount();
+      const { injectedJavaScriptBeforeContentLoaded, injectedJavaScript } = lastWebView().props;
+      expect(injectedJavaScriptBeforeContentLoaded).toBe(injectedJavaScript);
+      expect(injectedJavaScript).toContain("addEventListener('click'");
+      expect(injectedJavaScript).not.toContain('viewport');
+    },
+  );
 });

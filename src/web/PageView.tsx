@@ -1,13 +1,22 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetPathOf, assetUrl, IOS_BUNDLE_FOLDER, isShippedFile } from './assetUrls';
+import {
+  assetPathOf,
+  assetUrl,
+  ERROR_PAGE_ASSET,
+  IOS_BUNDLE_FOLDER,
+  isShippedFile,
+} from './assetUrls';
+import { sendsElsewhere } from './linkDispatcher';
+import { linkTapScript, tappedLink } from './linkTapScript';
 import { PageHistory } from './pageHistory';
 import type { PageController, PageViewProps } from './PageView.types';
 
@@ -79,6 +88,11 @@ const SETTINGS: WebViewProps = {
   ...(Platform.OS === 'ios' ? { injectedJavaScriptBeforeContentLoaded: FIXED_SCALE_SCRIPT } : {}),
 };
 
+/** A page view's own token for its page's link messages, which no embedded frame can read. */
+function newToken(): string {
+  return `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+}
+
 interface Source {
   readonly uri: string;
   readonly method?: 'GET';
@@ -96,19 +110,53 @@ function freshSource(uri: string, previous: Source): Source {
 }
 
 /**
+ * Where a view whose content process died stands: `none` once a page has loaded since;
+ * `page` while the page it showed loads again; `error` while the error page loads in its place.
+ */
+type Recovery = 'none' | 'page' | 'error';
+
+/**
  * The page view over react-native-webview. The component has no go(n) and no view of its
  * history, so the history is mirrored from its load reports; steps go through the page's
  * own `history.go`.
  */
-export function PageView({ documentAsset, onCreated, onLoadError, decide }: PageViewProps) {
+export function PageView({
+  documentAsset,
+  onCreated,
+  onLoadError,
+  decide,
+  onHistoryChange,
+  shown = true,
+}: PageViewProps) {
   const webView = useRef<WebView>(null);
   const history = useRef(new PageHistory()).current;
   const canGoBack = useRef(false);
   const [source, setSource] = useState<Source>(() => ({ uri: sourceUriOf(documentAsset) }));
+  // A new native view in place of one whose render process is gone (Android).
+  const [generation, setGeneration] = useState(0);
+  const recovery = useRef<Recovery>('none');
+  // A recovery held until the page is shown: Android's dead view is gone meanwhile.
+  const [held, setHeld] = useState<'none' | 'rebuild' | 'reload'>('none');
+  const isShownNow = useRef(shown);
+  isShownNow.current = shown;
+  const token = useRef(newToken()).current;
+  // A tapped link that was decided to load in the view: its navigation is not asked again.
+  const passThrough = useRef<string | null>(null);
+  // The last navigation the app let the view load itself.
+  const letThrough = useRef<string | null>(null);
+  // A link the view loaded though the app sent it elsewhere, and whether it was stepped off.
+  const stray = useRef<{ url: string; left: boolean } | null>(null);
   // The source asked for and not yet reported loaded.
   const requested = useRef<string | null>(source.uri);
-  const callbacks = useRef({ onLoadError, decide });
-  callbacks.current = { onLoadError, decide };
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
+  callbacks.current = { onLoadError, decide, onHistoryChange };
+  const reportHistory = (): void => {
+    callbacks.current.onHistoryChange?.({
+      currentUrl: history.currentUrl,
+      // What the view itself says wins: a step it cannot take is no step.
+      entriesBehind: canGoBack.current ? history.entriesBehind : 0,
+    });
+  };
 
   const controller = useMemo<PageController>(() => {
     const view = (): WebView => {
@@ -141,9 +189,38 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const shouldStart = (request: ShouldStartLoadRequest): boolean =>
-    callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
-    'allow';
+  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
+    if (passThrough.current !== null && request.url === passThrough.current) {
+      passThrough.current = null;
+      letThrough.current = request.url;
+      return true;
+    }
+    const allow =
+      callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
+      'allow';
+    if (allow && (request.isTopFrame ?? true)) letThrough.current = request.url;
+    return allow;
+  };
+
+  /** Off a page the view should not show: back in its history, else to the first page. */
+  const leaveStray = (): void => {
+    if (history.canGoBackOrForward(-1) && canGoBack.current) void controller.goBackOrForward(-1);
+    else void controller.loadAsset(documentAsset);
+  };
+
+  // Android: a link the page's script took from the view, decided however late it comes.
+  const linkTapped = (event: WebViewMessageEvent): void => {
+    const url = tappedLink(event.nativeEvent.data, token);
+    if (url === null) return;
+    if (callbacks.current.decide({ url, isTopFrame: true }) !== 'allow') return;
+    // Allowed (an internal link that failed to open): the view handles it, as it would have.
+    passThrough.current = url;
+    webView.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)};true;`);
+  };
+  const linkScript = useMemo(
+    () => (Platform.OS === 'android' ? linkTapScript(token) : null),
+    [token],
+  );
 
   // Without a handler Android opens target=_blank links and window.open in a hidden view.
   // A window request loads in the page's own view only a shipped page, as its link would; the
@@ -157,9 +234,59 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
 
   const loaded = (event: WebViewNavigationEvent): void => {
     requested.current = null;
+    recovery.current = 'none';
     canGoBack.current = event.nativeEvent.canGoBack;
-    history.committed(event.nativeEvent.url, event.nativeEvent.canGoForward);
+    const { url } = event.nativeEvent;
+    history.committed(url, event.nativeEvent.canGoForward);
+    reportHistory();
+    // Android loads a navigation itself when the app's answer is late (the page's own script
+    // navigating while the app is busy): a link the app sends elsewhere is stepped off again.
+    if (sendsElsewhere(url) && url !== letThrough.current) {
+      // A scheme the view cannot load fails next, and is left then.
+      const left = /^https?:/i.test(url);
+      stray.current = { url, left };
+      if (left) leaveStray();
+    }
   };
+
+  /**
+   * The page again after its content process died: once per death. A view that dies again
+   * before that page has loaded shows the error page instead, and after that nothing more, so
+   * a page that kills its process never loads in a loop.
+   */
+  const processGone = (): void => {
+    const step = recovery.current;
+    if (step === 'error') return;
+    recovery.current = step === 'none' ? 'page' : 'error';
+    const shown = history.currentUrl === null ? null : shippedAssetPathOf(history.currentUrl);
+    const assetPath = step === 'none' ? (shown ?? documentAsset) : ERROR_PAGE_ASSET;
+    if (Platform.OS === 'ios' && step === 'none') {
+      // WKWebView outlives its content process and keeps its history: load the page again.
+      if (isShownNow.current) webView.current?.reload();
+      else setHeld('reload');
+      return;
+    }
+    if (Platform.OS === 'ios') {
+      void controller.loadAsset(assetPath);
+      return;
+    }
+    // Android's WebView may not be used again once its render process is gone: a new view,
+    // on the page the old one showed, with a history of its own.
+    history.reset();
+    canGoBack.current = false;
+    const uri = sourceUriOf(assetPath);
+    requested.current = uri;
+    setSource({ uri });
+    setGeneration((count) => count + 1);
+    if (!isShownNow.current) setHeld('rebuild');
+    reportHistory();
+  };
+
+  useEffect(() => {
+    if (!shown || held === 'none') return;
+    setHeld('none');
+    if (held === 'reload') webView.current?.reload();
+  }, [shown, held]);
 
   const failed = (event: WebViewErrorEvent): void => {
     // Keeps the component from replacing the view with its own error text.
@@ -174,11 +301,22 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
     requested.current = null;
     // Android keeps a failed page in its history; WKWebView drops a failed provisional load.
     history.failed(url, Platform.OS === 'android');
+    reportHistory();
+    const strayed = stray.current;
+    if (strayed !== null && strayed.url === url) {
+      // Not the page's failure: the link was never the view's to load.
+      stray.current = null;
+      if (!strayed.left) leaveStray();
+      return;
+    }
     callbacks.current.onLoadError(controller, { url, code, message: description });
   };
 
+  // The dead view is dropped (and destroyed) at once; the new one waits to be shown.
+  if (held === 'rebuild') return <View style={{ flex: 1 }} />;
   return (
     <WebView
+      key={generation}
       ref={webView}
       source={source}
       {...SETTINGS}
@@ -186,6 +324,16 @@ export function PageView({ documentAsset, onCreated, onLoadError, decide }: Page
       onOpenWindow={openWindow}
       onLoad={loaded}
       onError={failed}
+      {...(linkScript !== null
+        ? {
+            // At the start of each page, and once it has loaded in case the start was missed.
+            injectedJavaScriptBeforeContentLoaded: linkScript,
+            injectedJavaScript: linkScript,
+            onMessage: linkTapped,
+          }
+        : {})}
+      onRenderProcessGone={processGone}
+      onContentProcessDidTerminate={processGone}
       style={{ flex: 1 }}
     />
   );

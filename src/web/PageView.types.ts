@@ -45,4 +45,10 @@ export interface PageViewProps {
    * through its history by its own script either.
    */
   readonly isShown?: () => boolean;
+  /**
+   * The same as a value that changes with it: a phone's view whose content process died
+   * while hidden shows its page again only when it is shown, so that the pages under it do
+   * not all load at once, in the memory shortage that ended them.
+   */
+  readonly shown?: boolean;
 }

@@ -22,9 +22,16 @@ export interface LinkDispatcherPorts {
   devLog(line: string): void;
 }
 
-const INTERNAL_SCHEMES = ['vantiroV3://', 'vantirov3://'] as const;
+export const INTERNAL_SCHEMES = ['vantiroV3://', 'vantirov3://'] as const;
 // "http" covers both http: and https:; the order only matters for reading, all launch alike.
-const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+export const EXTERNAL_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** Whether the dispatcher sends this URL elsewhere (another screen, outside the app). */
+export function sendsElsewhere(url: string): boolean {
+  if (INTERNAL_SCHEMES.some((scheme) => url.startsWith(scheme))) return true;
+  const test = url.toLowerCase();
+  return EXTERNAL_PREFIXES.some((prefix) => test.startsWith(prefix));
+}
 
 /** "/" + the text after the first "://" up to the next "://" or the end. */
 export function internalRouteName(urlText: string): string {

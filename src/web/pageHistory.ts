@@ -20,6 +20,19 @@ export class PageHistory {
     return this.entries[this.index]?.url ?? null;
   }
 
+  /** How many entries lie behind the current one. */
+  get entriesBehind(): number {
+    return Math.max(0, this.index);
+  }
+
+  /** The view was replaced by a new one, which starts without a history. */
+  reset(): void {
+    this.entries = [];
+    this.index = -1;
+    this.pendingTarget = null;
+    this.lastFinished = null;
+  }
+
   /** A page finished loading in the view. */
   committed(url: string, canGoForward: boolean): void {
     this.commit(url, canGoForward);

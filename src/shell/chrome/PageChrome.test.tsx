@@ -3,6 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { AdRegistry, type AdManager } from '../../ads';
+import { BannerManager } from '../../ads/bannerManager';
+import { AdMobBannerPlacement } from '../../ads/placements';
+import { FakeAdNetwork } from '../../ads/testing/fakes';
 import { buildAppConfig } from '../../root/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { AppConfigData, EntryData, NavigationMode } from '../../config';
@@ -227,6 +230,38 @@ describe('the drawer', () => {
   test('the cover has no drawer', async () => {
     await renderApp(config, builders, COVER);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+});
+
+describe('the safe area', () => {
+  afterEach(() => BannerManager.resetSharedForTests());
+
+  function withBanner() {
+    const manager = new BannerManager({
+      adNetwork: new FakeAdNetwork(),
+      random: () => 0.5,
+      console: { line: () => undefined },
+    });
+    manager.placements.push(new AdMobBannerPlacement('ca-app-pub-3940256099942544/2000000001'));
+    BannerManager.resetSharedForTests(manager);
+  }
+
+  test.each([
+    ['About, without a banner area', '/about', false],
+    ['a page whose banner area has no banner', FIRST_PAGE, false],
+    ['a page with a banner', FIRST_PAGE, true],
+  ])('%s keeps its content above the navigation bar', async (_case, route, banner) => {
+    if (banner) withBanner();
+    await renderApp(config, builders, route);
+    const { insets } = PHONE_METRICS;
+    const spacer = screen.queryByTestId('page-bottom-inset');
+    if (banner) {
+      // The banner keeps itself clear of the bar; the body ends above the banner.
+      expect(screen.getByTestId('banner-slot')).toBeTruthy();
+      expect(spacer).toBeNull();
+    } else {
+      expect(StyleSheet.flatten(spacer?.props.style)).toEqual({ height: insets.bottom });
+    }
   });
 });
 

@@ -5,12 +5,13 @@ import { BannerSlot } from '../../ads';
 import { type Activity, useAppConfig } from '../../core';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { assetImageSource } from '../assets/assetImage';
+import { useBackCloses } from '../navigation/backCloses';
 import { CoverImage } from '../assets/CoverImage';
 import { CrossFade } from '../assets/CrossFade';
-import { useDrawerBack } from '../drawer/drawerBack';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { DrawerControlContext, type DrawerControl } from '../navigation/navigationContext';
 import { PackageIdentityHolder } from './packageIdentity';
+import { useSafeInsets } from './safeInsets';
 import { useSearchSlots } from '../titleBar/searchSlots';
 import { cssColour, isDarkColour } from '../../theme';
 import { ThemeScope, usePageTheme } from '../theme/ThemeScope';
@@ -79,13 +80,25 @@ function ContentArea({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Body over the bottom bar, clear of the side and bottom edges that bars and cut-outs take:
+ * the banner keeps itself clear of the bottom, and without one the frame keeps the body clear.
+ * The background still reaches under them.
+ */
 function Column({ activity, ownHeader, children }: PageChromeProps) {
+  const insets = useSafeInsets();
   return (
     <View style={styles.fill}>
-      <View testID="page-body" style={styles.fill}>
+      <View
+        testID="page-body"
+        style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
         {ownHeader ? children : <FramedBody activity={activity}>{children}</FramedBody>}
       </View>
-      <BannerSlot activity={activity} />
+      <BannerSlot
+        activity={activity}
+        withoutBanner={<View testID="page-bottom-inset" style={{ height: insets.bottom }} />}
+      />
     </View>
   );
 }
@@ -99,7 +112,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
-  useDrawerBack(open, control.close);
+  useBackCloses(open, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <DrawerLayout

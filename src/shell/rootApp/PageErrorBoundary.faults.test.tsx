@@ -2,9 +2,11 @@
 // stack, the page shows a notice instead of nothing, and the app around it keeps working.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { logger } from '../../core';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PHONE_METRICS } from '../testing/phoneSafeArea';
 
 function Bomb({ when }: { when: 'always' | 'never' }): never | null {
   if (when === 'always') throw new TypeError('cannot read the page');
@@ -52,6 +54,21 @@ describe('a page that fails to render', () => {
     expect(error.stack).toMatch(/PageErrorBoundary/);
     expect(screen.queryByText('page body')).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  test('keeps its notice clear of the status bar and the navigation bar', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <Frame when="always" />
+      </SafeAreaProvider>,
+    );
+    const { insets } = PHONE_METRICS;
+    expect(StyleSheet.flatten(screen.getByTestId('page-failure').props.style)).toMatchObject({
+      paddingTop: 24 + insets.top,
+      paddingBottom: 24 + insets.bottom,
+      paddingLeft: 24 + insets.left,
+      paddingRight: 24 + insets.right,
+    });
   });
 
   test('leaves the rest of the app usable', async () => {

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { logger } from '../../core';
+import { useSafeInsets } from '../chrome/safeInsets';
 
 interface Props {
   readonly route: string;
@@ -24,12 +25,29 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text accessibilityRole="alert" style={{ fontSize: 16, textAlign: 'center' }}>
-          This page could not be shown. Go back to continue.
-        </Text>
-      </View>
-    );
+    return <PageFailure />;
   }
+}
+
+/** The notice in place of the page, clear of the status and navigation bars. */
+function PageFailure() {
+  const insets = useSafeInsets();
+  return (
+    <View
+      testID="page-failure"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingTop: 24 + insets.top,
+        paddingBottom: 24 + insets.bottom,
+        paddingLeft: 24 + insets.left,
+        paddingRight: 24 + insets.right,
+      }}
+    >
+      <Text accessibilityRole="alert" style={{ fontSize: 16, textAlign: 'center' }}>
+        This page could not be shown. Go back to continue.
+      </Text>
+    </View>
+  );
 }

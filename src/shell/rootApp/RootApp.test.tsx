@@ -2,12 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { buildAppConfig } from '../../root/buildAppConfig';
 import { logger } from '../../core';
 import { pelmoraConfig } from '../../config/testing';
 import { RootApp, navigationRef } from './RootApp';
 import type { PageBuilders } from '../navigation/routeTable';
+import { PHONE_METRICS } from '../testing/phoneSafeArea';
 
 jest.mock('react-native-safe-area-context', () => require('../testing/safeAreaContextModel'));
 
@@ -99,5 +100,10 @@ describe('an error above the pages', () => {
         name: 'Pelmora could not be shown. Close it and open it again.',
       }),
     ).toBeTruthy();
+    // Above the safe-area provider, the notice keeps clear of the bars as reported at launch.
+    expect(StyleSheet.flatten(screen.getByTestId('root-failure').props.style)).toMatchObject({
+      paddingTop: 24 + PHONE_METRICS.insets.top,
+      paddingBottom: 24 + PHONE_METRICS.insets.bottom,
+    });
   });
 });

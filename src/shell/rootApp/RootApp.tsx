@@ -15,6 +15,7 @@ import { launchStateFor, routePaths } from '../navigation/launchState';
 import { PackageIdentityHolder } from '../chrome/packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { useSafeInsets } from '../chrome/safeInsets';
 import { preloadPicture } from '../assets/preload';
 import { PushGuard } from '../navigation/PushGuard';
 import { CurrentRouteObserver, createRouteStateHolder } from '../navigation/routeState';
@@ -141,8 +142,20 @@ export function RootApp({
 
 /** What is left when the app fails again as soon as it starts over. */
 export function RootFailure({ config }: { config: AppConfig }) {
+  const insets = useSafeInsets();
   return (
-    <View style={styles.failure}>
+    <View
+      testID="root-failure"
+      style={[
+        styles.failure,
+        {
+          paddingTop: 24 + insets.top,
+          paddingBottom: 24 + insets.bottom,
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+        },
+      ]}
+    >
       <Text accessibilityRole="alert" style={styles.failureText}>
         {`${config.appName} could not be shown. Close it and open it again.`}
       </Text>
@@ -156,7 +169,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
     backgroundColor: '#ffffff',
   },
   failureText: { fontSize: 16, textAlign: 'center', color: '#000000' },

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState } from 'react';
 import type { IconStyle, TitleBarAction } from '../../core';
+import { useBackCloses } from '../navigation/backCloses';
 import { MaterialIcon } from '../icons/icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
 import { iconLook } from '../../theme';
@@ -19,6 +20,7 @@ export function OverflowMenu({
 }) {
   const [open, setOpen] = useState(false);
   const look = iconLook(style);
+  useBackCloses(open, () => setOpen(false));
   const anchor = (
     <IconButton
       minSize={MIN_TOUCH_TARGET}

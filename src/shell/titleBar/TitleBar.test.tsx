@@ -1,39 +1,59 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../../ads';
 import { buildAppConfig } from '../../root/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { ActionData, AppConfigData, EntryData } from '../../config';
 import { PageChrome } from '../chrome/PageChrome';
 import type { PageBuilders } from '../navigation/routeTable';
+import { systemBack } from '../testing/backHandlerModel';
 import { renderApp } from '../testing/renderApp';
 import { splitActions } from './look';
 import { MENU_OFFSET } from './metrics';
 
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../testing/backHandlerModel'),
+);
+
 // The toolkit's menu places itself by measuring the screen, which a test renderer cannot do.
+// Its back handling follows react-native-paper 5, src/components/Menu/Menu.tsx: while shown,
+// a "hardwareBackPress" listener dismisses the menu and returns nothing, so the press goes on.
 jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
-  const { Pressable, Text: RNText, View } = jest.requireActual('react-native');
+  const { BackHandler, Pressable, Text: RNText, View } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
   const Menu = ({
     visible,
     anchor,
     style,
+    onDismiss,
     children,
   }: {
     visible: boolean;
     anchor: ReactNode;
     style: unknown;
+    onDismiss?: () => void;
     children: ReactNode;
-  }) => (
-    <>
-      {anchor}
-      {visible ? (
-        <View testID="menu" style={style}>
-          {children}
-        </View>
-      ) : null}
-    </>
-  );
+  }) => {
+    useEffect(() => {
+      if (!visible) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        onDismiss?.();
+      });
+      return () => subscription.remove();
+    }, [visible, onDismiss]);
+    return (
+      <>
+        {anchor}
+        {visible ? (
+          <View testID="menu" style={style}>
+            {children}
+          </View>
+        ) : null}
+      </>
+    );
+  };
   Menu.Item = ({ title, onPress }: { title: string; onPress: () => void }) => (
     <Pressable accessibilityRole="menuitem" accessibilityLabel={title} onPress={onPress}>
       <RNText>{title}</RNText>
@@ -140,6 +160,31 @@ describe('TitleBar actions', () => {
     expect(routes()).toEqual(['/about', FIRST_PAGE]);
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
+
+  (Platform.OS === 'android' ? test : test.skip)(
+    'system back with the menu open closes the menu only; the next one leaves the page',
+    async () => {
+      const data = configWith((e) =>
+        e.route === '/about'
+          ? { ...e, actions: actionsOpening(['A', 'B', 'C', 'D'], '/about') }
+          : e,
+      );
+      const { routes, ref } = await renderApp(
+        buildAppConfig(data, 'android'),
+        builders,
+        FIRST_PAGE,
+      );
+      await act(async () => ref.dispatch(StackActions.push('/about')));
+      await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+      expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
+      await act(async () => systemBack.press());
+      expect(screen.queryByRole('menuitem')).toBeNull();
+      expect(routes()).toEqual([FIRST_PAGE, '/about']);
+      await act(async () => systemBack.press());
+      expect(routes()).toEqual([FIRST_PAGE]);
+      expect(systemBack.exits).toBe(0);
+    },
+  );
 
   test('the About action pushes "/about" directly, never through the ad registry', async () => {
     const open = jest.spyOn(AdRegistry.shared, 'openActivity');

@@ -20,6 +20,25 @@
 //     bundle's resource path, so "#" and "?" become part of the file name.
 // Both: the component's useWebViewLogic (src/WebViewShared.tsx) calls onError, then shows its
 // own error view unless the handler called preventDefault().
+// The content process dying (`killContentProcess`):
+//   - Android, RNCWebViewClient.java onRenderProcessGone: emits onRenderProcessGone with the
+//     view's URL and `didCrash`, and returns true (no app crash); the view is left blank, and
+//     Android's WebView may not be used again: only a new view shows anything (a dropped view is
+//     destroyed, RNCWebViewManagerImpl.kt onDropViewInstance).
+//   - iOS, apple/RNCWebViewImpl.m webViewWebContentProcessDidTerminate: emits
+//     onContentProcessDidTerminate with `baseEvent`; the WKWebView stays usable and keeps its
+//     back/forward list, and `reload` (RNCWebViewImpl.m reload) loads its current page again,
+//     or the source's request when it shows none.
+// A tapped link (`tap`): the page's click listeners first (the injected scripts, run with
+// `window.ReactNativeWebView.postMessage` delivered to onMessage, as with messagingEnabled),
+// then, unless one prevented it, the navigation. Android's view waits at most 250 ms for the
+// app's decision (RNCWebViewClient.java shouldOverrideUrlLoading, SHOULD_OVERRIDE_URL_LOADING_
+// TIMEOUT) and then loads the URL itself; the late decision runs in the app but finds its lock
+// gone (RNCWebViewModuleImpl.java shouldOverrideUrlLoadingLock), so the view ignores it. iOS
+// holds the navigation until the decision comes (RNCWebViewImpl.m, RNCWebViewDecisionManager).
+// iOS's own back swipe (`swipeBack`): with allowsBackForwardNavigationGestures WKWebView steps
+// back through its list by itself; the step is a navigation of type "backforward", offered to
+// onShouldStartLoadWithRequest first (RNCWebViewImpl.m decidePolicyForNavigationAction).
 import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, Text, View } from 'react-native';
@@ -55,6 +74,17 @@ export interface MockedWebView {
   settle(): Promise<void>;
   /** The page follows a link: the navigation decision first, then the load. */
   follow(url: string): Promise<void>;
+  /**
+   * The user taps a link in the page; with `jsBusy` the app's JavaScript answers late; with
+   * `byScript` the page's own script navigates (no tap for the page's listeners to see).
+   */
+  tap(url: string, options?: { jsBusy?: boolean; byScript?: boolean }): Promise<void>;
+  /** iOS: a swipe from the leading edge over the view; true when the view stepped back. */
+  swipeBack(): Promise<boolean>;
+  /** The system ends the view's content process (memory pressure), as each platform reports it. */
+  killContentProcess(): Promise<void>;
+  /** Whether the view shows nothing: its content process died and nothing was loaded since. */
+  readonly blank: boolean;
 }
 
 /** The resource path of the app bundle in this model. */
@@ -62,10 +92,13 @@ export const IOS_RESOURCE_PATH = '/app/Pelmora.app';
 
 type Navigation =
   | { readonly kind: 'load'; readonly url: string }
-  | { readonly kind: 'step'; readonly steps: number };
+  | { readonly kind: 'step'; readonly steps: number }
+  /** A navigation the page's script starts: offered to the decision, then loaded. */
+  | { readonly kind: 'navigate'; readonly url: string };
 
 const views: MockedWebView[] = [];
 const missing = new Set<string>();
+const killing = new Set<string>();
 
 /** The most recently rendered web view. */
 export function lastWebView(): MockedWebView {
@@ -74,10 +107,21 @@ export function lastWebView(): MockedWebView {
   return view;
 }
 
-/** Forgets the views and the missing files. */
+/** How many web views have been rendered since the last reset. */
+export function webViewCount(): number {
+  return views.length;
+}
+
+/** Forgets the views, the missing files and the pages that kill their process. */
 export function resetWebViews(): void {
   views.length = 0;
   missing.clear();
+  killing.clear();
+}
+
+/** Pages whose content process dies each time they load, before they finish. */
+export function processKillingFiles(...urls: string[]): void {
+  for (const url of urls) killing.add(withoutFragment(url));
 }
 
 /** Files (or addresses) that fail to load from now on. */
@@ -89,9 +133,14 @@ function withoutFragment(url: string): string {
   return url.replace(/#.*$/s, '');
 }
 
-/** A file URL names a shipped page only when it is an HTML file; other URLs load unless missing. */
+/**
+ * A file URL names a shipped page only when it is an HTML file; a scheme the view cannot load
+ * itself (an app's, say) fails ("net::ERR_UNKNOWN_URL_SCHEME" on Android); other URLs load
+ * unless missing.
+ */
 function fails(url: string): boolean {
   if (missing.has(withoutFragment(url))) return true;
+  if (!/^(file|https?|about|data|blob):/i.test(url)) return true;
   if (!url.startsWith('file:')) return false;
   return !/\.html?$/i.test(url.replace(/[?#].*$/s, ''));
 }
@@ -105,11 +154,33 @@ function requestUrl(uri: string): string {
 
 const LOOP_LIMIT = 25;
 
+/** Just enough of a parsed page's document for the injected scripts that do not handle taps. */
+const DOCUMENT = {
+  head: { appendChild: () => undefined },
+  documentElement: { appendChild: () => undefined },
+  querySelectorAll: () => [],
+  createElement: () => ({ setAttribute: () => undefined }),
+  addEventListener: () => undefined,
+};
+
+/** Settles every view until none has work left: a view may be replaced by a new one. */
+async function settleAll(): Promise<void> {
+  for (let rounds = 0; ; rounds++) {
+    const busy = views.filter((view) => (view as unknown as Internal).model.pending.length > 0);
+    if (busy.length === 0) return;
+    if (rounds >= LOOP_LIMIT) throw new Error('The web views keep loading');
+    for (const view of busy) await view.settle();
+  }
+}
+
 class NativeViewModel {
   entries: string[] = [];
   index = -1;
   pending: Navigation[] = [];
   componentError = false;
+  blank = false;
+  /** Android: a view whose render process is gone may not be used again. */
+  dead = false;
 
   constructor(private readonly view: () => MockedWebView['props']) {}
 
@@ -117,7 +188,34 @@ class NativeViewModel {
     return this.entries[this.index] ?? null;
   }
 
+  /** The content process dies now. */
+  kill(): void {
+    this.blank = true;
+    this.pending.length = 0;
+    const props = this.view() as {
+      onRenderProcessGone?: (event: unknown) => void;
+      onContentProcessDidTerminate?: (event: unknown) => void;
+    };
+    const nativeEvent = this.nativeEvent(this.current ?? '');
+    if (Platform.OS === 'android') {
+      this.dead = true;
+      props.onRenderProcessGone?.({ nativeEvent: { ...nativeEvent, didCrash: false } });
+    } else {
+      props.onContentProcessDidTerminate?.({ nativeEvent });
+    }
+  }
+
+  /** Android's WebView after its render process is gone: any use is a crash of the app. */
+  use(): void {
+    if (this.dead) throw new Error('A WebView whose render process is gone was used');
+  }
+
+  /** The last source the component gave the view. */
+  source: Source | null = null;
+
   loadSource(source: Source): void {
+    if (this.dead) return;
+    this.source = source;
     const url = requestUrl(source.uri);
     // Android compares the URL with the view's; iOS the request's URL with the view's.
     if (url === this.current) return;
@@ -132,9 +230,34 @@ class NativeViewModel {
   }
 
   run(navigation: Navigation): void {
+    if (navigation.kind === 'navigate') {
+      const { originWhitelist, onShouldStartLoadWithRequest } = this.view();
+      let allowed = false;
+      createOnShouldStartLoadWithRequest(
+        (shouldStart: boolean) => {
+          allowed = shouldStart;
+        },
+        (originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+        onShouldStartLoadWithRequest as never,
+      )({
+        nativeEvent: {
+          url: navigation.url,
+          isTopFrame: true,
+          navigationType: 'other',
+          mainDocumentURL: navigation.url,
+        },
+      } as never);
+      if (allowed) this.run({ kind: 'load', url: requestUrl(navigation.url) });
+      return;
+    }
     if (navigation.kind === 'load') {
       const { url } = navigation;
       this.loadStarted(url);
+      if (killing.has(withoutFragment(url))) {
+        if (Platform.OS === 'android') this.push(url);
+        this.kill();
+        return;
+      }
       if (!fails(url)) {
         this.push(url);
         this.finished(url);
@@ -151,6 +274,11 @@ class NativeViewModel {
     if (target < 0 || target >= this.entries.length) return;
     const url = this.entries[target] as string;
     this.loadStarted(url);
+    if (killing.has(withoutFragment(url))) {
+      this.index = target;
+      this.kill();
+      return;
+    }
     if (!fails(url)) {
       this.index = target;
       this.finished(url);
@@ -187,6 +315,7 @@ class NativeViewModel {
 
   private finished(url: string): void {
     this.componentError = false;
+    this.blank = false;
     const props = this.view() as { onLoadEnd?: (event: unknown) => void };
     const event = { nativeEvent: this.nativeEvent(url) };
     this.view().onLoad?.(event);
@@ -220,6 +349,10 @@ class NativeViewModel {
   }
 }
 
+interface Internal {
+  model: NativeViewModel;
+}
+
 function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
   const view = useRef<MockedWebView | null>(null);
   const [, setRendered] = useState(0);
@@ -245,14 +378,27 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
         latest.props = value;
       },
       commands: {
-        goBack: jest.fn(() => model.step(-1)),
-        goForward: jest.fn(() => model.step(1)),
+        goBack: jest.fn(() => {
+          model.use();
+          model.step(-1);
+        }),
+        goForward: jest.fn(() => {
+          model.use();
+          model.step(1);
+        }),
         injectJavaScript: jest.fn((script: string) => {
+          model.use();
           const go = /history\.go\((-?\d+)\)/.exec(script);
           if (go) model.step(Number(go[1]));
+          const assign = /^window\.location\.href = ("(?:[^"\\]|\\.)*");/.exec(script);
+          if (assign) model.pending.push({ kind: 'navigate', url: JSON.parse(assign[1]!) });
         }),
         reload: jest.fn(() => {
+          model.use();
           if (model.current !== null) model.pending.push({ kind: 'step', steps: 0 });
+          // iOS: a view that shows no page yet loads its source's request instead.
+          else if (Platform.OS === 'ios' && model.source !== null)
+            model.pending.push({ kind: 'load', url: requestUrl(model.source.uri) });
         }),
       },
       get history() {
@@ -260,6 +406,104 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       },
       get showsComponentError() {
         return model.componentError;
+      },
+      get blank() {
+        return model.blank;
+      },
+      async tap(url, { jsBusy = false, byScript = false } = {}) {
+        const props = latest.props as MockedWebView['props'] & {
+          onMessage?: (event: unknown) => void;
+        };
+        const listeners: ((event: unknown) => void)[] = [];
+        const posted: string[] = [];
+        const page = {
+          addEventListener: (type: string, listener: (event: unknown) => void) => {
+            if (type === 'click') listeners.push(listener);
+          },
+          ReactNativeWebView: props.onMessage
+            ? { postMessage: (data: unknown) => posted.push(String(data)) }
+            : undefined,
+        };
+        for (const script of [
+          props.injectedJavaScriptBeforeContentLoaded,
+          props.injectedJavaScript,
+        ]) {
+          if (typeof script === 'string')
+            new Function('window', 'document', script)(page, DOCUMENT);
+        }
+        let prevented = false;
+        const link = { tagName: 'A', href: url, parentNode: null };
+        // The finger lands on the link's text, inside the link.
+        const click = {
+          target: { tagName: 'SPAN', parentNode: link },
+          get defaultPrevented() {
+            return prevented;
+          },
+          preventDefault: () => {
+            prevented = true;
+          },
+        };
+        if (!byScript) for (const listener of listeners) listener(click);
+        if (prevented) {
+          await act(async () => {
+            for (const data of posted)
+              props.onMessage?.({ nativeEvent: { data, url: model.current ?? '' } });
+          });
+          await settleAll();
+          return;
+        }
+        if (Platform.OS !== 'android' || !jsBusy) {
+          await mocked.follow(url);
+          return;
+        }
+        model.pending.push({ kind: 'load', url: requestUrl(url) });
+        await settleAll();
+        const late = createOnShouldStartLoadWithRequest(
+          () => undefined,
+          (props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+          props.onShouldStartLoadWithRequest as never,
+        );
+        await act(async () => {
+          late({
+            nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
+          } as never);
+        });
+        await settleAll();
+      },
+      async swipeBack() {
+        const { allowsBackForwardNavigationGestures, onShouldStartLoadWithRequest } = latest.props;
+        if (Platform.OS !== 'ios' || allowsBackForwardNavigationGestures !== true) return false;
+        const target = model.entries[model.index - 1];
+        if (target === undefined) return false;
+        let allowed = true;
+        await act(async () => {
+          const check = createOnShouldStartLoadWithRequest(
+            (shouldStart: boolean) => {
+              allowed = shouldStart;
+            },
+            (latest.props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+            onShouldStartLoadWithRequest as never,
+          );
+          check({
+            nativeEvent: {
+              url: target,
+              isTopFrame: true,
+              navigationType: 'backforward',
+              mainDocumentURL: target,
+            },
+          } as never);
+        });
+        if (!allowed) return false;
+        model.step(-1);
+        await settleAll();
+        return true;
+      },
+      async killContentProcess() {
+        await act(async () => {
+          model.kill();
+          setRendered((count) => count + 1);
+        });
+        await settleAll();
       },
       async settle() {
         for (let rounds = 0; await settleOne(); rounds++) {
@@ -283,7 +527,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
             nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
           } as never);
         });
-        await mocked.settle();
+        await settleAll();
       },
     };
     view.current = mocked;
@@ -300,6 +544,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
   useImperativeHandle(ref, () => commands, [commands]);
   if (model.componentError)
     return <Text testID="web-view-component-error">Error loading page</Text>;
+  if (model.blank) return <View testID="web-view-blank" />;
   return <View testID="web-view" />;
 }
 
