@@ -23,8 +23,9 @@ const LAYERS = [
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
 // the app is evaluated, so they reach these small modules directly.
 const EARLY_DOORS = {
-  ads: ['./bannerFrame.ts'],
   theme: ['./colour.ts'],
+  config: ['./chosen.ts'],
+  ads: ['./bannerFrame.ts'],
   shell: ['./startEarly.ts', './firstCover/FirstCover.tsx', './firstCover/coverPlan.ts'],
 };
 // Inside a layer, its rooms keep an order of their own, lowest first: a room imports only those

@@ -1,5 +1,5 @@
 import { appConsole, type ConsolePort } from '../platform';
-import type { Activity, BannerPlacement } from '../core';
+import type { Activity, AdUnit } from '../core';
 import { adNetwork as platformAdNetwork } from './adNetwork';
 import type { AdNetwork, BannerAdHandle } from './adNetwork.types';
 import { AdMobBannerPlacement } from './placements';
@@ -47,9 +47,18 @@ export class BannerManager implements AdManager {
     BannerManager.instance = replacement;
   }
 
-  readonly placements: BannerPlacement[] = [];
+  readonly placements: AdMobBannerPlacement[] = [];
 
   constructor(private readonly ports: BannerManagerPorts) {}
+
+  /** Appends a placement of each unit, held by this manager. */
+  receive(units: readonly AdUnit[]): void {
+    for (const unit of units) {
+      const placement = new AdMobBannerPlacement(unit.adUnitId);
+      placement.manager = this;
+      this.placements.push(placement);
+    }
+  }
 
   offerNavigation(_activity: Activity, _proceed: () => void): boolean {
     return false;
@@ -74,7 +83,7 @@ export class BannerManager implements AdManager {
       return null;
     }
     const chosen = shuffle([...this.placements], this.ports.random)[0];
-    if (!(chosen instanceof AdMobBannerPlacement)) return null;
+    if (!chosen) return null;
     return this.ports.adNetwork.createBannerAd(chosen.adUnitId, BANNER_SIZE, {
       onImpression: (ad) =>
         this.ports.console.line(

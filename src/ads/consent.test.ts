@@ -5,7 +5,7 @@ import type { PermissionResponse } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { AdsConsent } from 'react-native-google-mobile-ads';
 import { AppStateModel } from '../platform/testing/appStateModel';
-import { buildAppConfig } from '../root/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { pelmoraConfig, showcaseConfig } from '../config/testing';
 import type { AppConfig, TargetPlatform } from '../core';
 import { FakeTime } from '../testing';

@@ -1,10 +1,5 @@
 export { AdRegistry } from './registry';
 export type { AdManager, NavigationContext } from './registry';
-export {
-  AdMobBannerPlacement,
-  AdMobInterstitialPlacement,
-  AdMobNativePlacement,
-} from './placements';
 export { BannerSlot } from './bannerSlot';
 export { startAds } from './startAds';
 export { AdOverlayHost } from './adNetwork';

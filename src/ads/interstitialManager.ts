@@ -5,9 +5,9 @@ import {
   type FullScreenCover,
 } from '../platform';
 import { type AdServerSettingsSource } from '../adserver';
-import { type Activity, logger } from '../core';
+import { type Activity, type AdUnit, logger } from '../core';
 import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
-import type { AdMobInterstitialPlacement } from './placements';
+import { AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';
 
 export const INTERSTITIAL_FLAG = 'adMobInterstitial';
@@ -55,6 +55,16 @@ export class InterstitialManager implements AdManager {
       }
     });
     this.cover = ports.fullScreenCover ?? appFullScreenCover;
+  }
+
+  /** Appends a placement of each unit, held by this manager, and starts loading each. */
+  receive(units: readonly AdUnit[]): void {
+    for (const unit of units) {
+      const placement: ManagedInterstitial = new AdMobInterstitialPlacement(unit.adUnitId);
+      placement.manager = this;
+      this.placements.push(placement);
+      this.loadPlacement(placement);
+    }
   }
 
   offerNavigation(activity: Activity, proceed: () => void): boolean {

@@ -1,4 +1,5 @@
-import type { NativePlacement } from '../core';
+import type { AdUnit } from '../core';
+import { AdMobNativePlacement } from './placements';
 
 /** Holds the native placements. Not an ad manager: native ads take no part in navigation. */
 export class NativeManager {
@@ -14,10 +15,11 @@ export class NativeManager {
     NativeManager.instance = null;
   }
 
-  readonly placements: NativePlacement[] = [];
+  readonly placements: AdMobNativePlacement[] = [];
 
-  /** Appends the placements, then starts each of them in order. */
-  receive(placements: readonly NativePlacement[]): void {
+  /** Appends a placement of each unit, then starts each of them in order. */
+  receive(units: readonly AdUnit[]): void {
+    const placements = units.map((unit) => new AdMobNativePlacement(unit.adUnitId));
     this.placements.push(...placements);
     for (const placement of placements) placement.load();
   }

@@ -1,12 +1,11 @@
 import type { PermissionResponse } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { AppStateModel } from '../platform/testing/appStateModel';
-import type { AppConfig, NativePlacement } from '../core';
+import type { AppConfig } from '../core';
 import type { AdapterStatusInfo } from './adNetwork.types';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
 import { NativeManager } from './nativeManager';
-import { AdMobBannerPlacement, AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';
 import { startAdsWith, type StartAdsPorts } from './startAds';
 import { FakeAdNetwork, FakeAdServer } from './testing/fakes';
@@ -14,25 +13,25 @@ import { FakeTime } from '../testing';
 
 const INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const NATIVE_UNIT = 'ca-app-pub-3940256099942544/2247696110';
 
 function adsConfig(
   lists: {
     interstitial?: number;
     banner?: number;
-    native?: NativePlacement[];
+    native?: number;
     gatherAdConsent?: boolean;
   } = {},
 ): AppConfig {
-  const { interstitial = 1, banner = 1, native = [], gatherAdConsent = false } = lists;
+  const { interstitial = 1, banner = 1, native = 0, gatherAdConsent = false } = lists;
+  const units = (count: number, adUnitId: string) =>
+    Array.from({ length: count }, () => ({ adUnitId }));
   return {
     gatherAdConsent,
     adServer: { baseUrl: 'https://ads.example', accountId: 'acc', appKey: 'key', enabled: true },
-    interstitialPlacements: Array.from(
-      { length: interstitial },
-      () => new AdMobInterstitialPlacement(INTERSTITIAL_UNIT),
-    ),
-    bannerPlacements: Array.from({ length: banner }, () => new AdMobBannerPlacement(BANNER_UNIT)),
-    nativePlacements: native,
+    interstitialUnits: units(interstitial, INTERSTITIAL_UNIT),
+    bannerUnits: units(banner, BANNER_UNIT),
+    nativeUnits: units(native, NATIVE_UNIT),
     interstitialIntervalMs: 120_000,
   } as unknown as AppConfig;
 }
@@ -145,12 +144,13 @@ describe('startAds', () => {
     // The manager reads that client's settings from then on.
     t.clients[0]!.settings.publish({ interstitialDelayMs: 30_000 });
     expect(interstitials.minInterval).toBe(30_000);
-    expect(interstitials.placements).toEqual(config.interstitialPlacements);
-    expect(
-      config.interstitialPlacements.map((p) => (p as AdMobInterstitialPlacement).manager),
-    ).toEqual([interstitials]);
-    expect(t.bannerManager.placements).toEqual(config.bannerPlacements);
-    expect((config.bannerPlacements[0] as AdMobBannerPlacement).manager).toBe(t.bannerManager);
+    // Each manager builds and holds the placements of its units.
+    expect(interstitials.placements.map((p) => [p.adUnitId, p.manager])).toEqual([
+      [INTERSTITIAL_UNIT, interstitials],
+    ]);
+    expect(t.bannerManager.placements.map((p) => [p.adUnitId, p.manager])).toEqual([
+      [BANNER_UNIT, t.bannerManager],
+    ]);
     expect(t.network.initializeCalls).toBe(1);
     expect(t.lines).toEqual([':::Admob adapters:::', 'GADMobileAds::READY']);
   });
@@ -293,19 +293,15 @@ describe('startAds', () => {
     });
   });
 
-  test('native placements go to the native manager, which starts each, and are not registered', async () => {
+  test('native units go to the native manager, which starts a placement of each, and are not registered', async () => {
     const t = setUp('web');
-    const native: NativePlacement = {
-      kind: 'native',
-      init: jest.fn(async () => true),
-      load: jest.fn(),
-    };
-    await startAdsWith(adsConfig({ native: [native] }), t.ports);
-    expect(t.nativeManager.placements).toEqual([native]);
-    expect(native.load).toHaveBeenCalledTimes(1);
-    // The walk stops at the first placement whose init gives true.
-    expect(native.init).toHaveBeenCalledTimes(1);
-    expect(t.network.initializeCalls).toBe(0);
+    await startAdsWith(adsConfig({ native: 2 }), t.ports);
+    expect(t.nativeManager.placements.map((p) => [p.adUnitId, p.loadRequested])).toEqual([
+      [NATIVE_UNIT, true],
+      [NATIVE_UNIT, true],
+    ]);
+    // The SDK starts once however many units there are.
+    expect(t.network.initializeCalls).toBe(1);
     expect(t.registered.map((m) => m.constructor.name)).toEqual([
       'InterstitialManager',
       'BannerManager',

@@ -17,9 +17,8 @@ import { consent as platformConsent } from './consent';
 import type { ConsentPort } from './consent.types';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
 import type { DeviceInfoPort } from './deviceInfo.types';
-import { InterstitialManager, type ManagedInterstitial } from './interstitialManager';
+import { InterstitialManager } from './interstitialManager';
 import { NativeManager } from './nativeManager';
-import { AdMobBannerPlacement, AdMobInterstitialPlacement, setAdMobInit } from './placements';
 import { AdRegistry } from './registry';
 import { initializeAdSdk } from './sdkInit';
 import { tracking as platformTracking } from './tracking';
@@ -105,9 +104,9 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
   });
 
   const anyPlacements =
-    config.nativePlacements.length > 0 ||
-    config.interstitialPlacements.length > 0 ||
-    config.bannerPlacements.length > 0;
+    config.nativeUnits.length > 0 ||
+    config.interstitialUnits.length > 0 ||
+    config.bannerUnits.length > 0;
   // A phone without ads asks for no consent.
   if (ports.platform === 'android') {
     const apiLevel = await ports.deviceInfo.androidApiLevel();
@@ -124,38 +123,20 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
     await ports.tracking.requestTrackingAuthorization();
   }
 
-  setAdMobInit(() => initializeAdSdk(ports));
-  const combined = [
-    ...config.nativePlacements,
-    ...config.bannerPlacements,
-    ...config.interstitialPlacements,
-  ];
-  for (const placement of combined) {
-    if (await placement.init()) break;
-  }
+  // The SDK starts once, before the first placement loads.
+  if (anyPlacements) await initializeAdSdk(ports);
 
-  if (config.nativePlacements.length > 0) ports.nativeManager.receive(config.nativePlacements);
+  if (config.nativeUnits.length > 0) ports.nativeManager.receive(config.nativeUnits);
 
-  if (config.interstitialPlacements.length > 0) {
-    const placements = config.interstitialPlacements.filter(
-      (p): p is ManagedInterstitial => p instanceof AdMobInterstitialPlacement,
-    );
-    interstitials.placements.push(...placements);
+  if (config.interstitialUnits.length > 0) {
     ports.registry.register(interstitials);
     interstitials.minInterval = config.interstitialIntervalMs;
-    for (const placement of interstitials.placements) {
-      placement.manager = interstitials;
-      interstitials.loadPlacement(placement);
-    }
+    interstitials.receive(config.interstitialUnits);
   }
 
-  if (config.bannerPlacements.length > 0) {
-    const banners = ports.bannerManager;
-    banners.placements.push(...config.bannerPlacements);
-    ports.registry.register(banners);
-    for (const placement of config.bannerPlacements) {
-      if (placement instanceof AdMobBannerPlacement) placement.manager = banners;
-    }
+  if (config.bannerUnits.length > 0) {
+    ports.bannerManager.receive(config.bannerUnits);
+    ports.registry.register(ports.bannerManager);
   }
 }
 

@@ -1,5 +1,5 @@
 import { pelmoraConfig, showcaseConfig } from '../config/testing';
-import type { AppConfigData } from '../config';
+import type { AppConfigData } from './schema';
 import { buildAppConfig } from './buildAppConfig';
 
 describe('buildAppConfig', () => {
@@ -21,22 +21,16 @@ describe('buildAppConfig', () => {
     ['android', 'ca-app-pub-3940256099942544/1033173712'],
   ] as const)('the ad unit id is chosen per platform (%s)', (platform, unit) => {
     const config = buildAppConfig(pelmoraConfig, platform);
-    expect(config.interstitialPlacements).toHaveLength(1);
-    expect((config.interstitialPlacements[0] as unknown as { adUnitId: string }).adUnitId).toBe(
-      unit,
-    );
-    expect(config.nativePlacements).toEqual([]);
+    expect(config.interstitialUnits).toEqual([{ adUnitId: unit }]);
+    expect(config.nativeUnits).toEqual([]);
   });
 
   test.each([
     ['ios', 'ca-app-pub-3940256099942544/3986624511'],
     ['android', 'ca-app-pub-3940256099942544/2247696110'],
-  ] as const)('a configured native unit becomes a native placement (%s)', (platform, unit) => {
+  ] as const)('a configured native unit is carried for the platform (%s)', (platform, unit) => {
     const config = buildAppConfig(showcaseConfig, platform);
-    expect(config.nativePlacements).toHaveLength(1);
-    const placement = config.nativePlacements[0] as unknown as { kind: string; adUnitId: string };
-    expect(placement.kind).toBe('native');
-    expect(placement.adUnitId).toBe(unit);
+    expect(config.nativeUnits).toEqual([{ adUnitId: unit }]);
   });
 
   test('every button targets the activity record of its route, shared by reference', () => {

@@ -1,7 +1,7 @@
 import {
   type Activity,
+  type AdUnit,
   type AppConfig,
-  type BannerPlacement,
   type CardFields,
   type CardShape,
   ConfigurationFault,
@@ -10,8 +10,6 @@ import {
   deepFreeze,
   type DrawerConfig,
   type IconStyle,
-  type InterstitialPlacement,
-  type NativePlacement,
   NO_BORDER,
   type TargetPlatform,
   TEXT_SLOTS,
@@ -21,7 +19,6 @@ import {
   type ThemeSpec,
   type TitleBarAction,
 } from '../core';
-import { AdMobBannerPlacement, AdMobInterstitialPlacement, AdMobNativePlacement } from '../ads';
 import type {
   AdMobUnitData,
   AppConfigData,
@@ -32,7 +29,7 @@ import type {
   PageThemeData,
   TextStyleData,
   TypeScaleData,
-} from '../config';
+} from './schema';
 import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../theme';
 
 /** Turns a text style description into a style of a shipped font family. */
@@ -186,8 +183,12 @@ function contentList(data: AppConfigData, app: ThemeSpec): ContentEntry[] {
   });
 }
 
-function unitFor(unit: AdMobUnitData, platform: TargetPlatform): string {
-  return platform === 'ios' ? unit.adUnitId.ios : unit.adUnitId.android;
+function unitsFor(units: readonly AdMobUnitData[], platform: TargetPlatform): readonly AdUnit[] {
+  return deepFreeze(
+    units.map((unit) => ({
+      adUnitId: platform === 'ios' ? unit.adUnitId.ios : unit.adUnitId.android,
+    })),
+  );
 }
 
 function drawer(data: AppConfigData, list: readonly ContentEntry[]): DrawerConfig {
@@ -217,8 +218,8 @@ function drawer(data: AppConfigData, list: readonly ContentEntry[]): DrawerConfi
 }
 
 /**
- * Materialises the compiled-in configuration: content list, theme, banner and interstitial
- * placements, drawer, native placements, ad-server settings, then the package identity.
+ * Materialises the compiled-in configuration: content list, theme, drawer, the ad units of the
+ * target platform, ad-server settings, then the package identity.
  */
 export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): AppConfig {
   const theme = buildAppTheme(
@@ -231,15 +232,6 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     platform,
   );
   const list = contentList(data, theme);
-  const bannerPlacements: BannerPlacement[] = data.bannerPlacements.map(
-    (unit) => new AdMobBannerPlacement(unitFor(unit, platform)),
-  );
-  const interstitialPlacements: InterstitialPlacement[] = data.interstitialPlacements.map(
-    (unit) => new AdMobInterstitialPlacement(unitFor(unit, platform)),
-  );
-  const nativePlacements: NativePlacement[] = data.nativePlacements.map(
-    (unit) => new AdMobNativePlacement(unitFor(unit, platform)),
-  );
   const drawerConfig = drawer(data, list);
   const adServer = deepFreeze({ ...data.adServer });
   const packageIdentity = deepFreeze({ ...data.packageIdentity });
@@ -252,10 +244,9 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     contentList: deepFreeze(list),
     theme: deepFreeze(theme),
     drawer: deepFreeze(drawerConfig),
-    // Placements hold run-time ad state, so they stay mutable.
-    interstitialPlacements: Object.freeze(interstitialPlacements),
-    bannerPlacements: Object.freeze(bannerPlacements),
-    nativePlacements: Object.freeze(nativePlacements),
+    interstitialUnits: unitsFor(data.interstitialPlacements, platform),
+    bannerUnits: unitsFor(data.bannerPlacements, platform),
+    nativeUnits: unitsFor(data.nativePlacements, platform),
     interstitialIntervalMs: data.interstitialIntervalMs,
     gatherAdConsent: data.gatherAdConsent === true,
     templateFlag: data.templateFlag,

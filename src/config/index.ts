@@ -1,15 +1,11 @@
-export { appConfigData, appPictures, appShippedFiles } from './chosen';
+export { appConfigData, appShippedFiles } from './chosen';
+export { buildAppConfig } from './buildAppConfig';
 export type {
-  TextStyleData,
   IconGlyphData,
-  CardShapeData,
-  TypeScaleData,
-  PageThemeData,
   ActionData,
   CardData,
   ItemData,
   NavigationMode,
   EntryData,
-  AdMobUnitData,
   AppConfigData,
 } from './schema';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { buildAppConfig } from '../root/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { pelmoraConfig } from '../config/testing';
 import type { PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';

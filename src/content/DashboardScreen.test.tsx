@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../ads';
 import { type AppConfig, AppConfigContext, dashboardResolveCount } from '../core';
-import { buildAppConfig } from '../root/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfigData, CardData } from '../config';
 import { pelmoraConfig } from '../config/testing';
 import { PageChrome, type PageBuilders } from '../shell';

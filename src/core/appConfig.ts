@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { DrawerConfig } from './drawerConfig';
 import type { ContentEntry } from './model';
-import type { BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
+import type { AdUnit } from './placements';
 import type { ThemeSpec } from './theme';
 import type { AdServerConfig, CrashReportingConfig, PackageIdentity } from './records';
 
@@ -21,9 +21,9 @@ export interface AppConfig {
   readonly contentList: readonly ContentEntry[];
   readonly theme: ThemeSpec;
   readonly drawer: DrawerConfig;
-  readonly interstitialPlacements: readonly InterstitialPlacement[];
-  readonly bannerPlacements: readonly BannerPlacement[];
-  readonly nativePlacements: readonly NativePlacement[];
+  readonly interstitialUnits: readonly AdUnit[];
+  readonly bannerUnits: readonly AdUnit[];
+  readonly nativeUnits: readonly AdUnit[];
   readonly interstitialIntervalMs: number;
   /** Consent through the ad library before the ad SDK starts (off unless configured). */
   readonly gatherAdConsent: boolean;

@@ -25,7 +25,7 @@ export type {
   DashboardItem,
   ContentEntry,
 } from './model';
-export type { BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
+export type { AdUnit } from './placements';
 export type { AdServerConfig, PackageIdentity } from './records';
 export { StateHolder } from './stateHolder';
 export { TEXT_SLOTS } from './theme';

@@ -4,7 +4,7 @@
 import { registerRootComponent } from 'expo';
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { appConfigData } from '../config';
+import { appConfigData } from '../config/chosen';
 import { FirstCover } from '../shell/firstCover/FirstCover';
 import { CoverHandOver, type AfterFrames } from './coverHandOver';
 import { coverPlanOf } from '../shell/firstCover/coverPlan';

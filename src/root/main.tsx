@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
-import { appConfigData } from '../config';
+import { appConfigData, buildAppConfig } from '../config';
 import { type AppConfig, StateHolder, type TargetPlatform } from '../core';
 import {
   LaunchNoticeHost,
@@ -18,7 +18,6 @@ import {
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
-import { buildAppConfig } from './buildAppConfig';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { installGuardedZone } from './guardedZone';

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../root/buildAppConfig';
+import { buildAppConfig } from '../config/buildAppConfig';
 import { pelmoraConfig } from '../config/testing';
 import type { CustomPageActivity, DashboardActivity, TextThemeSpec, ThemeColours } from '../core';
 import {

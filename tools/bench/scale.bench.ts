@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
-import { buildAppConfig } from '../../src/root/buildAppConfig';
+import { buildAppConfig } from '../../src/config/buildAppConfig';
 import type { AppConfig } from '../../src/core';
 import { checkConfig } from '../../src/config/checkConfig';
 import type { AppConfigData } from '../../src/config';

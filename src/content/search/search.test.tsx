@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AdRegistry } from '../../ads';
 import { type Activity, type AppConfig, AppConfigContext, type ContentEntry } from '../../core';
-import { buildAppConfig } from '../../root/buildAppConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import { DashboardScreen } from '../DashboardScreen';
 import {

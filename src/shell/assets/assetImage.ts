@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { appPictures } from '../../config';
+import { appPictures } from '../../config/chosen';
 import type { AssetImageRef } from '../../core';
 
 /**

@@ -6,7 +6,7 @@ import { AdRegistry, type AdManager } from '../../ads';
 import { BannerManager } from '../../ads/bannerManager';
 import { AdMobBannerPlacement } from '../../ads/placements';
 import { FakeAdNetwork } from '../../ads/testing/fakes';
-import { buildAppConfig } from '../../root/buildAppConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { AppConfigData, EntryData, NavigationMode } from '../../config';
 import { PageChrome } from './PageChrome';

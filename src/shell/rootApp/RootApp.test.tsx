@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { buildAppConfig } from '../../root/buildAppConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { logger } from '../../core';
 import { pelmoraConfig } from '../../config/testing';
 import { RootApp, navigationRef } from './RootApp';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { AdRegistry } from '../../ads';
-import { buildAppConfig } from '../../root/buildAppConfig';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import type { ActionData, AppConfigData, EntryData } from '../../config';
 import { PageChrome } from '../chrome/PageChrome';
