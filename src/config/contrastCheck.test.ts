@@ -126,7 +126,10 @@ describe('contrastWarnings', () => {
 
   test('large text and icons need 3:1, other text 4.5:1; clear bars and texts are not judged', () => {
     const grey = 0xff8a8a8a; // 3.4:1 on the light bar
-    const bar = (title: { size: number; weight?: 700 }, background = LIGHT_BAR.background) =>
+    const bar = (
+      title: { size: number; weight?: 700 },
+      background: number = LIGHT_BAR.background,
+    ) =>
       contrastWarnings(
         withPageTheme({
           scheme: pelmoraConfig.theme.scheme,

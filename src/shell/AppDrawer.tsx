@@ -15,7 +15,7 @@ import { assetImageSource } from './assetImage';
 import { CoverImage } from './CoverImage';
 import { GlyphIcon } from './icons';
 import { useNavigationContext } from './navigationContext';
-import { cssColour, withOpacity } from './theme/colour';
+import { cssColour, readableIconColour, withOpacity } from './theme/colour';
 import { drawerTheme } from './theme/theme';
 import { ThemeScope, usePageTheme } from './theme/ThemeScope';
 
@@ -176,7 +176,15 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
           <GlyphIcon
             glyph={INFO_ICON}
             style={iconStyle}
-            colour={cssColour(drawer.scheme.primaryVariant)}
+            testID="drawer-about-icon"
+            // The colour set's second colour, unless it would not show on this drawer.
+            colour={cssColour(
+              readableIconColour(theme.spec.colours.canvas, [
+                drawer.scheme.primaryVariant,
+                iconStyle.colour,
+                drawer.scheme.onBackground,
+              ]),
+            )}
           />
         }
         onPress={() => {
