@@ -36,11 +36,10 @@ export function textOf(node: TestInstance): string {
   return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 
-const ROW_PADDING = ['paddingTop', 'paddingBottom', 'paddingVertical', 'padding'] as const;
+type Padding = 'paddingTop' | 'paddingBottom' | 'paddingVertical' | 'padding';
 
 function verticalPadding(style: Record<string, unknown>): number {
-  const n = (key: (typeof ROW_PADDING)[number]) =>
-    typeof style[key] === 'number' ? (style[key] as number) : 0;
+  const n = (key: Padding) => (typeof style[key] === 'number' ? (style[key] as number) : 0);
   const top =
     style.paddingTop !== undefined ? n('paddingTop') : n('paddingVertical') || n('padding');
   const bottom =
