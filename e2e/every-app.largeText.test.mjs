@@ -116,5 +116,9 @@ test(`${APP}: every route and the drawer show their texts whole at twice the tex
   await visible(page.getByTestId('title-bar-drawer-button')).last().click();
   await visible(page.getByTestId('drawer-panel')).waitFor();
   await page.waitForTimeout(450);
+  // The theme's texts are drawn twice their configured size: the drawer's title, in its H5.
+  const title = visible(page.getByTestId('drawer-header')).getByText(config.drawer.headerTitle);
+  const drawn = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  assert.equal(drawn, 2 * (config.drawer.typeScale[4]?.size ?? 24));
   await assertWhole(page, 'the drawer');
 });
