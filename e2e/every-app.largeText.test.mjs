@@ -68,16 +68,12 @@ function cutTexts(page) {
       }
       for (let up = element; up && up !== document.body; up = up.parentElement) {
         const { overflowX, overflowY } = getComputedStyle(up);
-        // Scroll views show the rest by scrolling; only boxes that hide it cut.
-        const clips = [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
-        if (!clips) continue;
+        // Scroll views show the rest by scrolling; only a box that hides it cuts, on its axis.
+        const hides = (overflow) => overflow === 'hidden' || overflow === 'clip';
         const frame = up.getBoundingClientRect();
-        if (
-          box.top < frame.top - 1 ||
-          box.bottom > frame.bottom + 1 ||
-          box.left < frame.left - 1 ||
-          box.right > frame.right + 1
-        ) {
+        const outX = hides(overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1);
+        const outY = hides(overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1);
+        if (outX || outY) {
           found.push(
             `"${text.slice(0, 40)}" cut by ${up.dataset.testid ?? up.tagName.toLowerCase()}`,
           );
