@@ -23,3 +23,4 @@ export { RootErrorBoundary } from './RootErrorBoundary';
 export { getPreferences } from './preferences';
 export { PreferenceKeys, createPreferencesLoader } from './preferencesStore';
 export { LaunchNoticeHost, launchNoticeSteps } from './launchNotices';
+export { useLargeText } from './largeText';

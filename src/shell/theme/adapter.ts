@@ -9,6 +9,7 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../core';
+import { appTextScale } from '../textScale';
 import { cssColour, withOpacity } from './colour';
 import { fontFieldsFor, type FontEnvironment } from './fontStyle';
 
@@ -46,7 +47,7 @@ export function toTextStyle(spec: TextStyleSpec, fonts: FontEnvironment): TextSt
   const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
     ...fontFieldsFor(spec, fonts),
   };
-  if (spec.size !== undefined) style.fontSize = spec.size;
+  if (spec.size !== undefined) style.fontSize = spec.size * appTextScale();
   if (spec.colour !== undefined) style.color = cssColour(spec.colour);
   if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
   return style;
