@@ -40,8 +40,9 @@ async function raiseInPage(source) {
 test('an error with a 20 MB message goes out as a small report naming its start', async () => {
   await raiseInPage("throw new Error('big:' + 'x'.repeat(20 * 1024 * 1024))");
   const event = await sink.waitForEvent((e) => lastValue(e).startsWith('big:'), 30_000);
+  // The length first: a failure would otherwise print megabytes.
+  assert.ok(lastValue(event).length <= 1001, `a value of ${lastValue(event).length} characters`);
   assert.match(lastValue(event), /^big:x+…$/);
-  assert.ok(lastValue(event).length <= 1001, `value of ${lastValue(event).length} characters`);
   assert.ok(postOf(event).bytes <= MAX_POST_BYTES, `a post of ${postOf(event).bytes} bytes`);
 });
 
@@ -56,6 +57,7 @@ test('a 1.9 MB link no app can open is reported by the start of its URL', async 
   const event = await sink.waitForEvent((e) =>
     lastValue(e).startsWith('Could not launch https://['),
   );
+  assert.ok(lastValue(event).length < 300, `a value of ${lastValue(event).length} characters`);
   assert.equal(lastValue(event), `Could not launch ${url.slice(0, 200)}…`);
   assert.ok(postOf(event).bytes <= MAX_POST_BYTES, `a post of ${postOf(event).bytes} bytes`);
 });
