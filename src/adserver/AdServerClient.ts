@@ -209,7 +209,12 @@ export class AdServerClient implements AdServerLink {
         .then((response) => response.text())
         .then(
           (text) => settle(() => resolve(text)),
-          (error: unknown) => settle(() => reject(error)),
+          (error: unknown) =>
+            settle(() => {
+              // A body left unread (one past the size limit) would hold the connection.
+              controller?.abort();
+              reject(error);
+            }),
         );
     });
   }
