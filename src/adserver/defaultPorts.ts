@@ -1,7 +1,7 @@
 import { logger } from '../core';
-import { createFetchHttpPort } from './http';
 import { createAppStateLifecycle } from './lifecycle';
 import type { AdServerPorts, ClockPort, ConsolePort, TimerPort } from './ports.types';
+import { createPlatformHttpPort } from './platformHttp';
 import { adServerOriginOverride } from './serverOrigin';
 
 /** The wall clock. */
@@ -16,13 +16,16 @@ export const systemTimers: TimerPort = {
 /** The app's console, through the logger. */
 export const appConsole: ConsolePort = { line: (text) => logger.console(text) };
 
-/** The platform's ports: wall clock, global timers, fetch, the app console, AppState, Math.random. */
+/**
+ * The platform's ports: wall clock, global timers, HTTP (fetch on the web, XMLHttpRequest on
+ * phones), the app console, AppState, Math.random.
+ */
 export function createDefaultAdServerPorts(overrides: Partial<AdServerPorts> = {}): AdServerPorts {
   const originOverride = adServerOriginOverride();
   return {
     clock: systemClock,
     timers: systemTimers,
-    http: createFetchHttpPort(),
+    http: createPlatformHttpPort(),
     console: appConsole,
     lifecycle: createAppStateLifecycle(),
     random: { random: () => Math.random() },
