@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Exports the web build with the test settings baked in, then runs the app's browser tests:
-// every-app.test.mjs for any app, <app>.*.test.mjs for that app only, and the other files for
+// every-app(.*).test.mjs for any app, <app>.*.test.mjs for that app only, and the other files for
 // the default app (Pelmora).   node e2e/run.mjs [--app <name>] [--build-only | --no-build]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -43,6 +43,7 @@ if (buildOnly) process.exit(0);
 const others = appNames().filter((name) => name !== DEFAULT_APP);
 const forApp = (name) =>
   name === 'every-app.test.mjs' ||
+  name.startsWith('every-app.') ||
   name.startsWith(`${app}.`) ||
   (app === DEFAULT_APP && !others.some((other) => name.startsWith(`${other}.`)));
 const files = readdirSync(join(ROOT, 'e2e'))

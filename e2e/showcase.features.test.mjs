@@ -200,20 +200,29 @@ test('a title bar with five actions shows two and puts the rest in its overflow 
   );
 });
 
-test('themes: the anemone page recolours its bar; the light primary gets dark text; the drawer has its own colours', async () => {
+test('themes: the anemone page recolours its bar; a light primary gets dark text, a dark one light text; the drawer has its own colours', async () => {
   const { page } = app;
   const colour = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
   await pushRoute(page, ANEMONE.route);
   assert.equal(await colour(visible(page.getByTestId('title-bar')).last()), 'rgb(194, 24, 91)');
   await settled(page);
   await app.screenshot('showcase-anemone');
+  // The tide page's light primary: the derived title text on it is dark.
+  await pushRoute(page, TIDES.route);
+  const sandBar = visible(page.getByTestId('title-bar')).last();
+  assert.equal(await colour(sandBar), 'rgb(255, 224, 130)');
+  const titleColour = (bar) =>
+    bar
+      .getByTestId('title-bar-title')
+      .evaluate((el) => getComputedStyle(el.querySelector('*') ?? el).color);
+  const dark = (await titleColour(sandBar)).match(/\d+/g).map(Number);
+  assert.ok(dark[0] + dark[1] + dark[2] < 200, `dark title text on the light bar, got ${dark}`);
+  // The app's dark primary: light title text.
   await pushRoute(page, HOME);
   const bar = visible(page.getByTestId('title-bar')).last();
-  assert.equal(await colour(bar), 'rgb(255, 224, 130)');
-  const title = bar.getByTestId('title-bar-title');
-  const text = await title.evaluate((el) => getComputedStyle(el.querySelector('*') ?? el).color);
-  const [r, g, b] = text.match(/\d+/g).map(Number);
-  assert.ok(r + g + b < 200, `dark title text on the light bar, got ${text}`);
+  assert.equal(await colour(bar), 'rgb(0, 105, 92)');
+  const light = (await titleColour(bar)).match(/\d+/g).map(Number);
+  assert.ok(light[0] + light[1] + light[2] > 600, `light title text on the dark bar, got ${light}`);
   await bar.getByTestId('title-bar-drawer-button').click();
   const panel = visible(page.getByTestId('drawer-panel'));
   await panel.waitFor();

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Serves a built web app on 127.0.0.1 with a fallback to index.html for app paths. Only
 // files under the root are served (symbolic links included: they must resolve inside it),
+// never a hidden one (a part of the path that starts with ".", such as /.env or /.git/),
 // answers never carry a file-system path, and every answer carries a Content-Security-Policy
 // that lets the app reach only its own origin and the services it was built to talk to.
 import { createServer } from 'node:http';
@@ -81,6 +82,11 @@ function inside(base, file) {
   return file === base || file.startsWith(base + sep);
 }
 
+/** A path with a part that starts with "." (".env", ".git/config"): never a file of the app. */
+function hidden(relativePath) {
+  return relativePath.split(/[\\/]/).some((part) => part.startsWith('.') && part !== '.');
+}
+
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
@@ -107,7 +113,7 @@ export function startStaticServer({
   // The file to serve for a path, or null when there is none under the root.
   const fileFor = async (path) => {
     const file = normalize(join(base, path));
-    if (!inside(base, file)) return null;
+    if (!inside(base, file) || hidden(file.slice(base.length))) return null;
     let target = file;
     const info = await stat(target).catch(() => null);
     if (info?.isDirectory()) target = join(target, 'index.html');
@@ -116,7 +122,7 @@ export function startStaticServer({
       target = join(base, 'index.html');
     }
     const real = await realpath(target).catch(() => null);
-    if (real === null || !inside(base, real)) return null;
+    if (real === null || !inside(base, real) || hidden(real.slice(base.length))) return null;
     const realInfo = await stat(real).catch(() => null);
     return realInfo?.isFile() ? real : null;
   };

@@ -16,6 +16,12 @@ before(async () => {
   mkdirSync(join(root, 'pages', 'empty'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
   writeFileSync(join(root, 'pages', 'a.html'), '<p>a</p>');
+  writeFileSync(join(root, '.env'), 'SENTRY_AUTH_TOKEN=secret');
+  mkdirSync(join(root, '.git'));
+  writeFileSync(join(root, '.git', 'config'), '[core]');
+  mkdirSync(join(root, 'pages', '.cache'));
+  writeFileSync(join(root, 'pages', '.cache', 'x.json'), '{}');
+  symlinkSync(join(root, '.env'), join(root, 'env.txt'));
   writeFileSync(join(dir, 'secret.txt'), 'outside the root');
   mkdirSync(join(dir, 'private'));
   writeFileSync(join(dir, 'private', 'key.json'), '{"key":"outside"}');
@@ -47,6 +53,23 @@ describe('what is served', () => {
       const response = await get(path);
       assert.equal(response.status, status, path);
       assert.equal(await response.text(), body, path);
+    }
+  });
+
+  test('no hidden file or folder is served, nor is the page given in its place', async () => {
+    for (const path of [
+      '/.env',
+      '/%2eenv',
+      '/.git/config',
+      '/.git/',
+      '/pages/.cache/x.json',
+      '/pages/./.cache/x.json',
+      '/env.txt',
+      '/.well-known/anything',
+    ]) {
+      const response = await get(path);
+      assert.equal(response.status, 404, path);
+      assert.equal(await response.text(), 'Not found', path);
     }
   });
 

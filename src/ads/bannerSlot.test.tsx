@@ -36,6 +36,18 @@ function setUp(units: string[], randomValues: number[] = []) {
 afterEach(() => BannerManager.resetSharedForTests());
 
 describe('BannerSlot', () => {
+  test('is announced to screen readers as an advertisement, before the ad', async () => {
+    setUp([UNIT_A]);
+    await render(<BannerSlot activity={testActivity()} />);
+    const box = screen.getByTestId('banner-box');
+    const [label] = box.children as { props: Record<string, unknown> }[];
+    expect(label?.props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'text',
+      accessibilityLabel: 'Advertisement',
+    });
+  });
+
   test('is absent when the page has no banner area', async () => {
     const { network } = setUp([UNIT_A]);
     await render(<BannerSlot activity={testActivity({ bannerArea: false })} />);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import type { Activity } from '../core';
 import type { BannerAdHandle } from './adNetwork.types';
 import { BANNER_FRAME, BANNER_SIZE } from './bannerFrame';
@@ -47,6 +47,12 @@ function useSlotBanner(activity: Activity): BannerAdHandle | null {
   return next.ad;
 }
 
+const AD_LABEL = 'Advertisement';
+// Screen readers announce the banner before its content: on the web the box is a labelled
+// region; TalkBack and VoiceOver have no regions, so an element only they find leads the box.
+const WEB_AD_REGION: ViewProps =
+  Platform.OS === 'web' ? { role: 'region', 'aria-label': AD_LABEL } : {};
+
 interface BannerSlotProps {
   readonly activity: Activity;
   /**
@@ -75,7 +81,15 @@ function ShownBannerSlot({ activity, withoutBanner }: Required<BannerSlotProps>)
   return (
     <View testID="banner-slot" style={styles.frame}>
       <BannerSafeArea style={styles.safeArea}>
-        <View testID="banner-box" style={styles.box}>
+        <View testID="banner-box" style={styles.box} {...WEB_AD_REGION}>
+          {Platform.OS !== 'web' ? (
+            <View
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={AD_LABEL}
+              style={styles.readerLabel}
+            />
+          ) : null}
           <AdView key={keyOf(ad)} ad={ad} />
         </View>
       </BannerSafeArea>
@@ -85,6 +99,7 @@ function ShownBannerSlot({ activity, withoutBanner }: Required<BannerSlotProps>)
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
+  readerLabel: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
   frame: BANNER_FRAME,
   safeArea: { alignItems: 'center' },
   box: {

@@ -1,7 +1,12 @@
 import { createHmac } from 'node:crypto';
 
 import type { AdServerConfig } from '../core';
-import { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './AdServerClient';
+import {
+  AdServerClient,
+  PING_BODY_LIMIT_BYTES,
+  PING_INTERVAL_MS,
+  PING_TIME_LIMIT_MS,
+} from './AdServerClient';
 import { createFakePorts, intervalReader, type FakePorts } from './fakePorts';
 import { flushMicrotasks } from '../testing';
 
@@ -272,6 +277,25 @@ describe('applying the answer', () => {
     expect(rig.client.isEnabled).toBe(false);
     expect(rig.manager.minInterval).toBe(60000);
     expect(rig.ports.lines.at(-1)).toMatch(/^(SyntaxError|TypeError): /);
+    expect(rig.ports.time.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  test('an answer past a few kilobytes fails unread: values kept, no answer logged', async () => {
+    const rig = await start({ answer: '{"isEnabled": false, "interstitialDelay": 60000}' });
+    const huge = JSON.stringify({
+      isEnabled: true,
+      interstitialDelay: 1000,
+      padding: 'x'.repeat(50 * 1024 * 1024),
+    });
+    const before = rig.ports.lines.length;
+    await pingWith(rig, huge);
+    expect(rig.ports.http.requests.at(-1)?.maxBodyBytes).toBe(PING_BODY_LIMIT_BYTES);
+    expect(PING_BODY_LIMIT_BYTES).toBeLessThanOrEqual(16 * 1024);
+    expect(rig.client.isEnabled).toBe(false);
+    expect(rig.manager.minInterval).toBe(60000);
+    expect(rig.ports.lines.slice(before + 1)).toEqual([
+      `BodyTooLargeError: Answer is larger than ${PING_BODY_LIMIT_BYTES} bytes`,
+    ]);
     expect(rig.ports.time.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 

@@ -21,6 +21,11 @@ export interface AdServerLink {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not answered by then counts as failed, so the chain cannot stall. */
 export const PING_TIME_LIMIT_MS = 30 * 1000;
+/**
+ * A ping answer is a few members of JSON; a longer one fails unread, so that an answer of any
+ * size costs start-up no more than this.
+ */
+export const PING_BODY_LIMIT_BYTES = 8 * 1024;
 
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
@@ -178,7 +183,7 @@ export class AdServerClient implements AdServerLink {
     ]);
   }
 
-  /** GET and body text within the time limit; on expiry the request is aborted. */
+  /** GET and body text within the time and size limits; on expiry the request is aborted. */
   private fetchPingBody(url: string): Promise<string> {
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
     return new Promise<string>((resolve, reject) => {
@@ -196,11 +201,21 @@ export class AdServerClient implements AdServerLink {
         finish();
       };
       Promise.resolve()
-        .then(() => this.ports.http.get(url, controller ? { signal: controller.signal } : {}))
+        .then(() =>
+          this.ports.http.get(url, {
+            maxBodyBytes: PING_BODY_LIMIT_BYTES,
+            ...(controller ? { signal: controller.signal } : {}),
+          }),
+        )
         .then((response) => response.text())
         .then(
           (text) => settle(() => resolve(text)),
-          (error: unknown) => settle(() => reject(error)),
+          (error: unknown) =>
+            settle(() => {
+              // A body left unread (one past the size limit) would hold the connection.
+              controller?.abort();
+              reject(error);
+            }),
         );
     });
   }

@@ -1,15 +1,18 @@
 import { appConsole, createAppStateLifecycle, systemClock, systemTimers } from '../platform';
-import { createFetchHttpPort } from './http';
 import type { AdServerPorts } from './ports.types';
+import { createPlatformHttpPort } from './platformHttp';
 import { adServerOriginOverride } from './serverOrigin';
 
-/** The platform's ports: wall clock, global timers, fetch, the app console, AppState, Math.random. */
+/**
+ * The platform's ports: wall clock, global timers, HTTP (fetch on the web, XMLHttpRequest on
+ * phones), the app console, AppState, Math.random.
+ */
 export function createDefaultAdServerPorts(overrides: Partial<AdServerPorts> = {}): AdServerPorts {
   const originOverride = adServerOriginOverride();
   return {
     clock: systemClock,
     timers: systemTimers,
-    http: createFetchHttpPort(),
+    http: createPlatformHttpPort(),
     console: appConsole,
     lifecycle: createAppStateLifecycle(),
     random: { random: () => Math.random() },

@@ -1,12 +1,14 @@
 /** Hand-driven ports for the ad-server client's tests. Not part of the app bundle. */
 import { FakeTime } from '../testing';
 import type { LifecycleEvent, LifecyclePort } from '../platform';
+import { BodyTooLargeError } from './http';
 import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './ports.types';
 import type { AdServerSettingsSource } from './settings';
 
 export interface FakeRequest {
   readonly url: string;
   readonly signal: AbortSignal | undefined;
+  readonly maxBodyBytes: number | undefined;
   /** Answers with a body (and content type). */
   answer(body: string, contentType?: string): void;
   /** Answers the headers at once but never delivers the body. */
@@ -33,11 +35,21 @@ export class FakeHttp implements HttpPort {
         contentType,
         text: () => text,
       });
+      const { maxBodyBytes } = options;
       const request: FakeRequest = {
         url,
         signal: options.signal,
+        maxBodyBytes,
+        // As the ports do: past the limit the body is never read.
         answer: (body, contentType = 'application/json') =>
-          resolve(response(Promise.resolve(body), contentType)),
+          resolve(
+            response(
+              maxBodyBytes !== undefined && utf8Length(body) > maxBodyBytes
+                ? Promise.reject(new BodyTooLargeError(maxBodyBytes))
+                : Promise.resolve(body),
+              contentType,
+            ),
+          ),
         answerHeadersOnly: () =>
           resolve(response(new Promise<string>(() => {}), 'application/json')),
         fail: reject,
@@ -54,6 +66,17 @@ export class FakeHttp implements HttpPort {
       else if (result !== undefined) request.answer(result);
     });
   }
+}
+
+/** Bytes of a text in UTF-8, without encoding it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // A surrogate pair is four bytes, two for each half.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
 }
 
 export class FakeLifecycle implements LifecyclePort {

@@ -3,13 +3,18 @@ import type { ClockPort, ConsolePort, LifecyclePort, RandomPort, TimerPort } fro
 
 export interface HttpGetOptions {
   readonly signal?: AbortSignal;
+  /** Past this many bytes the body is dropped unread and `text()` rejects. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header, or null when the answer has none. */
   readonly contentType: string | null;
-  /** The body, decoded by the charset of the content type (UTF-8 when it names none). */
+  /**
+   * The body, decoded by the charset of the content type (UTF-8 when it names none); rejects
+   * with a BodyTooLargeError once it passes the request's `maxBodyBytes`.
+   */
   text(): Promise<string>;
 }
 

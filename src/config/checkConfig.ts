@@ -1,3 +1,4 @@
+import { contrastWarnings } from './contrastCheck';
 import type {
   AppConfigData,
   BannerFlag,
@@ -192,7 +193,8 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
 /**
  * What the runtime mends but an app builder may not mean: a card or button listed by a
  * dashboard with a column span wider than that dashboard's grid, which is drawn grid-wide.
- * Reported in the same form as faults; they do not fail the check.
+ * Also every text or icon colour below WCAG's contrast on what it is drawn on. Reported in the
+ * same form as faults; they do not fail the check.
  */
 export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
   const warnings: ConfigFault[] = [];
@@ -219,5 +221,5 @@ export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
       });
     }
   });
-  return warnings;
+  return [...warnings, ...contrastWarnings(config)];
 }

@@ -27,7 +27,7 @@ export interface InsetsData {
  * is fetched at run time, so another family or weight is an error of the check (and of the
  * start-up). To ship one more: add its face from an `@expo-google-fonts/<family>` package to
  * `src/shell/fonts/textFontFiles.ts` (one deep import per weight) and its family and weight to
- * `SHIPPED_FONT_FACES` in `src/shell/theme/fontFaces.ts`.
+ * `SHIPPED_FONT_FACES` in `src/theme/fontFaces.ts`.
  */
 export interface TextStyleData {
   readonly family?: string;

@@ -33,11 +33,11 @@ const FRAMES_IN_FINGERPRINT = 3;
  * has no stack; its type stands for it.
  */
 export function errorFingerprint(error: unknown): string {
-  if (!(error instanceof Error)) return `value:${error === null ? 'null' : typeof error}`;
   try {
+    if (!(error instanceof Error)) return `value:${error === null ? 'null' : typeof error}`;
     return fingerprintOfError(error);
   } catch {
-    // An error whose fields throw when read: all such count as one.
+    // An error whose fields (or prototype) throw when read: all such count as one.
     return 'unreadable';
   }
 }

@@ -21,6 +21,14 @@ export interface CrashOptions {
   environment?: string;
   beforeSend?: BeforeSend;
   beforeBreadcrumb?: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
+  /** Characters of any one text of a report. */
+  maxValueLength?: number;
+  /** Levels of a report's free-form data. */
+  normalizeDepth?: number;
+  /** Members of any one object or list of a report. */
+  normalizeMaxBreadth?: number;
+  /** Bytes of a whole report; a larger one is shrunk before it is sent. */
+  maxEventBytes?: number;
 }
 
 export interface CrashScope {

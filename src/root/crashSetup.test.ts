@@ -1,5 +1,6 @@
 import { pelmoraConfig } from '../config/testing';
 import { ActivityTagHook } from './activityTagHook';
+import { CRASH_EVENT_BOUNDS } from './crashEventBounds';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 import { nativeCrashStart } from './crashIdentity';
@@ -28,17 +29,21 @@ describe('crash-report set-up', () => {
     ['no override', undefined, pelmoraConfig.crashReporting.dsn],
     ['an empty override', '  ', pelmoraConfig.crashReporting.dsn],
     ['a local sink', 'http://k@127.0.0.1:8788/1', 'http://k@127.0.0.1:8788/1'],
-  ])('options with %s: dsn, release and the activity hook', (_name, override, dsn) => {
-    const options: CrashOptions = {};
-    setCrashOptions(options, config, override, undefined, false);
-    expect(options).toEqual({
-      dsn,
-      release: releaseText(config),
-      environment: 'production',
-      beforeSend: ActivityTagHook,
-      beforeBreadcrumb: expect.any(Function),
-    });
-  });
+  ])(
+    'options with %s: dsn, release, the activity hook and the bounds of a report',
+    (_name, override, dsn) => {
+      const options: CrashOptions = {};
+      setCrashOptions(options, config, override, undefined, false);
+      expect(options).toEqual({
+        dsn,
+        release: releaseText(config),
+        environment: 'production',
+        beforeSend: ActivityTagHook,
+        beforeBreadcrumb: expect.any(Function),
+        ...CRASH_EVENT_BOUNDS,
+      });
+    },
+  );
 
   test('the scope gets a user with the reporting id only, then the four tags in order', () => {
     const calls: unknown[][] = [];

@@ -1,5 +1,6 @@
 import { ActivityTagHook } from './activityTagHook';
 import { adServerBreadcrumbFilter } from './breadcrumbFilter';
+import { CRASH_EVENT_BOUNDS } from './crashEventBounds';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 import { crashDsn, crashEnvironment, crashTags, releaseText } from './crashIdentity';
@@ -8,8 +9,9 @@ export { releaseText };
 
 /**
  * The client's options: where reports go, the release text and environment (as the native
- * start at launch has them, see crashIdentity.ts), the activity tag hook and the
- * filter that keeps the ad server's query strings out of breadcrumbs. `dsnOverride` and
+ * start at launch has them, see crashIdentity.ts), the activity tag hook, the bounds of a
+ * report's size and the filter that keeps the ad server's query strings out of breadcrumbs.
+ * `dsnOverride` and
  * `adServerOriginOverride` are a development build's local endpoints; empty or absent means
  * the configured ones.
  */
@@ -24,6 +26,11 @@ export function setCrashOptions(
   options.release = releaseText(config);
   options.environment = crashEnvironment(debugBuild);
   options.beforeSend = ActivityTagHook;
+  // A report's size is bounded whatever an error or a breadcrumb carries.
+  options.maxValueLength = CRASH_EVENT_BOUNDS.maxValueLength;
+  options.normalizeDepth = CRASH_EVENT_BOUNDS.normalizeDepth;
+  options.normalizeMaxBreadth = CRASH_EVENT_BOUNDS.normalizeMaxBreadth;
+  options.maxEventBytes = CRASH_EVENT_BOUNDS.maxEventBytes;
   // The ad-server client asks the configured host (its port is not used) or a test build's
   // local server.
   const host = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(

@@ -1,7 +1,9 @@
 import type * as SentryModule from '@sentry/react-native';
 import type { AppConfig } from '../core';
+import { CRASH_EVENT_BOUNDS } from './crashEventBounds';
 import { OWN_ERROR_HANDLERS } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { UNREADABLE_MESSAGE } from './readableError';
 import { createSentryCrashReporter, type SentrySdk } from './sentryCrashReporter';
 
 // The real client, for what a mock cannot show: integration names, hint and scope handling.
@@ -152,4 +154,78 @@ test("the client's console breadcrumbs of the ad server's URLs carry no query; t
     'Report url -> https://adconfig.example/v3/event/',
   ]);
   expect(JSON.stringify(events)).not.toContain(ACCOUNT);
+});
+
+test('a report stays within its bounds whatever its error and breadcrumbs carry', async () => {
+  const { sdk, events } = recordingClient();
+  const reporter = createSentryCrashReporter({
+    loadSdk: () => sdk,
+    droppedIntegrations: OWN_ERROR_HANDLERS,
+  });
+  await reporter.init(
+    (options) => setCrashOptions(options, config),
+    () => {},
+  );
+  reporter.configureScope(configureCrashScope(config));
+  // The message is 20 MB; the console lines together are as much again.
+  const huge = 'x'.repeat(20 * 1024 * 1024);
+  const line = 'y'.repeat(160 * 1024);
+  for (let i = 0; i < 130; i++) console.log(`line ${i} ${line}`);
+  await reporter.captureException(new Error(huge));
+  expect(events).toHaveLength(1);
+  const [event] = events;
+  expect(Buffer.byteLength(JSON.stringify(event))).toBeLessThanOrEqual(
+    CRASH_EVENT_BOUNDS.maxEventBytes,
+  );
+  const value = event?.exception?.values?.at(-1)?.value ?? '';
+  expect(value).toBe(`${'x'.repeat(CRASH_EVENT_BOUNDS.maxValueLength)}…`);
+  expect(event?.breadcrumbs?.at(-1)?.message).toMatch(/^line 129 y+…$/);
+  expect(event?.user).toEqual({ id: '4820193' });
+  expect(event?.tags?.appId).toBe('com.example.app');
+});
+
+describe('an error whose members throw when read is reported with what can be read', () => {
+  const throwing = (error: Error, ...keys: string[]) => {
+    for (const key of keys) {
+      Object.defineProperty(error, key, {
+        get() {
+          throw new Error(`${key} getter`);
+        },
+      });
+    }
+    return error;
+  };
+  const revoked = () => {
+    const { proxy, revoke } = Proxy.revocable(new Error('gone'), {});
+    revoke();
+    return proxy;
+  };
+
+  test.each([
+    ['stack', () => throwing(new Error('readable message'), 'stack'), 'Error', 'readable message'],
+    ['message', () => throwing(new TypeError('x'), 'message'), 'TypeError', UNREADABLE_MESSAGE],
+    [
+      'stack and message',
+      () => throwing(new Error('x'), 'stack', 'message'),
+      'Error',
+      UNREADABLE_MESSAGE,
+    ],
+    ['name', () => throwing(new Error('named'), 'name'), 'Error', 'named'],
+    ['everything (a revoked proxy)', revoked, 'Error', UNREADABLE_MESSAGE],
+  ])('a throwing %s', async (_, make, type, value) => {
+    const { sdk, events } = recordingClient();
+    const reporter = createSentryCrashReporter({
+      loadSdk: () => sdk,
+      droppedIntegrations: OWN_ERROR_HANDLERS,
+    });
+    await reporter.init(
+      (options) => setCrashOptions(options, config),
+      () => {},
+    );
+    reporter.configureScope(configureCrashScope(config));
+    await expect(reporter.captureException(make())).resolves.toBeUndefined();
+    expect(events).toHaveLength(1);
+    expect(events[0]?.exception?.values?.at(-1)).toMatchObject({ type, value });
+    expect(events[0]?.tags?.appId).toBe('com.example.app');
+  });
 });

@@ -7,6 +7,13 @@ import type {
   CrashScope,
 } from './crashReporter.types';
 import {
+  boundCrashBreadcrumb,
+  boundCrashEvent,
+  CRASH_EVENT_BOUNDS,
+  type CrashEventBounds,
+} from './crashEventBounds';
+import { errorReportText, reportableError } from './readableError';
+import {
   CrashReportLimiter,
   DEFAULT_CRASH_REPORT_LIMITS,
   errorFingerprint,
@@ -83,31 +90,45 @@ export function createSentryCrashReporter({
   const start = (sdk: SentrySdk, options: CrashOptions): Ready => {
     const navigation = sdk.reactNavigationIntegration();
     const { beforeSend, beforeBreadcrumb } = options;
+    const bounds: CrashEventBounds = {
+      maxValueLength: options.maxValueLength ?? CRASH_EVENT_BOUNDS.maxValueLength,
+      normalizeDepth: options.normalizeDepth ?? CRASH_EVENT_BOUNDS.normalizeDepth,
+      normalizeMaxBreadth: options.normalizeMaxBreadth ?? CRASH_EVENT_BOUNDS.normalizeMaxBreadth,
+      maxEventBytes: options.maxEventBytes ?? CRASH_EVENT_BOUNDS.maxEventBytes,
+    };
     sdk.init({
       dsn: options.dsn,
       release: options.release,
       ...(options.environment === undefined ? {} : { environment: options.environment }),
-      beforeSend: beforeSend
-        ? (event, hint) => {
-            // The client's hints are objects; the app's text hint travels in `data`.
-            try {
-              return (beforeSend(event as unknown as CrashEvent, hint?.data) ?? null) as
-                typeof event | null;
-            } catch {
-              return event;
-            }
+      maxValueLength: bounds.maxValueLength,
+      normalizeDepth: bounds.normalizeDepth,
+      normalizeMaxBreadth: bounds.normalizeMaxBreadth,
+      // The client's hints are objects; the app's text hint travels in `data`. The app's hook
+      // runs first; what it gives is bounded last, so no report goes out past the bounds.
+      beforeSend: (event, hint) => {
+        let result: CrashEvent | null = event as unknown as CrashEvent;
+        if (beforeSend) {
+          try {
+            result = beforeSend(result, hint?.data) ?? null;
+          } catch {
+            // The hook never drops a report.
           }
-        : undefined,
-      beforeBreadcrumb: beforeBreadcrumb
-        ? (breadcrumb) => {
-            // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
-            try {
-              return beforeBreadcrumb(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null;
-            } catch {
-              return null;
-            }
+        }
+        return (result === null ? null : boundCrashEvent(result, bounds)) as typeof event | null;
+      },
+      beforeBreadcrumb: (breadcrumb) => {
+        let kept: CrashBreadcrumb | null = breadcrumb as CrashBreadcrumb;
+        if (beforeBreadcrumb) {
+          // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
+          try {
+            kept = beforeBreadcrumb(kept);
+          } catch {
+            kept = null;
           }
-        : undefined,
+        }
+        return (kept === null ? null : boundCrashBreadcrumb(kept, bounds)) as
+          typeof breadcrumb | null;
+      },
       integrations: (defaults) => [
         ...defaults.filter((integration) => !droppedIntegrations.includes(integration.name)),
         navigation,
@@ -123,13 +144,19 @@ export function createSentryCrashReporter({
     at: number | undefined,
   ): Promise<void> => {
     const eventHint = hint === undefined ? undefined : { data: hint };
+    // The client gives up on an error whose members throw when read: such an error is
+    // reported by what can be read of it.
+    const reportable = reportableError(error);
+    const capture = (): void => {
+      sdk.captureException(reportable, eventHint);
+    };
     if (at === undefined) {
-      sdk.captureException(error, eventHint);
+      capture();
     } else {
       // A replayed report keeps the time the error happened.
       sdk.withScope((scope) => {
         scope.addEventProcessor((event) => ({ ...event, timestamp: at / 1000 }));
-        sdk.captureException(error, eventHint);
+        capture();
       });
     }
     await sdk.flush();
@@ -196,7 +223,7 @@ export function createSentryCrashReporter({
   };
 
   const reportToConsole = (error: unknown): void => {
-    out.error('Crash report:', error instanceof Error ? (error.stack ?? error.message) : error);
+    out.error('Crash report:', errorReportText(error));
   };
 
   return {

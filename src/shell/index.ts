@@ -20,3 +20,4 @@ export { RootErrorBoundary } from './rootApp/RootErrorBoundary';
 export { getPreferences } from './preferences/preferences';
 export { PreferenceKeys, createPreferencesLoader } from './preferences/preferencesStore';
 export { LaunchNoticeHost, launchNoticeSteps } from './launchNotices/launchNotices';
+export { useLargeText } from './fonts/largeText';

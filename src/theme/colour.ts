@@ -45,3 +45,22 @@ export function iconLook(style: IconStyle): IconLook {
   const alpha = ((style.colour >>> 24) & 0xff) / 255;
   return { color: cssColour(withOpacity(style.colour, alpha * opacity)), size: style.size };
 }
+
+/** WCAG contrast ratio of two colours, alpha ignored: from 1 to 21. */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/**
+ * The first of `candidates` that an icon (3:1) reads in on `background`; the one of most
+ * contrast when none does.
+ */
+export function readableIconColour(background: Colour, candidates: readonly Colour[]): Colour {
+  let best = candidates[0] ?? 0xff000000;
+  for (const candidate of candidates) {
+    if (contrastRatio(candidate, background) >= 3) return candidate;
+    if (contrastRatio(candidate, background) > contrastRatio(best, background)) best = candidate;
+  }
+  return best;
+}

@@ -5,7 +5,14 @@ export {
   recolourTextTheme,
   withPlatform,
 } from './theme';
-export { alphaOf, cssColour, iconLook, isDarkColour, withOpacity } from './colour';
+export {
+  alphaOf,
+  cssColour,
+  iconLook,
+  isDarkColour,
+  readableIconColour,
+  withOpacity,
+} from './colour';
 export type { IconLook } from './colour';
 export { requireShippedFamily, SHIPPED_FONT_FACES } from './fontFaces';
 export { fontFieldsFor, NO_FONTS } from './fontStyle';

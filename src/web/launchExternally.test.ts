@@ -21,4 +21,15 @@ describe('launchExternally', () => {
     );
     expect(open).not.toHaveBeenCalled();
   });
+
+  test('a long URL is named by its first 200 characters, so the report stays small', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const url = `https://[${'a'.repeat(1_900_000)}`;
+    const failure = await launchExternally(url).catch((error: unknown) => error as Error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(`Could not launch ${url.slice(0, 200)}…`);
+    await expect(launchExternally('x'.repeat(200))).rejects.toThrow(
+      new Error(`Could not launch ${'x'.repeat(200)}`),
+    );
+  });
 });

@@ -29,4 +29,11 @@ describe('launchExternally in the browser', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  test('a long link without a site is named by its start', async () => {
+    const link = `https://[${'a'.repeat(1_900_000)}`;
+    await expect(launchExternally(link)).rejects.toThrow(
+      new Error(`Could not launch ${link.slice(0, 200)}…`),
+    );
+  });
 });

@@ -79,11 +79,14 @@ describe('client against the local server', () => {
     });
   }
 
-  test('a 5 MB answer is read and applied', async () => {
+  test('a 5 MB answer fails unread: no answer logged, the values stay', async () => {
     server.setPing({ mode: 'huge', body: { isEnabled: false } });
     const { ports, client } = startClient();
     await linesReach(ports, 2);
-    assert.equal(client.isEnabled, false);
+    assert.match(ports.lines[1], /^BodyTooLargeError: Answer is larger than \d+ bytes$/);
+    assert.equal(ports.lines.length, 2);
+    assert.equal(client.isEnabled, true);
+    assert.deepEqual(ports.time.pendingDelays(), [PING_INTERVAL_MS]);
   });
 
   test('a stalled server: the time limit aborts the request and the chain goes on', async () => {

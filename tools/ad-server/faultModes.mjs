@@ -10,6 +10,8 @@ export const PING_MODES = Object.freeze([
   'refuse',
 ]);
 export const HUGE_BODY_BYTES = 5 * 1024 * 1024;
+/** The longest delay a timer keeps (2³¹ − 1 ms, about 24.8 days). */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
@@ -39,8 +41,16 @@ export function normalizePingControl(input) {
     control.status = input.status;
   }
   if (input.delayMs !== undefined) {
-    if (typeof input.delayMs !== 'number' || !(input.delayMs >= 0)) {
-      throw new Error(`bad delayMs: ${JSON.stringify(input.delayMs)}`);
+    // A timer past its longest delay fires at once, which would turn a late answer into a
+    // prompt one.
+    if (
+      typeof input.delayMs !== 'number' ||
+      !(input.delayMs >= 0) ||
+      !(input.delayMs <= MAX_DELAY_MS)
+    ) {
+      throw new Error(
+        `bad delayMs: ${JSON.stringify(input.delayMs)}; from 0 to ${MAX_DELAY_MS} milliseconds`,
+      );
     }
     control.delayMs = input.delayMs;
   }

@@ -72,6 +72,11 @@ describe('a failed ping after a good one changes nothing', () => {
     ['interstitialDelay not a whole number', { body: { interstitialDelay: 1000.5 } }],
     ['splash minimum above maximum', { body: { splashDelayMin: 5, splashDelayMax: 3 } }],
     ['a 5 MB body of the wrong type', { mode: 'huge', body: { isEnabled: 'yes' } }],
+    // Past a few kilobytes an answer is not read, whatever it says.
+    [
+      'a 5 MB body of sound members',
+      { mode: 'huge', body: { isEnabled: true, interstitialDelay: 1000 } },
+    ],
   ]) {
     test(name, async () => {
       const { ports, client, manager, splash } = await clientAfterGoodAnswer();

@@ -1,11 +1,18 @@
-// The server's log: every ping, event and stray request, with its query pairs in order.
+// The server's log: the latest pings, events and stray requests, with their query pairs in
+// order. It keeps at most `limit` entries, so a server left running takes bounded memory and
+// its log endpoint answers at once; `dropped` counts the older entries it let go.
+
+/** Entries kept by default: far more than a test or a session of the app makes. */
+export const DEFAULT_LOG_LIMIT = 1000;
 
 export function queryPairs(search) {
   return [...new URLSearchParams(search)];
 }
 
-export function createRequestLog({ now = Date.now } = {}) {
+export function createRequestLog({ now = Date.now, limit = DEFAULT_LOG_LIMIT } = {}) {
+  if (!Number.isInteger(limit) || limit < 1) throw new Error(`bad log limit: ${limit}`);
   let entries = [];
+  let dropped = 0;
   let seq = 0;
   return {
     /** Adds an entry for the request URL, with `fields` of its own; gives the entry to fill in. */
@@ -23,18 +30,26 @@ export function createRequestLog({ now = Date.now } = {}) {
         ...fields,
       };
       entries.push(entry);
+      // Let go of the older half at once, so that recording stays O(1) on average.
+      if (entries.length > 2 * limit) {
+        dropped += entries.length - limit;
+        entries = entries.slice(-limit);
+      }
       return entry;
     },
-    /** {entries, pings, events}. */
+    /** {entries, pings, events, dropped}: the latest `limit` entries, oldest first. */
     snapshot() {
+      const kept = entries.length > limit ? entries.slice(-limit) : entries;
       return {
-        entries,
-        pings: entries.filter((e) => e.kind === 'ping'),
-        events: entries.filter((e) => e.kind === 'event'),
+        entries: kept,
+        pings: kept.filter((e) => e.kind === 'ping'),
+        events: kept.filter((e) => e.kind === 'event'),
+        dropped: dropped + entries.length - kept.length,
       };
     },
     clear() {
       entries = [];
+      dropped = 0;
     },
   };
 }

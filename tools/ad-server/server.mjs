@@ -5,8 +5,10 @@
  *   GET  /v3/ping/        answers the configured ping body (JSON by default)
  *   GET  /v3/event/       200 when "_s" signs a:t:n:e with the app key and "a" is the account, else 403
  *   POST /__control/ping  {body?, status?, delayMs?, mode?, contentType?} replaces the ping answer
+ *                         (delayMs from 0 to 2³¹ − 1)
  *   GET  /__control/ping  the current ping answer
- *   GET  /__control/log   {entries, pings, events}: every ping and event, query pairs in order
+ *   GET  /__control/log   {entries, pings, events, dropped}: the latest 1,000 requests (pings,
+ *                         events, strays), query pairs in order, and how many older ones went
  *   POST /__control/reset clears the log and restores the default ping answer
  *
  * Modes (faultModes.mjs): normal, stall (never answers, or answers after delayMs), truncated
@@ -26,7 +28,7 @@ import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { defaultPingControl, normalizePingControl, planPingAnswer } from './faultModes.mjs';
-import { createRequestLog } from './requestLog.mjs';
+import { DEFAULT_LOG_LIMIT, createRequestLog } from './requestLog.mjs';
 import { PING_PATH, createRouter } from './routes.mjs';
 
 export {
@@ -73,7 +75,7 @@ function eventRefusal(params, accountId, appKey) {
 }
 
 /**
- * Starts the server. Port 0 picks a free port.
+ * Starts the server. Port 0 picks a free port; `logLimit` is how many requests the log keeps.
  * Gives {url, origin, host, port, accountId, appKey, setPing, getPing, log, reset, close, server}.
  */
 export async function startAdServer({
@@ -82,9 +84,10 @@ export async function startAdServer({
   accountId = DEFAULT_ACCOUNT_ID,
   appKey = DEFAULT_APP_KEY,
   ping,
+  logLimit = DEFAULT_LOG_LIMIT,
 } = {}) {
   let pingControl = ping === undefined ? defaultPingControl() : normalizePingControl(ping);
-  const requests = createRequestLog();
+  const requests = createRequestLog({ limit: logLimit });
   const delays = new Set();
 
   const later = (ms, fn) => {

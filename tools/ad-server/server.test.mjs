@@ -3,6 +3,8 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { request } from 'node:http';
 
+import { defaultPingControl } from './faultModes.mjs';
+import { createRequestLog } from './requestLog.mjs';
 import {
   CONTROL_HEADER,
   DEFAULT_PING_BODY,
@@ -112,6 +114,41 @@ describe('log', () => {
   });
 });
 
+describe('a bounded log', () => {
+  test('20,000 requests: the log keeps the latest, counts the rest, and stays small', () => {
+    const log = createRequestLog({ now: () => 0 });
+    for (let i = 1; i <= 20_000; i++) {
+      log.record(i % 2 ? 'ping' : 'event', new URL(`http://h/v3/ping/?n=${i}`), {});
+    }
+    const { entries, pings, events, dropped } = log.snapshot();
+    assert.equal(entries.length, 1000);
+    assert.equal(dropped, 19_000);
+    assert.deepEqual(
+      [entries[0].params.n, entries.at(-1).params.n, entries.at(-1).seq],
+      ['19001', '20000', 20_000],
+    );
+    assert.equal(pings.length + events.length, 1000);
+    log.clear();
+    assert.deepEqual(log.snapshot(), { entries: [], pings: [], events: [], dropped: 0 });
+  });
+
+  test('over HTTP: the log endpoint gives the latest requests and how many went', async () => {
+    const small = await startAdServer({ port: 0, accountId: ACCOUNT, appKey: KEY, logLimit: 5 });
+    try {
+      for (let i = 0; i < 12; i++) await (await fetch(`${small.url}/v3/ping/?i=${i}`)).text();
+      const response = await fetch(`${small.url}/__control/log`, { headers: CONTROL });
+      const { pings, dropped } = await response.json();
+      assert.deepEqual(
+        pings.map((p) => p.params.i),
+        ['7', '8', '9', '10', '11'],
+      );
+      assert.equal(dropped, 7);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('ping control', () => {
   test('answers the default, then whatever the control sets, until reset', async () => {
     assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
@@ -180,9 +217,20 @@ describe('ping control', () => {
   });
 
   test('a bad control request is refused and changes nothing', async () => {
-    const response = await control('/__control/ping', { mode: 'sideways' });
-    assert.equal(response.status, 400);
+    for (const body of [
+      { mode: 'sideways' },
+      // A timer would fire at once past 2³¹ − 1 ms.
+      { mode: 'stall', delayMs: 2 ** 31 },
+      { delayMs: 2 ** 40 },
+      { delayMs: -1 },
+      { delayMs: '10' },
+    ]) {
+      const response = await control('/__control/ping', body);
+      assert.equal(response.status, 400, JSON.stringify(body));
+      assert.deepEqual(await (await get('/__control/ping')).json(), defaultPingControl());
+    }
     assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
+    assert.equal((await control('/__control/ping', { delayMs: 2 ** 31 - 1 })).status, 200);
   });
 });
 

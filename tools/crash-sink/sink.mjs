@@ -82,7 +82,7 @@ function send(response, status, body) {
 
 /**
  * Starts the sink. Gives `{ url, port, envelopes, events(), clear(), waitForEvent(match, timeoutMs),
- * close() }`; `envelopes` is the live list of what arrived.
+ * close() }`; `envelopes` is the live list of what arrived, each with the `bytes` of its post.
  */
 export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = () => {} } = {}) {
   const envelopes = [];
@@ -112,11 +112,10 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
     const chunks = [];
     request.on('data', (chunk) => chunks.push(chunk));
     request.on('end', () => {
+      const body = Buffer.concat(chunks);
       let envelope;
       try {
-        envelope = parseEnvelope(
-          decode(Buffer.concat(chunks), request.headers['content-encoding']),
-        );
+        envelope = parseEnvelope(decode(body, request.headers['content-encoding']));
       } catch (error) {
         return send(response, 400, { error: String(error) });
       }
@@ -124,6 +123,8 @@ export function startCrashSink({ port = DEFAULT_PORT, host = '127.0.0.1', log = 
         project: match[1],
         key: url.searchParams.get('sentry_key'),
         receivedAt: Date.now(),
+        // The size of the post as it arrived.
+        bytes: body.length,
         ...envelope,
       };
       envelopes.push(record);

@@ -4,7 +4,13 @@ import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdRegistry } from '../../ads';
 import { withPlatform } from '../../theme';
-import { ThemeScope, TOOLBAR_HEIGHT, useNavigationContext, usePageTheme } from '../../shell';
+import {
+  ThemeScope,
+  TOOLBAR_HEIGHT,
+  useLargeText,
+  useNavigationContext,
+  usePageTheme,
+} from '../../shell';
 import type { Activity } from '../../core';
 import { useBlurSearchField, useResultsState } from './scopes';
 
@@ -29,8 +35,9 @@ function ResultRow({
 }) {
   const navigation = useNavigationContext();
   const theme = usePageTheme();
-  const height =
-    layout === 'dashboard' ? { height: DASHBOARD_ROW_HEIGHT } : { minHeight: PAGE_ROW_HEIGHT };
+  const largeText = useLargeText();
+  // Rows grow with a title that large text wraps.
+  const height = { minHeight: layout === 'dashboard' ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT };
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -40,7 +47,7 @@ function ResultRow({
       onPress={() => void AdRegistry.shared.openActivity(navigation, activity)}
       style={[styles.row, height]}
     >
-      <Text style={theme.text.subtitle1} numberOfLines={1}>
+      <Text style={theme.text.subtitle1} numberOfLines={largeText ? undefined : 1}>
         {activity.title}
       </Text>
     </TouchableRipple>

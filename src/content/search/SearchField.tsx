@@ -55,6 +55,8 @@ export function SearchField(_props: { readonly activity?: Activity }) {
         placeholder={SEARCH_HINT}
         placeholderTextColor={cssColour(withOpacity(spec.scheme.onBackground, 0.7))}
         accessibilityLabel={SEARCH_HINT}
+        // The field is as high as the title bar it lies over: its text grows to twice its size.
+        maxFontSizeMultiplier={2}
         testID="search-input"
         autoCorrect={false}
         returnKeyType="search"

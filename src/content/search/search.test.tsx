@@ -272,7 +272,7 @@ describe("in the app's page frame", () => {
 
   test.each([
     { page: 'a custom page', route: list[3]?.activity.route, rowHeight: { minHeight: 56 } },
-    { page: 'the main dashboard', route: mainDashboard, rowHeight: { height: 48 } },
+    { page: 'the main dashboard', route: mainDashboard, rowHeight: { minHeight: 48 } },
   ])(
     'on $page the title bar opens the search and typing shows the results',
     async ({ route, rowHeight }) => {

@@ -7,7 +7,7 @@ import { BannerManager } from '../../ads/bannerManager';
 import { AdMobBannerPlacement } from '../../ads/placements';
 import { FakeAdNetwork } from '../../ads/testing/fakes';
 import { buildAppConfig } from '../../config/buildAppConfig';
-import { pelmoraConfig } from '../../config/testing';
+import { pelmoraConfig, showcaseConfig } from '../../config/testing';
 import type { AppConfigData, EntryData, NavigationMode } from '../../config';
 import { PageChrome } from './PageChrome';
 import type { PageBuilders } from '../navigation/routeTable';
@@ -170,6 +170,20 @@ describe('the drawer', () => {
     expect(offered).toEqual([FIRST_PAGE]);
     expect(routes()).toEqual([MAIN, FIRST_PAGE]);
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  });
+
+  test.each([
+    // The colour set's second colour where it shows on the drawer...
+    ['Pelmora', pelmoraConfig, 'rgba(21, 71, 58, 1)'],
+    // ...and the drawer's icon colour where it would be dark on dark.
+    ['the showcase', showcaseConfig, 'rgba(255, 255, 255, 1)'],
+  ])('%s: the About icon reads on the drawer it is in', async (_, data, colour) => {
+    const app = buildAppConfig(data, Platform.OS === 'ios' ? 'ios' : 'android');
+    const home = app.contentList.find((entry) => entry.activity.navigationMode === 'drawer');
+    await renderApp(app, builders, home?.activity.route);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const icon = screen.getByTestId('drawer-about-icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colour });
   });
 
   test('About closes the drawer and pushes "/about" directly', async () => {

@@ -14,8 +14,9 @@ import {
 import { assetImageSource } from '../assets/assetImage';
 import { CoverImage } from '../assets/CoverImage';
 import { GlyphIcon } from '../icons/icons';
+import { useLargeText } from '../fonts/largeText';
 import { useNavigationContext } from '../navigation/navigationContext';
-import { cssColour, withOpacity } from '../../theme';
+import { cssColour, readableIconColour, withOpacity } from '../../theme';
 import { drawerTheme } from '../../theme';
 import { ThemeScope, usePageTheme } from '../theme/ThemeScope';
 
@@ -47,6 +48,7 @@ function Row({
   testID?: string;
 }) {
   const theme = usePageTheme();
+  const largeText = useLargeText();
   return (
     <TouchableRipple
       accessibilityRole="button"
@@ -54,14 +56,18 @@ function Row({
       onPress={onPress}
       rippleColor={cssColour(withOpacity(theme.spec.scheme.onBackground, 0.12))}
       testID={testID}
-      style={{ height: ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' }}
+      // A row grows with a label that large text wraps.
+      style={{ minHeight: ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {/* The icon box is at least 5 wider than the icon. */}
         <View style={{ minWidth: Math.max(40, iconSize + 5), alignItems: 'flex-start' }}>
           {icon}
         </View>
-        <Text numberOfLines={1} style={[theme.text.subtitle1, { flex: 1, marginStart: 16 }]}>
+        <Text
+          numberOfLines={largeText ? undefined : 1}
+          style={[theme.text.subtitle1, { flex: 1, marginStart: 16 }]}
+        >
           {label}
         </Text>
       </View>
@@ -176,7 +182,15 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
           <GlyphIcon
             glyph={INFO_ICON}
             style={iconStyle}
-            colour={cssColour(drawer.scheme.primaryVariant)}
+            testID="drawer-about-icon"
+            // The colour set's second colour, unless it would not show on this drawer.
+            colour={cssColour(
+              readableIconColour(theme.spec.colours.canvas, [
+                drawer.scheme.primaryVariant,
+                iconStyle.colour,
+                drawer.scheme.onBackground,
+              ]),
+            )}
           />
         }
         onPress={() => {

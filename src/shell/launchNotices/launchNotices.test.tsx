@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { NoticeConfig } from '../../core';
 import {
   AgreementStep,
@@ -187,5 +188,57 @@ describe('LaunchNoticeHost', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(accepted).toEqual(['agreement', 'notice']);
     expect(screen.queryByText('Welcome')).toBeNull();
+  });
+});
+
+describe('notice dialogs to a screen reader', () => {
+  async function showOne(kind: NoticeDialogRequest['kind'], notice: NoticeConfig) {
+    const dialogs = new NoticeDialogs();
+    const accepted: string[] = [];
+    await render(<LaunchNoticeHost dialogs={dialogs} />);
+    await act(async () => dialogs.show({ kind, notice, onAccept: () => accepted.push(kind) }));
+    const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+    if (!modal) throw new Error('no modal');
+    return { accepted, modal };
+  }
+
+  test('named by its title, modal, the title a heading and the button a labelled button', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { modal } = await showOne('agreement', AGREEMENT);
+    // The dialog itself is not one element (VoiceOver would read it whole): its role, name and
+    // modality are on the container that holds the title, the text and the button.
+    expect(screen.getByTestId('notice-dialog').props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Terms of use',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
+    expect(screen.getByRole('header', { name: 'Terms of use' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
+    // A window of its own: nothing of the page behind it is reachable.
+    expect(modal.props.transparent).toBe(true);
+    await act(async () => modal.props.onShow?.());
+    if (Platform.OS === 'android') {
+      expect(announce).toHaveBeenCalledWith('Terms of use, dialog');
+    } else {
+      expect(announce).not.toHaveBeenCalled();
+    }
+    announce.mockRestore();
+  });
+
+  test.each([
+    { kind: 'agreement', notice: AGREEMENT, expected: [], does: 'stays until accepted' },
+    { kind: 'launchNotice', notice: NOTICE, expected: ['launchNotice'], does: 'closes' },
+  ] as const)('back or Escape on the $kind: it $does', async ({ kind, notice, expected }) => {
+    const { accepted, modal } = await showOne(kind, notice);
+    // ReactModalHostView.kt hands Android's back and the Escape key to onRequestClose.
+    await act(async () => modal.props.onRequestClose());
+    expect(accepted).toEqual(expected);
+    expect(screen.queryByTestId('notice-dialog') === null).toBe(expected.length > 0);
+  });
+
+  test('a dialog without a title is named by its button', async () => {
+    await showOne('launchNotice', { title: '', text: 'Hello.', acceptLabel: 'Got it' });
+    expect(screen.getByTestId('notice-dialog').props['aria-label']).toBe('Got it');
   });
 });

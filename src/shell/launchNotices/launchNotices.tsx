@@ -1,6 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { logger, type NoticeConfig, StateHolder, type ThemeSpec } from '../../core';
+import { NoticeModal } from './NoticeModal';
 import { getPreferences } from '../preferences/preferences';
 import type { GetPreferences, PreferencesStore } from '../preferences/preferences.types';
 import { PreferenceKeys, readBoolOrAbsent } from '../preferences/preferencesStore';
@@ -154,7 +163,18 @@ export interface LaunchNoticeHostProps {
   readonly dialogs?: NoticeDialogs;
 }
 
-/** Renders the first waiting dialog; a tap outside it does nothing, only its button closes it. */
+/**
+ * The system's close request (back, Escape) on a dialog: the agreement stays until it is
+ * accepted; the launch notice, which only informs, closes as its button closes it.
+ */
+export function closesOnRequest(kind: NoticeDialogRequest['kind']): boolean {
+  return kind === 'launchNotice';
+}
+
+/**
+ * Renders the first waiting dialog; a tap outside it does nothing, only its button closes it.
+ * The dialog is named by its title and is modal to screen readers on every platform.
+ */
 export function LaunchNoticeHost({ theme, dialogs = launchNoticeDialogs }: LaunchNoticeHostProps) {
   const waiting = useSyncExternalStore(
     (listener) => dialogs.holder.subscribe(listener),
@@ -166,16 +186,35 @@ export function LaunchNoticeHost({ theme, dialogs = launchNoticeDialogs }: Launc
   const onSurface = theme ? cssColour(theme.scheme.onSurface) : '#000000';
   const primary = theme ? cssColour(theme.scheme.primary) : '#6200ee';
   const { title, text, acceptLabel } = request.notice;
+  const name = title !== '' ? title : acceptLabel;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => {}}>
+    <NoticeModal
+      // A new dialog is a new window: focus and the announcement start over.
+      key={request.kind}
+      onRequestClose={() => {
+        if (closesOnRequest(request.kind)) dialogs.accept(request);
+      }}
+      onShow={() => {
+        // TalkBack reads a dialog window without a title as nothing in particular; say what
+        // opened. VoiceOver reads the presented view's first element, the title, by itself.
+        if (Platform.OS === 'android')
+          AccessibilityInfo.announceForAccessibility(`${name}, dialog`);
+      }}
+    >
       <View style={styles.barrier}>
         <View
           role="dialog"
           aria-modal
-          aria-label={title}
+          aria-label={name}
+          accessibilityViewIsModal
+          testID="notice-dialog"
           style={[styles.dialog, { backgroundColor: surface }]}
         >
-          {title !== '' && <Text style={[styles.title, { color: onSurface }]}>{title}</Text>}
+          {title !== '' && (
+            <Text accessibilityRole="header" style={[styles.title, { color: onSurface }]}>
+              {title}
+            </Text>
+          )}
           <ScrollView style={styles.scroll}>
             <Text style={[styles.content, { color: onSurface }]}>{text}</Text>
           </ScrollView>
@@ -191,7 +230,7 @@ export function LaunchNoticeHost({ theme, dialogs = launchNoticeDialogs }: Launc
           </View>
         </View>
       </View>
-    </Modal>
+    </NoticeModal>
   );
 }
 

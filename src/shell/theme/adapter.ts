@@ -8,8 +8,9 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../core';
-import { cssColour, iconLook, type IconLook, withOpacity } from '../../theme';
-import { fontFieldsFor, type FontEnvironment } from '../../theme';
+import { cssColour, fontFieldsFor, iconLook, withOpacity } from '../../theme';
+import type { FontEnvironment, IconLook } from '../../theme';
+import { appTextScale } from '../fonts/textScale';
 
 export type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
 
@@ -39,7 +40,7 @@ export function toTextStyle(spec: TextStyleSpec, fonts: FontEnvironment): TextSt
   const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
     ...fontFieldsFor(spec, fonts),
   };
-  if (spec.size !== undefined) style.fontSize = spec.size;
+  if (spec.size !== undefined) style.fontSize = spec.size * appTextScale();
   if (spec.colour !== undefined) style.color = cssColour(spec.colour);
   if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
   return style;

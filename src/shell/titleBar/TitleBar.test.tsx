@@ -9,6 +9,7 @@ import type { ActionData, AppConfigData, EntryData } from '../../config';
 import { PageChrome } from '../chrome/PageChrome';
 import type { PageBuilders } from '../navigation/routeTable';
 import { systemBack } from '../testing/backHandlerModel';
+import { setFontScale } from '../testing/fontScaleModel';
 import { renderApp } from '../testing/renderApp';
 import { splitActions } from './look';
 import { MENU_OFFSET } from './metrics';
@@ -249,6 +250,28 @@ describe('TitleBar look', () => {
     await renderApp(buildAppConfig(data, 'ios'), builders, route);
     const bar = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
     expect(bar.boxShadow !== undefined || bar.elevation !== undefined).toBe(shadow);
-    expect(StyleSheet.flatten(screen.getByTestId('title-bar-toolbar').props.style).height).toBe(56);
   });
+
+  test.each([
+    // The size most people read at: one line in a bar of the toolkit's height.
+    [1, { height: 56 }, 1],
+    // Android's largest font size and iOS's largest accessibility size: the title wraps and
+    // the bar grows with it.
+    [2, { minHeight: 56 }, undefined],
+    [3.571, { minHeight: 56 }, undefined],
+  ])(
+    'at system text size %s the toolbar is %o, the title held to %s line(s)',
+    async (scale, toolbar, lines) => {
+      await setFontScale(scale);
+      try {
+        await renderApp(buildAppConfig(pelmoraConfig, 'android'), builders, MAIN);
+        const style = StyleSheet.flatten(screen.getByTestId('title-bar-toolbar').props.style);
+        expect(style).toMatchObject(toolbar);
+        expect(style.height === undefined).toBe(scale > 1);
+        expect(screen.getByTestId('title-bar-title').props.numberOfLines).toBe(lines);
+      } finally {
+        await setFontScale(1);
+      }
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../../core';
+import { useLargeText } from '../fonts/largeText';
 import { useSearchSlots } from './searchSlots';
 import { iconLook } from '../../theme';
 import { cssColour } from '../../theme';
@@ -22,6 +23,7 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
   const theme = usePageTheme();
   const slots = useSearchSlots();
   const insets = useSafeAreaInsets();
+  const largeText = useLargeText();
   const look = titleBarLook(theme);
   const { inline, overflow } = splitActions(activity.actions);
   const leading = useLeadingKind(activity);
@@ -38,7 +40,11 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
     >
       <View
         testID="title-bar-toolbar"
-        style={{ height, flexDirection: 'row', alignItems: 'center' }}
+        // At large system text sizes the title wraps and the bar grows, rather than cut it.
+        style={[
+          { flexDirection: 'row', alignItems: 'center' },
+          largeText ? { minHeight: height } : { height },
+        ]}
       >
         {leading !== 'none' ? (
           // The toolkit's leading slot: as wide as a standard toolbar is high.
@@ -50,7 +56,7 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
           {activity.showsTitle ? (
             <Text
               accessibilityRole="header"
-              numberOfLines={1}
+              numberOfLines={largeText ? undefined : 1}
               style={titleStyle}
               testID="title-bar-title"
             >

@@ -33,21 +33,29 @@ const ABOUT = '/about';
 const CREATURES = 'carouselgroup_1735690020_0a1b2c3d4e';
 const CREATURES_KEY = `/${CREATURES}`;
 
-// A primary light enough that the derived text on it turns dark.
+// Dialog buttons are drawn in the primary on the background: a dark primary keeps them readable.
 const APP_SCHEME: ColourSchemeData = {
-  primary: 0xffffe082,
-  primaryVariant: 0xffffca28,
+  primary: 0xff00695c,
+  primaryVariant: 0xff004d40,
   secondary: 0xff26a69a,
   secondaryVariant: 0xff00796b,
   surface: 0xffffffff,
   background: 0xffeef7f6,
   error: 0xffb00020,
-  onPrimary: BLACK,
+  onPrimary: WHITE,
   onSecondary: WHITE,
   onSurface: BLACK,
   onBackground: INK,
   onError: WHITE,
   brightness: 'light',
+};
+
+// The tide page's primary is light enough that the derived text on it turns dark.
+const SAND_SCHEME: ColourSchemeData = {
+  ...APP_SCHEME,
+  primary: 0xffffe082,
+  primaryVariant: 0xffffca28,
+  onPrimary: BLACK,
 };
 
 // The anemone page recolours everything it draws.
@@ -108,7 +116,7 @@ const CARD_LOOK = {
   shape: { radius: 16, border: { colour: 0xff26a69a, width: 1 } },
   cardColour: WHITE,
   subtitle: '',
-  subtitleStyle: lato(14, INK, 400),
+  subtitleStyle: lato(14, WHITE, 400),
   panelColour: 0xcc0d3b66,
   iconStyle: { colour: INK, size: 20, opacity: 1 },
 } as const satisfies Partial<CardData>;
@@ -169,7 +177,7 @@ const PAGES: readonly PageSpec[] = [
     title: 'Tide times',
     keywords: ['tide', 'safety'],
     picture: null,
-    extra: { ...NO_ADS },
+    extra: { ...NO_ADS, pageTheme: { scheme: SAND_SCHEME } },
   },
   {
     route: SHORE_CODE,
@@ -260,7 +268,7 @@ const HOME_ITEMS: Record<string, ItemData> = {
     ...CARD_LOOK,
     columnSpan: 1,
     rowSpan: 2,
-    cardColour: 0xff26a69a,
+    cardColour: 0xff00796b,
     image: null,
     title: 'Shore code',
     titleStyle: lato(18, WHITE),
