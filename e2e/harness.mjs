@@ -25,15 +25,12 @@ export const SHIPPED_FILES = (
 ).shippedFiles;
 export const DIST =
   process.env.E2E_DIST ?? join(ROOT, APP === DEFAULT_APP ? 'dist-e2e' : `dist-e2e-${APP}`);
-export const ARTIFACTS = join(ROOT, '.e2e-artifacts', ...(APP === DEFAULT_APP ? [] : [APP]));
+const ARTIFACTS = join(ROOT, '.e2e-artifacts', ...(APP === DEFAULT_APP ? [] : [APP]));
 // Overridable so that two checkouts can run their browser tests side by side.
 export const AD_SERVER_PORT = Number(process.env.E2E_AD_SERVER_PORT ?? 8787);
 export const CRASH_SINK_PORT = Number(process.env.E2E_CRASH_SINK_PORT ?? 8788);
 /** What the test build talks to besides its own origin: the page's policy allows only these. */
-export const TEST_SERVICES = [
-  `http://127.0.0.1:${AD_SERVER_PORT}`,
-  `http://127.0.0.1:${CRASH_SINK_PORT}`,
-];
+const TEST_SERVICES = [`http://127.0.0.1:${AD_SERVER_PORT}`, `http://127.0.0.1:${CRASH_SINK_PORT}`];
 
 /** The app's own chunk, which the web build's first cover loads once it is on screen. */
 export const APP_CHUNK = /\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/;

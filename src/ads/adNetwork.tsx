@@ -40,7 +40,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-export class NativeInterstitial implements InterstitialAdHandle {
+class NativeInterstitial implements InterstitialAdHandle {
   private phase: Phase = 'loading';
   private callbacks: FullScreenCallbacks | null = null;
   private adapterAtLoad: string | null = null;
@@ -126,7 +126,7 @@ export class NativeInterstitial implements InterstitialAdHandle {
   }
 }
 
-export class NativeBanner implements BannerAdHandle {
+class NativeBanner implements BannerAdHandle {
   adapterClassName: string | null = null;
 
   constructor(

@@ -5,11 +5,9 @@ import type { AdNetwork, BannerAdHandle } from './adNetwork.types';
 import { AdMobBannerPlacement } from './placements';
 import type { AdManager } from './registry';
 
-export const BANNER_FLAG = 'adMobBanner';
+const BANNER_FLAG = 'adMobBanner';
 /** The standard banner size. */
 import { BANNER_SIZE } from './bannerFrame';
-
-export { BANNER_SIZE };
 
 export interface BannerManagerPorts {
   readonly adNetwork: Pick<AdNetwork, 'createBannerAd' | 'BannerAdView'>;

@@ -10,7 +10,7 @@ import type { AdNetwork, InterstitialAdHandle } from './adNetwork.types';
 import { AdMobInterstitialPlacement } from './placements';
 import type { AdManager } from './registry';
 
-export const INTERSTITIAL_FLAG = 'adMobInterstitial';
+const INTERSTITIAL_FLAG = 'adMobInterstitial';
 
 export type ManagedInterstitial = AdMobInterstitialPlacement<InterstitialAdHandle>;
 

@@ -2,7 +2,7 @@ import type { ConsolePort, TimerHandle, TimerPort } from '../platform';
 import type { AdNetwork, AdapterStatusInfo } from './adNetwork.types';
 
 /** Longest wait for the SDK initialisation before the bootstrap goes on without it. */
-export const AD_SDK_INIT_LIMIT_MS = 3000;
+const AD_SDK_INIT_LIMIT_MS = 3000;
 
 export interface SdkInitPorts {
   readonly adNetwork: Pick<AdNetwork, 'initialize'>;

@@ -25,7 +25,7 @@ import { tracking as platformTracking } from './tracking';
 import type { TrackingPort } from './tracking.types';
 
 /** Android API levels up to this one run without ads. */
-export const LAST_ANDROID_API_LEVEL_WITHOUT_ADS = 19;
+const LAST_ANDROID_API_LEVEL_WITHOUT_ADS = 19;
 
 export interface StartAdsPorts {
   readonly platform: string;
@@ -46,7 +46,7 @@ export interface StartAdsPorts {
   readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
 }
 
-export function defaultStartAdsPorts(): StartAdsPorts {
+function defaultStartAdsPorts(): StartAdsPorts {
   return {
     platform: Platform.OS,
     deviceInfo: platformDeviceInfo,

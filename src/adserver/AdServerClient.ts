@@ -297,7 +297,7 @@ function timeoutError(): Error {
 }
 
 /** "Name: message" for errors (also from other realms), else the value's text. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { name, message } = error as { name?: unknown; message?: unknown };
     const prefix = typeof name === 'string' && name !== '' ? name : 'Error';

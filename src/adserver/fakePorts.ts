@@ -5,7 +5,7 @@ import { BodyTooLargeError } from './http';
 import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './ports.types';
 import type { AdServerSettingsSource } from './settings';
 
-export interface FakeRequest {
+interface FakeRequest {
   readonly url: string;
   readonly signal: AbortSignal | undefined;
   readonly maxBodyBytes: number | undefined;
@@ -17,7 +17,7 @@ export interface FakeRequest {
 }
 
 /** HTTP port whose requests wait until the test answers them, unless `auto` answers first. */
-export class FakeHttp implements HttpPort {
+class FakeHttp implements HttpPort {
   readonly requests: FakeRequest[] = [];
   /** When set, every request is answered at once with its result (an Error fails it). */
   auto: ((url: string) => string | Error) | null = null;
@@ -79,7 +79,7 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-export class FakeLifecycle implements LifecyclePort {
+class FakeLifecycle implements LifecyclePort {
   private readonly listeners = new Set<(event: LifecycleEvent) => void>();
 
   subscribe(listener: (event: LifecycleEvent) => void): () => void {

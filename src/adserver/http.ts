@@ -65,7 +65,7 @@ const LATIN1_LABELS = new Set([
 ]);
 
 /** ISO-8859-1 proper: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -89,7 +89,7 @@ function textDecoderFor(
  * is also JSON's default, so only other charsets take the byte route; an unknown charset
  * falls back to UTF-8.
  */
-export async function decodeBody(response: FetchResponseLike): Promise<string> {
+async function decodeBody(response: FetchResponseLike): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
   if (charset === undefined || UTF8_LABELS.has(charset)) return response.text();
   if (LATIN1_LABELS.has(charset)) {
@@ -165,10 +165,7 @@ async function cancelQuietly(cancel: (() => Promise<void>) | undefined): Promise
  * passes the limit. Without a stream the whole body arrives before it can be measured, so
  * only the decoding and everything after it are spared.
  */
-export async function decodeBodyWithin(
-  response: FetchResponseLike,
-  limitBytes: number,
-): Promise<string> {
+async function decodeBodyWithin(response: FetchResponseLike, limitBytes: number): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
   const reader = response.body?.getReader();
   const declared = contentLengthOf(response.headers.get('content-length'));

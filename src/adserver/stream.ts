@@ -1,7 +1,7 @@
 export type Unsubscribe = () => void;
 
 /** A subscribable stream of values; late subscribers get only later values. */
-export interface ValueStream<T> {
+interface ValueStream<T> {
   subscribe(listener: (value: T) => void): Unsubscribe;
 }
 

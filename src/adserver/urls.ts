@@ -30,7 +30,7 @@ export function serverOrigin(baseUrl: string, originOverride?: string): string {
 }
 
 /** Query string with the pairs in the given order. */
-export function buildQuery(pairs: ReadonlyArray<readonly [string, string]>): string {
+function buildQuery(pairs: ReadonlyArray<readonly [string, string]>): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 

@@ -25,7 +25,7 @@ function channel(value: number): number {
 }
 
 /** WCAG 2 relative luminance of an ARGB colour, alpha ignored. */
-export function relativeLuminance(colour: ColourValue): number {
+function relativeLuminance(colour: ColourValue): number {
   return (
     0.2126 * channel((colour >>> 16) & 0xff) +
     0.7152 * channel((colour >>> 8) & 0xff) +
@@ -42,7 +42,7 @@ export function contrastRatio(a: ColourValue, b: ColourValue): number {
 const alpha = (colour: ColourValue) => (colour >>> 24) & 0xff;
 
 /** `top` painted over the opaque `under`. */
-export function composite(top: ColourValue, under: ColourValue): ColourValue {
+function composite(top: ColourValue, under: ColourValue): ColourValue {
   const a = alpha(top) / 255;
   const mix = (shift: number) =>
     Math.round(((top >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a));

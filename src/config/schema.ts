@@ -13,7 +13,7 @@ import type { ComponentProps } from 'react';
 
 export type ColourValue = number;
 
-export interface InsetsData {
+interface InsetsData {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -37,7 +37,7 @@ export interface TextStyleData {
   readonly colour?: ColourValue;
 }
 
-export interface IconStyleData {
+interface IconStyleData {
   readonly colour: ColourValue;
   readonly size: number;
   readonly opacity: number;
@@ -52,7 +52,7 @@ export type IconFamily =
   'MaterialIcons' | 'FontAwesome5' | 'FontAwesome5_Regular' | 'FontAwesome5_Solid';
 
 /** Names of the shipped Material icons ("info", "fitness-center", "arrow-back"). */
-export type MaterialIconNameData = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconNameData = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * An icon, by code point in one of the shipped icon fonts, or a Material icon by name.
@@ -102,7 +102,7 @@ export interface ColourSchemeData {
 /** Thirteen styles, in type-scale order: H1…H6, Subtitle 1/2, Body 1/2, Caption, Button, Overline. */
 export type TypeScaleData = readonly (TextStyleData | null)[];
 
-export interface TitleBarStyleData {
+interface TitleBarStyleData {
   readonly brightness: 'light' | 'dark';
   readonly background: ColourValue;
   readonly leadingIcon: IconStyleData;
@@ -110,7 +110,7 @@ export interface TitleBarStyleData {
   readonly title: TextStyleData;
 }
 
-export interface AppThemeData {
+interface AppThemeData {
   readonly scheme: ColourSchemeData;
   readonly typeScale: TypeScaleData;
   readonly iconStyle: IconStyleData;
@@ -218,7 +218,7 @@ export type BannerFlag = 'adMobBanner';
  */
 export type InterstitialFlag = 'adMobInterstitial';
 
-export interface ActivityCommonData {
+interface ActivityCommonData {
   /** Route name, unique in `contentList`; compared whole, never parsed. */
   readonly route: string;
   /** Icon of the activity's drawer entry. */
@@ -277,7 +277,7 @@ export type EntryData =
  * `thickness` thick, indented `indent` at the start, in a gap `height` high. The drawer always
  * ends with a divider and the About entry.
  */
-export type DrawerItemData =
+type DrawerItemData =
   | { readonly kind: 'entry'; readonly route: string; readonly flags: readonly [boolean, boolean] }
   | {
       readonly kind: 'divider';
@@ -286,7 +286,7 @@ export type DrawerItemData =
       readonly indent: number;
     };
 
-export interface DrawerData {
+interface DrawerData {
   readonly entries: readonly DrawerItemData[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
@@ -304,7 +304,7 @@ export interface AdMobUnitData {
   readonly adUnitId: { readonly android: string; readonly ios: string };
 }
 
-export interface NoticeData {
+interface NoticeData {
   readonly title: string;
   readonly text: string;
   readonly acceptLabel: string;
@@ -314,7 +314,7 @@ export interface NoticeData {
  * What the phone builds take from the configuration (app.config.ts), beside the name, version,
  * version code and package identifier; the app itself does not read it.
  */
-export interface NativeBuildData {
+interface NativeBuildData {
   /** The AdMob app ids ("ca-app-pub-…~…") of the app's AdMob account. */
   readonly adMobAppId: { readonly android: string; readonly ios: string };
   /** Why the app asks for tracking, shown in iOS's tracking prompt. */

@@ -10,7 +10,7 @@ export type LaunchExternally = (url: string) => Promise<void>;
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 
-export function versionLine(builderVersion: string, version: string): string {
+function versionLine(builderVersion: string, version: string): string {
   return 'VERSION ' + builderVersion + ' / ' + version;
 }
 

@@ -11,14 +11,14 @@ import {
 import { DashboardCardView } from './DashboardCardView';
 
 /** The strip is this many widths ÷ 3 high; each look is a square as high as the strip. */
-export const CAROUSEL_HEIGHT_FACTOR = 1.88;
+const CAROUSEL_HEIGHT_FACTOR = 1.88;
 
 export function carouselHeight(width: number): number {
   return (CAROUSEL_HEIGHT_FACTOR * width) / 3;
 }
 
 /** The looks of a carousel's pages, in member order; a member that is no card is left out. */
-export function resolveMembers(
+function resolveMembers(
   list: readonly ContentEntry[],
   group: CarouselGroup,
 ): readonly (DashboardButton | DashboardCard)[] {

@@ -6,7 +6,7 @@ import { CoverImage, assetImageSource, useNavigationContext, usePageTheme } from
 import type { DashboardButton, DashboardCard } from '../core';
 import { alphaOfColour, displayText } from './textHelpers';
 
-export const TEXT_PANEL_MIN_HEIGHT = 67;
+const TEXT_PANEL_MIN_HEIGHT = 67;
 
 interface CardViewProps {
   readonly card: DashboardCard | DashboardButton;
@@ -111,7 +111,7 @@ function shows(text: string, style: DashboardCard['titleStyle']): boolean {
  * What a button is read out as: the texts it shows, so that a user who says what they see
  * reaches it, then the title of the page it opens when that is not already among them.
  */
-export function buttonLabel(button: DashboardButton): string {
+function buttonLabel(button: DashboardButton): string {
   const parts = [
     shows(button.title, button.titleStyle) ? button.title : null,
     shows(button.subtitle, button.subtitleStyle) ? button.subtitle : null,

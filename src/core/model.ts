@@ -10,7 +10,7 @@ import type {
 } from './values';
 
 /** What a title-bar action's handler is given: the page it runs on. */
-export interface ActionContext {
+interface ActionContext {
   pushRoute(route: string): void;
 }
 
@@ -21,7 +21,7 @@ export interface TitleBarAction {
   readonly handler: (context: ActionContext) => void;
 }
 
-export interface ActivityBase {
+interface ActivityBase {
   readonly route: string;
   readonly icon: IconGlyph;
   readonly title: string;
@@ -57,7 +57,6 @@ export interface AboutActivity extends ActivityBase {
 }
 
 export type Activity = CustomPageActivity | DashboardActivity | AboutActivity;
-export type ActivityKind = Activity['kind'];
 
 export interface ItemRef {
   readonly route: string;

@@ -1,6 +1,6 @@
 import type { CardShape, Colour, IconStyle, TextStyleSpec } from './values';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** A colour scheme of thirteen roles, in Material Design order. */
 export interface ThemeColours {

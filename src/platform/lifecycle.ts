@@ -12,7 +12,7 @@ export interface AppStateLike {
 }
 
 /** 'background' pauses, 'active' resumes; 'inactive' and others are ignored. */
-export function lifecycleEventOf(state: string): LifecycleEvent | null {
+function lifecycleEventOf(state: string): LifecycleEvent | null {
   if (state === 'background') return 'paused';
   if (state === 'active') return 'resumed';
   return null;

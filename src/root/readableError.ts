@@ -16,7 +16,7 @@ function readText(target: object, key: string): string | undefined {
  * can be read. Without a readable stack it has none of its own either, since that would
  * point here rather than where the error came from.
  */
-export function readableCopy(error: unknown): Error {
+function readableCopy(error: unknown): Error {
   if (error === null || (typeof error !== 'object' && typeof error !== 'function')) {
     return new Error(String(error));
   }

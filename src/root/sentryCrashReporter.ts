@@ -48,7 +48,7 @@ export interface SentryCrashReporterOptions {
 }
 
 /** One-shot timers, for the report of how many reports the rate limit dropped. */
-export interface CrashTimers {
+interface CrashTimers {
   setTimeout(callback: () => void, delayMs: number): unknown;
 }
 

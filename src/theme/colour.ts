@@ -15,7 +15,7 @@ function linear(channel: number): number {
 }
 
 /** Relative luminance of the colour, ignoring alpha. */
-export function luminance(colour: Colour): number {
+function luminance(colour: Colour): number {
   const r = linear((colour >>> 16) & 0xff);
   const g = linear((colour >>> 8) & 0xff);
   const b = linear(colour & 0xff);
@@ -47,7 +47,7 @@ export function iconLook(style: IconStyle): IconLook {
 }
 
 /** WCAG contrast ratio of two colours, alpha ignored: from 1 to 21. */
-export function contrastRatio(a: Colour, b: Colour): number {
+function contrastRatio(a: Colour, b: Colour): number {
   const [x, y] = [luminance(a), luminance(b)];
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }

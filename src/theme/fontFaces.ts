@@ -9,7 +9,7 @@ export const SHIPPED_FONT_FACES: Readonly<Record<string, readonly FontWeight[]>>
   Roboto: Object.freeze([300] as const),
 });
 
-export function fontFamilyError(family: string): Error {
+function fontFamilyError(family: string): Error {
   return new Error("No font family by name '" + family + "' was found.");
 }
 

@@ -16,11 +16,11 @@ import {
 import { isDarkColour, withOpacity } from './colour';
 import { typographyFor } from './typography';
 
-export function primarySurfaceColour(scheme: ThemeColours): Colour {
+function primarySurfaceColour(scheme: ThemeColours): Colour {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
-export function onPrimarySurfaceColour(scheme: ThemeColours): Colour {
+function onPrimarySurfaceColour(scheme: ThemeColours): Colour {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
@@ -69,7 +69,7 @@ export function themeFromColours(
 
 const DISPLAY_SLOTS: ReadonlySet<TextSlot> = new Set(['h1', 'h2', 'h3', 'h4', 'caption']);
 
-export function recolourStyle(style: TextStyleSpec, colour: Colour): TextStyleSpec {
+function recolourStyle(style: TextStyleSpec, colour: Colour): TextStyleSpec {
   return { ...style, colour };
 }
 

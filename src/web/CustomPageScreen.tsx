@@ -20,7 +20,7 @@ import type { PageController, PageHistorySnapshot, PageViewProps } from './PageV
  * The link dispatcher of the page being shown, over its navigation context. `onOpen` hears
  * (true) before each activity it opens, and (false) when that opening failed at once.
  */
-export function useLinkDispatcher(onOpen?: (started: boolean) => void): LinkDispatcher {
+function useLinkDispatcher(onOpen?: (started: boolean) => void): LinkDispatcher {
   const config = useAppConfig();
   const context = useNavigationContext();
   const latest = useRef({ config, context, onOpen });
@@ -54,7 +54,7 @@ export function useLinkDispatcher(onOpen?: (started: boolean) => void): LinkDisp
  * activity it refuses everything until it is shown again, so a burst of navigations opens
  * one page, not one per navigation.
  */
-export function useShownPageDecision(): (request: NavigationRequest) => NavigationDecision {
+function useShownPageDecision(): (request: NavigationRequest) => NavigationDecision {
   const navigation = useNavigation();
   const opening = useRef(false);
   const dispatcher = useLinkDispatcher((started) => {

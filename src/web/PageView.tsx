@@ -55,7 +55,7 @@ const FIXED_SCALE_SCRIPT = `(function () {
 true;`;
 
 /** The asset path of a shipped file's URL in either platform's form, or null. */
-export function shippedAssetPathOf(url: string): string | null {
+function shippedAssetPathOf(url: string): string | null {
   const bundleAt = url.startsWith('file://') ? url.indexOf(`/${IOS_BUNDLE_FOLDER}/`) : -1;
   const assetPath =
     bundleAt >= 0

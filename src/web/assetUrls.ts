@@ -11,7 +11,7 @@ export const ERROR_PAGE_MARKER = 'sys_vantiro_error_page';
  * reads as file:///android_asset/<path>. The web build uses the same text form for its
  * URLs, so links between shipped files look alike everywhere.
  */
-export const ANDROID_ASSET_BASE_URL: string = shipped.androidAssetBaseUrl;
+const ANDROID_ASSET_BASE_URL: string = shipped.androidAssetBaseUrl;
 
 /** The bundle folder that holds the shipped files on iOS. */
 export const IOS_BUNDLE_FOLDER: string = shipped.iosBundleFolder;

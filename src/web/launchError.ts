@@ -1,5 +1,5 @@
 /** Characters of a URL that a launch failure names; a page's link may be megabytes long. */
-export const LAUNCH_ERROR_URL_CHARS = 200;
+const LAUNCH_ERROR_URL_CHARS = 200;
 
 /** "Could not launch " and the URL, or its start and "…" when it is longer than that. */
 export function launchError(url: string): Error {

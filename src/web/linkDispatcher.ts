@@ -34,7 +34,7 @@ export function sendsElsewhere(url: string): boolean {
 }
 
 /** "/" + the text after the first "://" up to the next "://" or the end. */
-export function internalRouteName(urlText: string): string {
+function internalRouteName(urlText: string): string {
   return `/${urlText.split('://')[1] ?? ''}`;
 }
 

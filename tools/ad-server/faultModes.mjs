@@ -1,17 +1,10 @@
 // The ping answer the local server gives, and the fault modes that break it on purpose.
 
 export const DEFAULT_PING_BODY = Object.freeze({ isEnabled: true, interstitialDelay: 120000 });
-export const PING_MODES = Object.freeze([
-  'normal',
-  'stall',
-  'truncated',
-  'html500',
-  'huge',
-  'refuse',
-]);
+const PING_MODES = Object.freeze(['normal', 'stall', 'truncated', 'html500', 'huge', 'refuse']);
 export const HUGE_BODY_BYTES = 5 * 1024 * 1024;
 /** The longest delay a timer keeps (2³¹ − 1 ms, about 24.8 days). */
-export const MAX_DELAY_MS = 2 ** 31 - 1;
+const MAX_DELAY_MS = 2 ** 31 - 1;
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +

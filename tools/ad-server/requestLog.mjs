@@ -5,7 +5,7 @@
 /** Entries kept by default: far more than a test or a session of the app makes. */
 export const DEFAULT_LOG_LIMIT = 1000;
 
-export function queryPairs(search) {
+function queryPairs(search) {
   return [...new URLSearchParams(search)];
 }
 

@@ -4,8 +4,8 @@
 // a header that a browser sends cross-origin only after a preflight, and refuse preflights.
 
 export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const CONTROL_PREFIX = '/__control/';
+const EVENT_PATH = '/v3/event/';
+const CONTROL_PREFIX = '/__control/';
 /** Sent with any value on every control request. */
 export const CONTROL_HEADER = 'x-ad-server-control';
 
@@ -21,13 +21,7 @@ const AD_CORS_HEADERS = Object.freeze({
 
 const AD_PATHS = new Set([PING_PATH, EVENT_PATH]);
 
-export function send(
-  res,
-  status,
-  body,
-  contentType = 'application/json; charset=utf-8',
-  cors = false,
-) {
+function send(res, status, body, contentType = 'application/json; charset=utf-8', cors = false) {
   if (res.destroyed || res.writableEnded) return;
   const buffer = Buffer.from(body, 'utf8');
   res.writeHead(status, {
@@ -53,7 +47,7 @@ function isLocalAuthority(authority, port) {
  * Why a control request is refused, or null when it may go on. A name other than an address
  * in Host is a page that had its own name resolved to this machine (DNS rebinding).
  */
-export function controlRefusal(req, port) {
+function controlRefusal(req, port) {
   const { headers } = req;
   if (req.method === 'OPTIONS') return 'control endpoints take no cross-origin requests';
   if (headers[CONTROL_HEADER] === undefined)

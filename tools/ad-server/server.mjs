@@ -31,18 +31,13 @@ import { defaultPingControl, normalizePingControl, planPingAnswer } from './faul
 import { DEFAULT_LOG_LIMIT, createRequestLog } from './requestLog.mjs';
 import { PING_PATH, createRouter } from './routes.mjs';
 
-export {
-  DEFAULT_PING_BODY,
-  HUGE_BODY_BYTES,
-  PING_MODES,
-  normalizePingControl,
-} from './faultModes.mjs';
-export { CONTROL_HEADER, EVENT_PATH, PING_PATH } from './routes.mjs';
+export { DEFAULT_PING_BODY, HUGE_BODY_BYTES } from './faultModes.mjs';
+export { CONTROL_HEADER } from './routes.mjs';
 
-export const DEFAULT_PORT = 8787;
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_ACCOUNT_ID = '00000000-0000-0000-0000-000000000000';
-export const DEFAULT_APP_KEY = '00000000';
+const DEFAULT_PORT = 8787;
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_ACCOUNT_ID = '00000000-0000-0000-0000-000000000000';
+const DEFAULT_APP_KEY = '00000000';
 export const EVENT_KEYS = Object.freeze(['_v', 'a', 'n', 'e', 't', '_s']);
 export const PING_KEYS = Object.freeze(['_v', 'a', 'l', 'f', '_cb']);
 

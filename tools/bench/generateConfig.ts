@@ -5,7 +5,7 @@ import type { AppConfigData, EntryData, ItemData } from '../../src/config';
 import { pelmoraConfig } from '../../src/config/testing';
 
 /** A small deterministic random source, so every run measures the same configuration. */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -17,7 +17,7 @@ export function seededRandom(seed: number): () => number {
 }
 
 // prettier-ignore
-export const WORDS = [
+const WORDS = [
   'height', 'stretch', 'hanging', 'cobra', 'jump', 'rope', 'swimming', 'posture', 'spine',
   'yoga', 'morning', 'evening', 'growth', 'legs', 'arms', 'back', 'neck', 'core', 'plank',
   'breathing', 'balance', 'cycling', 'running', 'walking', 'sleep', 'diet', 'protein', 'water',
@@ -28,7 +28,7 @@ const pick = <T>(random: () => number, list: readonly T[]): T =>
   list[Math.floor(random() * list.length)] as T;
 
 /** One to four words, as an app builder's keyword field would hold them. */
-export function keywordsFor(random: () => number): string[] {
+function keywordsFor(random: () => number): string[] {
   const count = 1 + Math.floor(random() * 4);
   return Array.from({ length: count }, () => pick(random, WORDS));
 }
@@ -56,7 +56,7 @@ const heading = mainTemplate.items['titlecarouselgroup_1615461228_0b72b2ed08'] a
 const coverButtonKey = coverTemplate.itemRefs[0]?.key as string;
 const coverButton = mainTemplate.items[coverButtonKey] as ItemData;
 
-export const CAROUSEL_SIZE = 100;
+const CAROUSEL_SIZE = 100;
 
 /**
  * A configuration of `size` activities (at least 4): size - 3 custom pages, the cover and the

@@ -11,7 +11,7 @@ import { createServer } from 'node:http';
 import { gunzipSync, inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-export const DEFAULT_PORT = 8788;
+const DEFAULT_PORT = 8788;
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -32,7 +32,7 @@ const JSON_ITEMS = new Set([
 ]);
 
 /** Splits an envelope into its header and items (header, payload), honouring item lengths. */
-export function parseEnvelope(body) {
+function parseEnvelope(body) {
   let offset = 0;
   const readLine = () => {
     const end = body.indexOf(0x0a, offset);

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 /** The exported file of a shipped asset: Metro keeps its folder and name and adds a hash. */
-export function exportedAsset(dist, assetPath) {
+function exportedAsset(dist, assetPath) {
   const folder = posix.dirname(assetPath);
   const base = posix.basename(assetPath);
   const dot = base.lastIndexOf('.');

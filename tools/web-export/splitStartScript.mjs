@@ -24,7 +24,7 @@ const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
  * Cuts a Metro script into at most `parts` pieces of similar size at module boundaries.
  * Returns each piece as a range of the script's lines, plus its trailing comments.
  */
-export function planParts(source, parts) {
+function planParts(source, parts) {
   const lines = source.split('\n');
   while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
   let end = lines.length;
@@ -89,7 +89,7 @@ export function splitScript({ source, map, parts, partName }) {
  * How many parts: in interleaved runs on this kind of machine, four compiled about 10 ms
  * sooner than three, and six or eight no sooner than four.
  */
-export const DEFAULT_PARTS = 4;
+const DEFAULT_PARTS = 4;
 
 const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js" defer><\/script>/;
 

@@ -3,7 +3,7 @@ import { IconButton, MaterialIcon, MIN_TOUCH_TARGET, usePageTheme } from '../../
 import type { Activity } from '../../core';
 import { useTitleBarSearch } from './scopes';
 
-export const OPEN_SEARCH_LABEL = 'Search';
+const OPEN_SEARCH_LABEL = 'Search';
 
 /** The title-bar action that opens the search, drawn in the bar's action icon look. */
 export function OpenSearchControl({

@@ -4,7 +4,7 @@
 // filter that skips keys no alignment could bring under the threshold.
 
 /** The longest pattern one bit-parallel pass takes; longer ones are split into pieces. */
-export const BITAP_WORD = 32;
+const BITAP_WORD = 32;
 
 /** What `BitapSearcher.scoreOf` gives for a text that does not match. */
 export const NO_MATCH = -1;

@@ -100,7 +100,7 @@ export function useTitleBarSearch(): TitleBarSearch {
   return search;
 }
 
-export function useSearchState(): SearchState {
+function useSearchState(): SearchState {
   return useHolderState(useTitleBarSearch().holder);
 }
 
@@ -132,7 +132,7 @@ export function searchKeptPage(action: NavigationAction): boolean {
  * Back while the search is open closes it and keeps the page; while idle the page may go.
  * The answer is the state of the last build, as the navigator asks between builds.
  */
-export function SearchPopInterceptor({ holder }: { readonly holder: SearchStateHolder }) {
+function SearchPopInterceptor({ holder }: { readonly holder: SearchStateHolder }) {
   const open = useHolderState(holder).mode === 'open';
   const navigation = useNavigation();
   usePreventRemove(open, ({ data }) => {

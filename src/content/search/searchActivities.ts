@@ -2,10 +2,10 @@ import type { Activity, ContentEntry } from '../../core';
 import { BitapSearcher, NO_MATCH, type BitapSettings } from './bitap';
 
 /** The longest query that the bit-parallel matcher handles in one piece. */
-export const MAX_APPROXIMATE_QUERY_LENGTH = 32;
+const MAX_APPROXIMATE_QUERY_LENGTH = 32;
 
 /** Score of a long query's literal word hit. */
-export const LONG_QUERY_SCORE = 0.5;
+const LONG_QUERY_SCORE = 0.5;
 
 // The settings fuse.js 7 is measured against (location 0, distance 100, threshold 0.6, case
 // folded, no tokens, field norm ignored so the Bitap score stands alone).
@@ -18,7 +18,7 @@ export interface KeyMatch {
 }
 
 /** The text an activity is searched by; null when it has no keywords. */
-export function searchKeyOf(activity: Activity): string | null {
+function searchKeyOf(activity: Activity): string | null {
   const words = activity.keywords;
   if (words.length === 0) return null;
   // One word is its own key: no new string, and its hash is already known to the map.
@@ -45,7 +45,7 @@ export function buildSearchIndex(
  * into chunks and average): a key matches where one of the query's words occurs in it
  * literally, ignoring case. A key equal to the query still scores 0.
  */
-export function matchLongQuery(query: string, keys: readonly string[]): KeyMatch[] {
+function matchLongQuery(query: string, keys: readonly string[]): KeyMatch[] {
   const folded = query.toLowerCase();
   const words = folded.split(' ').filter((word) => word.length > 0);
   const matches: KeyMatch[] = [];

@@ -33,7 +33,7 @@ export class FocusHandle {
   }
 }
 
-export type SearchMode = 'idle' | 'open';
+type SearchMode = 'idle' | 'open';
 
 export interface SearchState {
   readonly mode: SearchMode;

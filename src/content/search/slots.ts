@@ -6,7 +6,7 @@ import { ResultsScope, SearchStateScope, useHasQuery, useSearchOpen } from './sc
 import { SearchField } from './SearchField';
 
 /** True when some activity can be found, i.e. has keywords. */
-export function hasSearchableActivities(contentList: readonly ContentEntry[]): boolean {
+function hasSearchableActivities(contentList: readonly ContentEntry[]): boolean {
   return contentList.some(({ activity }) => activity.keywords.length > 0);
 }
 

@@ -46,7 +46,7 @@ const ACTIONS: readonly ActionData[] = [
   },
 ];
 
-export const ICON_FIXTURE_BUTTON_TITLE = 'Start training';
+const ICON_FIXTURE_BUTTON_TITLE = 'Start training';
 
 export function iconFixture(data: AppConfigData): AppConfigData {
   let page = 0;

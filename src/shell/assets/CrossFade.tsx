@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 interface CrossFadeProps {
   /** Shows `second` in place of `first`. */

@@ -23,11 +23,11 @@ import { ThemeScope, usePageTheme } from '../theme/ThemeScope';
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const ROW_HEIGHT = 56;
-export const ABOUT_ROUTE = '/about';
+const ABOUT_ROUTE = '/about';
 const INFO_ICON = { codePoint: 58173, family: 'MaterialIcons' } as const;
 
 /** The drawer's own theme inside the theme it is shown in. */
-export function drawerThemeOf(drawer: DrawerConfig, surrounding: ThemeSpec): ThemeSpec {
+function drawerThemeOf(drawer: DrawerConfig, surrounding: ThemeSpec): ThemeSpec {
   return drawerTheme(
     { scheme: drawer.scheme, textStyles: drawer.textStyles, iconStyle: drawer.iconStyle },
     surrounding,

@@ -1,7 +1,7 @@
 import type { AppConfigData, ItemData } from '../../config';
 
 /** An invisible button of the first screen: where it lies and what a tap on it opens. */
-export interface CoverButtonPlan {
+interface CoverButtonPlan {
   /** The target's title, the button's accessible name. */
   readonly label: string;
   readonly target: string;

@@ -2,7 +2,7 @@ import { useWindowDimensions } from 'react-native';
 import { appTextScale } from './textScale';
 
 /** From this system text size on, rows and bars that hold one line at the usual size give way. */
-export const LARGE_TEXT_SCALE = 1.3;
+const LARGE_TEXT_SCALE = 1.3;
 
 /**
  * Whether the user has asked for large text (Android's font size, iOS's larger text sizes, the

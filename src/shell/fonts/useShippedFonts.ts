@@ -9,8 +9,6 @@ import {
   type LoadFont,
 } from './textFaces';
 
-export { loadTextFaces, startTextFaces } from './textFaces';
-
 export const FontEnvironmentContext = createContext<FontEnvironment>(NO_FONTS);
 
 /**

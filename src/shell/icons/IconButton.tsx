@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 export const MIN_TOUCH_TARGET = 48;
 
 /** The touch slop that makes a box of this size reach the 48 × 48 touch target. */
-export function hitSlopToReach(width: number, height: number = width): Insets | undefined {
+function hitSlopToReach(width: number, height: number = width): Insets | undefined {
   const x = Math.max(0, (MIN_TOUCH_TARGET - width) / 2);
   const y = Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
   return x === 0 && y === 0 ? undefined : { left: x, right: x, top: y, bottom: y };

@@ -6,14 +6,12 @@ import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-
 import type { IconGlyph } from '../../core';
 
 /** The icon font families a configuration may name; each is shipped with the app. */
-export const ICON_FAMILIES = Object.freeze([
+const ICON_FAMILIES = Object.freeze([
   'MaterialIcons',
   'FontAwesome5',
   'FontAwesome5_Regular',
   'FontAwesome5_Solid',
 ] as const);
-
-export type IconFamily = (typeof ICON_FAMILIES)[number];
 
 const MATERIAL_NAMES = materialGlyphs as Readonly<Record<string, number>>;
 
@@ -22,7 +20,7 @@ const MATERIAL_NAMES = materialGlyphs as Readonly<Record<string, number>>;
  * font does. These take precedence over the shipped font's own code points, so configurations
  * exported by the builders keep their icons.
  */
-export const BUILDER_MATERIAL_CODE_POINTS: Readonly<Record<number, string>> = Object.freeze({
+const BUILDER_MATERIAL_CODE_POINTS: Readonly<Record<number, string>> = Object.freeze({
   58173: 'info',
   57491: 'arrow-back-ios',
   58727: 'search',

@@ -6,12 +6,12 @@ import type { IconGlyph, IconStyle } from '../../core';
 import { isMaterialName, resolveGlyph } from './iconGlyphs';
 import { iconLook } from '../../theme';
 
-export { BUILDER_MATERIAL_CODE_POINTS, resolveGlyph, type ResolvedGlyph } from './iconGlyphs';
+export { resolveGlyph } from './iconGlyphs';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The names that the UI toolkit's own components ask for, in the Material icon set. */
-export const TOOLKIT_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = Object.freeze({
+const TOOLKIT_ICON_NAMES: Readonly<Record<string, MaterialIconName>> = Object.freeze({
   menu: 'menu',
   'arrow-left': 'arrow-back',
   'dots-vertical': 'more-vert',

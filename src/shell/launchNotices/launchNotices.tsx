@@ -41,7 +41,7 @@ export class NoticeDialogs {
   }
 }
 
-export const launchNoticeDialogs = new NoticeDialogs();
+const launchNoticeDialogs = new NoticeDialogs();
 
 export interface LaunchNoticeDeps {
   readonly agreement: NoticeConfig | null;
@@ -167,7 +167,7 @@ export interface LaunchNoticeHostProps {
  * The system's close request (back, Escape) on a dialog: the agreement stays until it is
  * accepted; the launch notice, which only informs, closes as its button closes it.
  */
-export function closesOnRequest(kind: NoticeDialogRequest['kind']): boolean {
+function closesOnRequest(kind: NoticeDialogRequest['kind']): boolean {
   return kind === 'launchNotice';
 }
 

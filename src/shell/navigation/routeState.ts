@@ -15,7 +15,7 @@ interface NavigatorStateLike {
 }
 
 /** The name of the page on top of the navigator, or undefined when it holds none. */
-export function topRouteName(state: NavigatorStateLike | undefined): string | undefined {
+function topRouteName(state: NavigatorStateLike | undefined): string | undefined {
   if (!state || state.routes.length === 0) return undefined;
   const route = state.routes[state.index ?? state.routes.length - 1];
   return route?.name;

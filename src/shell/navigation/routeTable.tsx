@@ -17,7 +17,7 @@ export interface PageBuilders {
 
 export const PageBuildersContext = createContext<PageBuilders | null>(null);
 
-export type PageBuilder = () => ReactElement;
+type PageBuilder = () => ReactElement;
 export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
 function buildPageOf(builders: PageBuilders, activity: Activity): ReactElement {
@@ -32,7 +32,7 @@ function buildPageOf(builders: PageBuilders, activity: Activity): ReactElement {
 }
 
 /** An entry's page: built from the first entry with its route, or from the entry itself. */
-export function EntryPage({ entry }: { entry: ContentEntry }) {
+function EntryPage({ entry }: { entry: ContentEntry }) {
   const config = useAppConfig();
   const builders = useContext(PageBuildersContext);
   if (!builders) throw new Error('No page builders are installed');

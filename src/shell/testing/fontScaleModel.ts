@@ -32,7 +32,7 @@ function factorOf(node: TestInstance, fontScale: number): number {
   return typeof cap === 'number' && cap >= 1 ? Math.min(cap, fontScale) : fontScale;
 }
 
-export function textOf(node: TestInstance): string {
+function textOf(node: TestInstance): string {
   return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 }
 

@@ -12,7 +12,7 @@ import { cssColour, fontFieldsFor, iconLook, withOpacity } from '../../theme';
 import type { FontEnvironment, IconLook } from '../../theme';
 import { appTextScale } from '../fonts/textScale';
 
-export type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
+type TextStyles = Readonly<Record<TextSlot, TextStyle>>;
 
 /** A `ThemeSpec` in the form the views use. */
 export interface ResolvedTheme {
@@ -36,7 +36,7 @@ export interface ResolvedTheme {
 }
 
 /** Turns a complete style record into a React Native text style. */
-export function toTextStyle(spec: TextStyleSpec, fonts: FontEnvironment): TextStyle {
+function toTextStyle(spec: TextStyleSpec, fonts: FontEnvironment): TextStyle {
   const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
     ...fontFieldsFor(spec, fonts),
   };
@@ -62,7 +62,7 @@ export function mergeTextStyle(
  * A text theme with the typography's English-like geometry under it, as the toolkit
  * localises a theme's text; a slot the theme leaves empty is the geometry in `fallback`.
  */
-export function localisedTextTheme(
+function localisedTextTheme(
   theme: TextThemeSpec,
   geometry: TextThemeSpec,
   fallback: Colour,

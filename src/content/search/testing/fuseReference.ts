@@ -10,10 +10,10 @@ export interface ReferenceMatch {
   readonly score: number;
 }
 
-export const isBlank = (text: string) => text.trim().length === 0;
+const isBlank = (text: string) => text.trim().length === 0;
 
 /** fuse.js 3.6.1 with the search settings: the keys' indices and scores, best first. */
-export function fuse3Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
+function fuse3Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
   const fuse = new Fuse3([...keys], {
     threshold: 0.6,
     location: 0,
@@ -43,7 +43,7 @@ export const FUSE7_SETTINGS = {
 } as const;
 
 /** fuse.js 7 with the search settings. */
-export function fuse7Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
+function fuse7Matches(query: string, keys: readonly string[]): ReferenceMatch[] {
   const fuse = new Fuse([...keys], FUSE7_SETTINGS);
   return fuse.search(query).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
 }
