@@ -62,13 +62,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(current.dark ? { dark: { ...(current.dark as object), backgroundColor: splash } } : {}),
     }));
   }
+  const { icon, adaptiveIcon } = data.nativeBuild;
   return {
     ...config,
     name: data.appName,
     slug: path.basename(folder),
     version: data.version,
+    icon: `./${icon}`,
     ios: { ...config.ios, bundleIdentifier: data.packageId, buildNumber: String(data.versionCode) },
-    android: { ...config.android, package: data.packageId, versionCode: data.versionCode },
+    android: {
+      ...config.android,
+      package: data.packageId,
+      versionCode: data.versionCode,
+      adaptiveIcon: {
+        foregroundImage: `./${adaptiveIcon.foregroundImage}`,
+        backgroundColor: hexColour(adaptiveIcon.backgroundColour),
+      },
+    },
     web: { ...config.web, name: data.appName },
     plugins,
   };

@@ -275,7 +275,8 @@ export type EntryData =
  * A drawer row: an entry opens the activity of `route` (showing its icon and title); `flags`
  * are two template settings that nothing reads (write `[true, false]`). A divider is a line
  * `thickness` thick, indented `indent` at the start, in a gap `height` high. The drawer always
- * ends with a divider and the About entry.
+ * ends with a divider and the About entry, which it adds itself: list no entry for the About
+ * screen here, or About shows twice (the check warns).
  */
 export type DrawerItemData =
   | { readonly kind: 'entry'; readonly route: string; readonly flags: readonly [boolean, boolean] }
@@ -321,6 +322,19 @@ export interface NativeBuildData {
   readonly trackingPermission: string;
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
+  /**
+   * The launcher icon of both phones: a square PNG, 1024 × 1024, opaque (iOS refuses
+   * transparency), as a path from the project folder ("assets/icons/<app>/icon.png").
+   */
+  readonly icon: string;
+  /**
+   * Android's adaptive icon: a square PNG foreground (the launcher masks it into a circle or a
+   * rounded square, so keep the mark inside the middle 66 %) on a background colour.
+   */
+  readonly adaptiveIcon: {
+    readonly foregroundImage: string;
+    readonly backgroundColour: ColourValue;
+  };
 }
 
 export interface AppConfigData {

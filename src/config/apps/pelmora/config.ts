@@ -421,5 +421,10 @@ export const config: AppConfigData = {
     trackingPermission: 'Pelmora uses this to show you ads that are more relevant to you.',
     // The cover's colour, so the launch screen gives way to the cover without a flash.
     splashColour: 0xff206150,
+    icon: 'assets/icons/pelmora/icon.png',
+    adaptiveIcon: {
+      foregroundImage: 'assets/icons/pelmora/adaptive-icon.png',
+      backgroundColour: 0xff206150,
+    },
   },
 };
