@@ -291,7 +291,7 @@ describe('checkConfig', () => {
       'an item written under the key "__proto__"',
       mapEntry(FIRST_PAGE, (entry) => ({
         ...entry,
-        items: { __proto__: { kind: 'card' }, ...entry.items } as EntryData['items'],
+        items: { __proto__: { kind: 'card' }, ...entry.items } as unknown as EntryData['items'],
       })),
       /^contentList\[0\] .*\.items\["__proto__"\]$/,
       /makes no item/,
