@@ -79,7 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: hexColour(adaptiveIcon.backgroundColour),
       },
     },
-    web: { ...config.web, name: data.appName },
+    // The browser asks every site for a favicon; the app's icon answers it.
+    web: { ...config.web, name: data.appName, favicon: `./${icon}` },
     plugins,
   };
 };

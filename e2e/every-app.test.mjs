@@ -76,12 +76,19 @@ const counted = (errors) =>
   errors.filter((error) => !/Failed to load resource: .*\/(downloaded_)?assets\//.test(error));
 
 let app;
+// Answers of 400 and more to what the app and the browser ask for (a favicon, say).
+const failed = [];
 let adServer;
 let sink;
 before(async () => {
   adServer = await startTestAdServer();
   sink = await startCrashSink({ port: CRASH_SINK_PORT });
-  app = await openApp();
+  app = await openApp({
+    beforeGoto: (page) =>
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      }),
+  });
   await passStartNotices(app.page);
 });
 after(async () => {
@@ -97,6 +104,16 @@ test(`${APP}: starts on its initial route, titled with its name, without errors`
   assert.equal(await page.title(), config.appName);
   await app.screenshot(`every-app-start`);
   assert.deepEqual(counted(app.errors), []);
+  assert.deepEqual(failed, [], 'every request answered');
+  // A browser with a window asks for the page's icon, or for /favicon.ico where none is named.
+  const icon = await page.evaluate(
+    () =>
+      document.querySelector('link[rel~="icon"]')?.href ??
+      new URL('/favicon.ico', location.href).href,
+  );
+  const answer = await page.request.get(icon);
+  assert.equal(answer.status(), 200, icon);
+  assert.match(answer.headers()['content-type'] ?? '', /^image\//);
 });
 
 test(`${APP}: every route opens its page, with a banner exactly where its flags ask for one`, async () => {

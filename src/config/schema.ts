@@ -253,7 +253,25 @@ export interface ActivityCommonData {
  * in a web view), a dashboard, or the About screen.
  */
 export type EntryData =
-  | (ActivityCommonData & { readonly kind: 'customPage'; readonly documentAsset: string })
+  | (ActivityCommonData & {
+      readonly kind: 'customPage';
+      /**
+       * The page's HTML file, as a path from the project folder:
+       * "downloaded_assets/<page folder>/index.html". Everything in that folder ships with the
+       * app (its pictures, styles, other pages); a path outside `downloaded_assets/`, or with
+       * "..", is a fault of the check. A page that cannot be loaded shows the error page
+       * (assets/sys_vantiro_error_page.html). Links a page may hold:
+       * - `vantirov3://<route without its leading "/">` opens that activity of the app (through
+       *   the ad pacing, as a dashboard's button does); a route no entry has does nothing;
+       * - a relative link ("more.html", "../other-page/index.html") opens another shipped file
+       *   in the same page view, and back returns; a file the app does not ship shows the
+       *   error page;
+       * - `http(s)://…` opens the browser, `mailto:` the mail app, `tel:` the dialler, `sms:`
+       *   the messages app, `market://` the store.
+       * README: "Write a page".
+       */
+      readonly documentAsset: string;
+    })
   | (ActivityCommonData & {
       readonly kind: 'dashboard';
       /** A title bar (with the search control, when any activity has keywords) above the grid. */
