@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const JsonFile = require('@expo/json-file').default;
 // The steps of `expo start` that touch tsconfig.json: the TypeScript set-up, then the typed
 // routes' entries added or (without typed routes, as here) taken out.
 const {
@@ -20,7 +19,7 @@ const {
 test('tsconfig.json is what npx expo start would write, so it rewrites nothing', () => {
   const path = join(ROOT, 'tsconfig.json');
   const text = readFileSync(path, 'utf8');
-  const tsConfig = JsonFile.read(path, { json5: true });
+  const tsConfig = JSON.parse(text);
   assert.equal(tsConfig.extends, 'expo/tsconfig.base', 'the set-up adds no "extends"');
   const typedRoutes = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo.experiments
     ?.typedRoutes;

@@ -114,7 +114,8 @@ describe('PageChrome', () => {
     // The style of the nearest host view around the text: the cross-fading one.
     const opacityOf = (text: string) => {
       let node = screen.getByText(text, { includeHiddenElements: true }).parent;
-      while (node && (typeof node.type !== 'string' || node.type === 'Text')) node = node.parent;
+      while (node && (typeof node.type !== 'string' || String(node.type) === 'Text'))
+        node = node.parent;
       return StyleSheet.flatten(node?.props.style).opacity;
     };
     jest.useFakeTimers();
