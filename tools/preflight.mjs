@@ -44,14 +44,24 @@ export async function ensurePortsFree(ports, command = 'npm start') {
     if (!Number.isInteger(port) || port < 1 || port > 65535) {
       throw new ToolFailure(`${setting}=${process.env[setting]} is no port number (1–65535).`);
     }
-    if (await portInUse(port)) throw busyPort(port, setting, command);
+    if (await portInUse(port)) {
+      throw busyPort(
+        port,
+        setting,
+        command,
+        ports.map((each) => each.port),
+      );
+    }
   }
 }
 
 /** The one line that names a busy port and the setting that moves it. */
-export function busyPort(port, setting, command = 'npm start') {
+export function busyPort(port, setting, command = 'npm start', taken = []) {
+  // The example is a port the tool's other servers do not take.
+  let example = port + 1;
+  while (taken.includes(example)) example += 1;
   return new ToolFailure(
-    `Port ${port} is in use (another server, or another ${command} still running): stop it, or choose another port with ${setting}, e.g. ${setting}=${port + 1} ${command}`,
+    `Port ${port} is in use (another server, or another ${command} still running): stop it, or choose another port with ${setting}, e.g. ${setting}=${example} ${command}`,
   );
 }
 

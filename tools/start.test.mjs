@@ -39,12 +39,18 @@ const plainLine = (run) => {
 };
 
 test('a busy port is named in one line with the setting that changes it, before any export', () => {
-  for (const setting of ['PORT', 'AD_SERVER_PORT']) {
-    const run = start([], { [setting]: String(busy) });
+  const cases = [
+    ['PORT', {}, busy + 1],
+    ['AD_SERVER_PORT', {}, busy + 1],
+    // The example port is not the other server's.
+    ['PORT', { AD_SERVER_PORT: String(busy + 1) }, busy + 2],
+  ];
+  for (const [setting, others, example] of cases) {
+    const run = start([], { ...others, [setting]: String(busy) });
     assert.equal(run.status, 1, setting);
     assert.equal(
       run.stderr.trim(),
-      `Port ${busy} is in use (another server, or another npm start still running): stop it, or choose another port with ${setting}, e.g. ${setting}=${busy + 1} npm start`,
+      `Port ${busy} is in use (another server, or another npm start still running): stop it, or choose another port with ${setting}, e.g. ${setting}=${example} npm start`,
     );
     plainLine(run);
   }
