@@ -9,14 +9,17 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { checkAppConfig, runTool } from '../preflight.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const require = createRequire(import.meta.url);
 const { appFolder, takeAppArgument } = require('../../src/config/appChoice.js');
-const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 const here = resolve(new URL('.', import.meta.url).pathname);
+const { app, args, env: appEnv } = await runTool(() => takeAppArgument(process.argv.slice(2)));
+// The configuration check first: a fault stops the export with the check's own message.
+await runTool(() => checkAppConfig(app, appEnv));
 
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, {
