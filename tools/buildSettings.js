@@ -1,0 +1,77 @@
+// What a build writes into its code, read in one place. metro.config.js keys the transform cache
+// on it, picks the test-only modules by it and prints it; the export and the checks ask it
+// whether a build is a release. Plain CommonJS so that Metro's configuration can load it.
+const crypto = require('crypto');
+const path = require('path');
+const { appFolder, chosenApp } = require('../src/config/appChoice');
+
+const PREFIX = 'EXPO_PUBLIC_';
+
+/** The browser tests' build: hooks, the fixture loader and what else lives under testing/. */
+const TEST_FLAG = 'EXPO_PUBLIC_E2E';
+
+/** Settings that make a test build: the flag, or local services and failing test ads. */
+const TEST_SETTINGS = [
+  TEST_FLAG,
+  'EXPO_PUBLIC_AD_SERVER_ORIGIN',
+  'EXPO_PUBLIC_CRASH_DSN',
+  'EXPO_PUBLIC_TEST_ADS_FAIL',
+];
+
+/** Every EXPO_PUBLIC_* value that babel-preset-expo would inline, sorted by name. */
+function publicSettings(env = process.env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith(PREFIX))
+    .sort()
+    .map((name) => [name, env[name]]);
+}
+
+/** True when any test setting is given (blank counts as not given, as the app reads them). */
+function isTestBuild(env = process.env) {
+  return TEST_SETTINGS.some((name) => (env[name] ?? '').trim() !== '');
+}
+
+/**
+ * A digest of everything a build writes into its code apart from the files themselves: each
+ * EXPO_PUBLIC_* value and the chosen app's folder. Metro takes it into its cache key.
+ */
+function settingsKey(env = process.env) {
+  const record = JSON.stringify({
+    app: appFolder(chosenApp(env)),
+    settings: publicSettings(env),
+  });
+  return crypto.createHash('sha256').update(record).digest('hex');
+}
+
+/**
+ * One line naming what a build carries: the app, release or test build, the origin the ad
+ * server client asks and the crash service's host, worked out as the app works them out
+ * (src/adserver/urls.ts, src/app/crashSetup.ts).
+ */
+function buildLine(env = process.env) {
+  const { require: tsRequire } = require('tsx/cjs/api');
+  const { config } = tsRequire(path.join(appFolder(chosenApp(env)), 'config.ts'), __filename);
+  const { hostOf, serverOrigin } = tsRequire('../src/adserver/urls.ts', __filename);
+  const { normalizeOrigin } = tsRequire('../src/adserver/serverOrigin.ts', __filename);
+  const adOrigin = serverOrigin(
+    config.adServer.baseUrl,
+    normalizeOrigin(env.EXPO_PUBLIC_AD_SERVER_ORIGIN),
+  );
+  const dsn = (env.EXPO_PUBLIC_CRASH_DSN ?? '').trim() || config.crashReporting.dsn;
+  const kind = isTestBuild(env) ? 'test build' : 'release build';
+  const ads = config.adServer.enabled ? adOrigin : `${adOrigin} (off)`;
+  return `Build: ${config.appName}, ${kind}, ad server ${ads}, crash service ${hostOf(dsn)}`;
+}
+
+/** The project's own transform cache: a fresh install (npm ci) starts it afresh. */
+const CACHE_ROOT = path.join(__dirname, '..', 'node_modules', '.cache', 'metro');
+
+module.exports = {
+  CACHE_ROOT,
+  TEST_FLAG,
+  TEST_SETTINGS,
+  buildLine,
+  isTestBuild,
+  publicSettings,
+  settingsKey,
+};
