@@ -4,40 +4,15 @@
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
-const { CACHE_ROOT, buildLine, isTestBuild, settingsKey } = require('./tools/buildSettings');
+const { buildLine, isTestBuild, ownTransformCache } = require('./tools/buildSettings');
 
 const config = getSentryExpoConfig(__dirname, {
   // The app sets its release itself when it starts the client.
   injectReleaseForWeb: false,
 });
 
-/*
- * The transform cache. Metro keys a file's cached transform on its contents, its path, the
- * transform options (platform, dev, minify) and one global key
- * (node_modules/metro/src/DeltaBundler/Transformer.js, transformFile), which hashes Metro's
- * version, `cacheVersion` and the transformer's own key
- * (node_modules/metro/src/DeltaBundler/getTransformCacheKey.js). Expo's transformer adds only
- * its files, its configuration and the Babel configuration files' contents
- * (node_modules/@expo/metro-config/build/transform-worker/metro-transform-worker.js and
- * babel-transformer.js, getCacheKey). Yet babel-preset-expo writes each EXPO_PUBLIC_* value into
- * the code of a release build (node_modules/babel-preset-expo/build/plugins/inline-env-vars.js),
- * so the values go into `cacheVersion`, with the chosen app. And Expo puts the cache in the
- * system's temporary folder, shared by every checkout
- * (node_modules/@expo/metro-config/build/ExpoMetroConfig.js, cacheStores): this project keeps
- * its own, in the same kind of store.
- */
-config.cacheVersion = [config.cacheVersion ?? '', settingsKey()].join('$');
-const ExpoFileStore = config.cacheStores[0].constructor;
-config.cacheStores = [new ExpoFileStore({ root: CACHE_ROOT })];
-// Not part of the app: keep Metro's file crawler out of it.
-config.resolver.blockList = [
-  ...[config.resolver.blockList ?? []].flat(),
-  new RegExp(`^${escapeRegExp(CACHE_ROOT)}([\\/]|$)`),
-];
-
-function escapeRegExp(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+// The project's own transform cache, keyed on the build's settings (tools/buildSettings.js).
+ownTransformCache(config);
 
 /**
  * Test-only code, which only a test build bundles: the browser tests' hooks (a release build

@@ -66,12 +66,40 @@ function buildLine(env = process.env) {
 /** The project's own transform cache: a fresh install (npm ci) starts it afresh. */
 const CACHE_ROOT = path.join(__dirname, '..', 'node_modules', '.cache', 'metro');
 
+/*
+ * Metro keys a file's cached transform on its contents, its path, the transform options
+ * (platform, dev, minify) and one global key (node_modules/metro/src/DeltaBundler/Transformer.js,
+ * transformFile), which hashes Metro's version, `cacheVersion` and the transformer's own key
+ * (node_modules/metro/src/DeltaBundler/getTransformCacheKey.js). Expo's transformer adds only
+ * its files, its configuration and the Babel configuration files' contents
+ * (node_modules/@expo/metro-config/build/transform-worker/metro-transform-worker.js and
+ * babel-transformer.js, getCacheKey). Yet babel-preset-expo writes each EXPO_PUBLIC_* value
+ * into the code of a release build (node_modules/babel-preset-expo/build/plugins/
+ * inline-env-vars.js), so the values go into `cacheVersion`, with the chosen app. And Expo puts
+ * the cache in the system's temporary folder, which every checkout shares
+ * (node_modules/@expo/metro-config/build/ExpoMetroConfig.js, cacheStores): the project keeps
+ * its own, in the same kind of store.
+ */
+function ownTransformCache(config, env = process.env) {
+  config.cacheVersion = [config.cacheVersion ?? '', settingsKey(env)].join('$');
+  const ExpoFileStore = config.cacheStores[0].constructor;
+  config.cacheStores = [new ExpoFileStore({ root: CACHE_ROOT })];
+  // Not part of any app: Metro's file crawler stays out of it.
+  const escaped = CACHE_ROOT.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  config.resolver.blockList = [
+    ...[config.resolver.blockList ?? []].flat(),
+    new RegExp(`^${escaped}(?:[\\\\/]|$)`),
+  ];
+  return config;
+}
+
 module.exports = {
   CACHE_ROOT,
   TEST_FLAG,
   TEST_SETTINGS,
   buildLine,
   isTestBuild,
+  ownTransformCache,
   publicSettings,
   settingsKey,
 };

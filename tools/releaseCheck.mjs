@@ -166,6 +166,18 @@ export async function releaseFindings(folder, { app = chosenApp() } = {}) {
   return findings;
 }
 
+/** Runs the check on an export folder, printing each finding; true when it passes. */
+export async function checkRelease(folder, { app = chosenApp() } = {}) {
+  const findings = await releaseFindings(folder, { app });
+  for (const { file, finding } of findings) console.log(`${file}: ${finding}`);
+  if (findings.length > 0) {
+    console.log(`release check: ${findings.length} findings in ${folder}; not a release build`);
+    return false;
+  }
+  console.log(`release check: ${folder} holds a release build of ${app}`);
+  return true;
+}
+
 async function main() {
   const { app, args } = takeAppArgument(process.argv.slice(2));
   const folder = resolve(args[0] ?? 'dist');
@@ -173,13 +185,7 @@ async function main() {
     console.error(`release check: no export at ${folder}`);
     process.exit(1);
   }
-  const findings = await releaseFindings(folder, { app });
-  for (const { file, finding } of findings) console.log(`${file}: ${finding}`);
-  if (findings.length > 0) {
-    console.log(`release check: ${findings.length} findings in ${folder}; not a release build`);
-    process.exit(1);
-  }
-  console.log(`release check: ${folder} holds a release build of ${app}`);
+  if (!(await checkRelease(folder, { app }))) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

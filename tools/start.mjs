@@ -27,7 +27,7 @@ function run(command, args) {
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
   run('npm', ['ci', '--no-audit', '--no-fund']);
-run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', 'dist']);
+run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', 'dist']);
 
 // The same account and key as the app's configuration, so its signed events are accepted.
 const { tsImport } = await import('tsx/esm/api');
