@@ -121,7 +121,11 @@ describe('the release check on planted files', () => {
   const showcasePicture = 'downloaded_assets/file_1735690100005.jpg';
   const cases = [
     // [file, content, the finding named, or null for none]
-    ['_expo/static/js/web/a.js', 'fetch("http://192.168.1.20:3000/x")', 'address 192.168.1.20:3000'],
+    [
+      '_expo/static/js/web/a.js',
+      'fetch("http://192.168.1.20:3000/x")',
+      'address 192.168.1.20:3000',
+    ],
     ['_expo/static/js/web/b.js', 'u="http://localhost:4000"', 'address localhost:4000'],
     ['_expo/static/js/ios/c.hbc', 'x\u0000http://[::1]:80\u0000', 'address [::1]:80'],
     ['_expo/static/js/web/d.js', 'globalThis.__pelmoraPush=p', 'browser-test hook __pelmoraPush'],
@@ -134,7 +138,11 @@ describe('the release check on planted files', () => {
     ['_expo/static/js/web/k.js', 'x()\n//# sourceMappingURL=k.js.map', 'names a source map'],
     [`assets/${showcasePicture}`, null, 'file of the app "showcase"'],
     // Library defaults in every release bundle: React Native's dev server, Sentry's sidecar.
-    ['_expo/static/js/web/l.js', 'a="http://localhost:8081/";b="http://localhost:8969/stream"', null],
+    [
+      '_expo/static/js/web/l.js',
+      'a="http://localhost:8081/";b="http://localhost:8969/stream"',
+      null,
+    ],
     ['_expo/static/js/web/m.js', 'v="10.1.2";w="1.10.0.0.5"', null],
   ];
   let findings;
@@ -151,7 +159,11 @@ describe('the release check on planted files', () => {
     test(`${file}: ${expected ?? 'nothing'}`, () => {
       const found = findings.filter((f) => f.file === file).map((f) => f.finding);
       if (expected === null) assert.deepEqual(found, []);
-      else assert.ok(found.some((f) => f.includes(expected)), `${expected} in ${found.join('; ')}`);
+      else
+        assert.ok(
+          found.some((f) => f.includes(expected)),
+          `${expected} in ${found.join('; ')}`,
+        );
     });
   }
 });
