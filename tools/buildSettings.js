@@ -18,7 +18,11 @@ const TEST_SETTINGS = [
   'EXPO_PUBLIC_TEST_ADS_FAIL',
 ];
 
-/** Every EXPO_PUBLIC_* value that babel-preset-expo would inline, sorted by name. */
+/**
+ * Every EXPO_PUBLIC_* value that babel-preset-expo would inline, sorted by name. Expo loads the
+ * project's .env files into the environment before it reads Metro's configuration
+ * (node_modules/@expo/cli/build/src/export/exportApp.js, loadEnvFiles), so theirs are here too.
+ */
 function publicSettings(env = process.env) {
   return Object.keys(env)
     .filter((name) => name.startsWith(PREFIX))
