@@ -30,9 +30,11 @@ function publicSettings(env = process.env) {
     .map((name) => [name, env[name]]);
 }
 
-/** True when any test setting is given (blank counts as not given, as the app reads them). */
+/** True when the flag is "1" or another test setting is given (blank is not given). */
 function isTestBuild(env = process.env) {
-  return TEST_SETTINGS.some((name) => (env[name] ?? '').trim() !== '');
+  return TEST_SETTINGS.some((name) =>
+    name === TEST_FLAG ? env[name]?.trim() === '1' : (env[name] ?? '').trim() !== '',
+  );
 }
 
 /**
@@ -97,13 +99,4 @@ function ownTransformCache(config, env = process.env) {
   return config;
 }
 
-module.exports = {
-  CACHE_ROOT,
-  TEST_FLAG,
-  TEST_SETTINGS,
-  buildLine,
-  isTestBuild,
-  ownTransformCache,
-  publicSettings,
-  settingsKey,
-};
+module.exports = { TEST_SETTINGS, buildLine, isTestBuild, ownTransformCache, settingsKey };

@@ -25,9 +25,10 @@ describe('the settings a build is keyed on', () => {
     assert.equal(settingsKey({ ...base, PATH: '/usr/bin', HOME: '/root' }), key);
   });
 
-  test('any test setting makes a test build; blank ones do not', () => {
+  test('any test setting makes a test build; blank ones and a flag other than 1 do not', () => {
     assert.equal(isTestBuild({}), false);
     assert.equal(isTestBuild({ EXPO_PUBLIC_E2E: ' ', EXPO_PUBLIC_APP: 'showcase' }), false);
+    assert.equal(isTestBuild({ EXPO_PUBLIC_E2E: '0' }), false);
     for (const name of ['EXPO_PUBLIC_E2E', 'EXPO_PUBLIC_CRASH_DSN', 'EXPO_PUBLIC_TEST_ADS_FAIL']) {
       assert.equal(isTestBuild({ [name]: '1' }), true, name);
     }
