@@ -4,7 +4,13 @@
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
-const { buildLine, isTestBuild, ownTransformCache } = require('./tools/buildSettings');
+const {
+  buildLine,
+  chosenConfig,
+  isTestBuild,
+  ownTransformCache,
+  preparePublic,
+} = require('./tools/buildSettings');
 
 const config = getSentryExpoConfig(__dirname, {
   // The app sets its release itself when it starts the client.
@@ -88,6 +94,10 @@ function resolveModule(context, moduleName, platform) {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 }
+
+// A web build serves public/ from its root: it must hold the chosen app's pages and pictures,
+// not those an earlier build of another app left there.
+preparePublic(__dirname, chosenConfig());
 
 // What this build carries, in one line, whichever command started it.
 console.log(buildLine());

@@ -49,6 +49,12 @@ function settingsKey(env = process.env) {
   return crypto.createHash('sha256').update(record).digest('hex');
 }
 
+/** The chosen app's configuration (its config.ts, loaded as data). */
+function chosenConfig(env = process.env) {
+  const { require: tsRequire } = require('tsx/cjs/api');
+  return tsRequire(path.join(appFolder(chosenApp(env)), 'config.ts'), __filename).config;
+}
+
 /**
  * One line naming what a build carries: the app, release or test build, the origin the ad
  * server client asks and the crash service's host, worked out as the app works them out
@@ -56,7 +62,7 @@ function settingsKey(env = process.env) {
  */
 function buildLine(env = process.env) {
   const { require: tsRequire } = require('tsx/cjs/api');
-  const { config } = tsRequire(path.join(appFolder(chosenApp(env)), 'config.ts'), __filename);
+  const config = chosenConfig(env);
   const { hostOf, serverOrigin } = tsRequire('../src/adserver/urls.ts', __filename);
   const { normalizeOrigin } = tsRequire('../src/adserver/serverOrigin.ts', __filename);
   const adOrigin = serverOrigin(
@@ -67,6 +73,44 @@ function buildLine(env = process.env) {
   const kind = isTestBuild(env) ? 'test build' : 'release build';
   const ads = config.adServer.enabled ? adOrigin : `${adOrigin} (off)`;
   return `Build: ${config.appName}, ${kind}, ad server ${ads}, crash service ${hostOf(dsn)}`;
+}
+
+/**
+ * Puts the chosen app's shipped files in public/, which a web build serves from its root, unless
+ * it holds exactly those already: so an earlier build of another app leaves nothing there, and
+ * builds of the same app running side by side never see it half copied.
+ */
+function preparePublic(projectRoot, config) {
+  const fs = require('fs');
+  const {
+    appAssetRoots,
+    copyShippedFiles,
+    listShippedFiles,
+    shippedTopFolders,
+  } = require('../plugins/shippedFiles');
+  const publicRoot = path.join(projectRoot, 'public');
+  const roots = appAssetRoots(config);
+  const wanted = listShippedFiles(projectRoot, roots).sort();
+  const present = shippedTopFolders()
+    .filter((top) => fs.existsSync(path.join(publicRoot, top)))
+    .flatMap((top) =>
+      fs
+        .readdirSync(path.join(publicRoot, top), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.relative(publicRoot, path.join(entry.parentPath, entry.name))),
+    )
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+  const same =
+    present.length === wanted.length &&
+    wanted.every(
+      (file, i) =>
+        present[i] === file &&
+        fs
+          .readFileSync(path.join(publicRoot, file))
+          .equals(fs.readFileSync(path.join(projectRoot, file))),
+    );
+  if (!same) copyShippedFiles(projectRoot, publicRoot, roots);
 }
 
 /** The project's own transform cache: a fresh install (npm ci) starts it afresh. */
@@ -99,4 +143,12 @@ function ownTransformCache(config, env = process.env) {
   return config;
 }
 
-module.exports = { TEST_SETTINGS, buildLine, isTestBuild, ownTransformCache, settingsKey };
+module.exports = {
+  TEST_SETTINGS,
+  buildLine,
+  chosenConfig,
+  isTestBuild,
+  ownTransformCache,
+  preparePublic,
+  settingsKey,
+};
