@@ -28,17 +28,13 @@ function run(command, commandArgs, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// Metro's transform cache does not key on EXPO_PUBLIC_* values: always build from a clear cache.
+// A test build: Metro keys its cache on these settings (metro.config.js), so no clear cache.
 if (!skipBuild) {
-  run(
-    'npm',
-    ['run', '--silent', 'export:web', '--', '--app', app, '--clear', '--output-dir', DIST],
-    {
-      EXPO_PUBLIC_E2E: '1',
-      EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
-      EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
-    },
-  );
+  run('npm', ['run', '--silent', 'export:web', '--', '--app', app, '--output-dir', DIST], {
+    EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
+    EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
+  });
 }
 if (buildOnly) process.exit(0);
 

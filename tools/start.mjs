@@ -41,7 +41,7 @@ await runTool(async () => {
     { port: adPort, setting: 'AD_SERVER_PORT' },
   ]);
   // The export checks the configuration first, and stops with the check's message.
-  run('npm', ['run', '--silent', 'export:web', '--', '--clear', '--output-dir', 'dist'], env);
+  run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', 'dist'], env);
 
   // The same account and key as the app's configuration, so its signed events are accepted.
   const { tsImport } = await import('tsx/esm/api');
