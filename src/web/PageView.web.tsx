@@ -92,7 +92,8 @@ async function fetchPage(url: string): Promise<Loaded> {
     // Only the file asked for: a redirect (to the app's start, say) or another type of answer
     // is no such file.
     const response = await fetch(served, { credentials: 'same-origin', redirect: 'manual' });
-    if (response.type === 'opaqueredirect' || response.redirected || response.url !== served) {
+    const asked = new URL(served).href;
+    if (response.type === 'opaqueredirect' || response.redirected || response.url !== asked) {
       return { error: { url, code: -14, message: 'The site answered with another file' } };
     }
     if (!response.ok) {
