@@ -194,7 +194,7 @@ const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i
 const REFRESH_CONTENT = /^\s*(\d+)[\d.]*\s*(?:[;,]\s*(?:url\s*=\s*)?(["']?)(.*?)\2\s*)?$/is;
 
 /** The delay and address of a refresh tag's content, or null when the browser would ignore it. */
-export function readRefresh(content: string): PageRefresh | null {
+function readRefresh(content: string): PageRefresh | null {
   const match = REFRESH_CONTENT.exec(content);
   if (!match) return null;
   return { delay: Math.min(Number(match[1]), 86_400), url: (match[3] ?? '').trim() };
