@@ -86,14 +86,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(current.dark ? { dark: { ...(current.dark as object), backgroundColor: splash } } : {}),
     }));
   }
+  const { icon, adaptiveIcon } = data.nativeBuild;
   return {
     ...config,
     name: data.appName,
     slug: path.basename(folder),
     version: data.version,
+    icon: `./${icon}`,
     ios: { ...config.ios, bundleIdentifier: data.packageId, buildNumber: String(data.versionCode) },
-    android: { ...config.android, package: data.packageId, versionCode: data.versionCode },
-    web: { ...config.web, name: data.appName },
+    android: {
+      ...config.android,
+      package: data.packageId,
+      versionCode: data.versionCode,
+      adaptiveIcon: {
+        foregroundImage: `./${adaptiveIcon.foregroundImage}`,
+        backgroundColor: hexColour(adaptiveIcon.backgroundColour),
+      },
+    },
+    // The browser asks every site for a favicon; the app's icon answers it.
+    web: { ...config.web, name: data.appName, favicon: `./${icon}` },
     plugins,
   };
 };

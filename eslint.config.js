@@ -51,7 +51,7 @@ const TEST_SUPPORT = [
   '**/*.test.{ts,tsx}',
   '**/testing/**',
   'src/adserver/fakePorts.ts',
-  // The browser tests' hooks, live in EXPO_PUBLIC_E2E builds only.
+  // The browser tests' hooks: only a test build bundles them (metro.config.js).
   'src/root/testHooks.ts',
 ];
 

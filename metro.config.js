@@ -4,11 +4,50 @@
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
+const {
+  buildLine,
+  chosenConfig,
+  isTestBuild,
+  ownTransformCache,
+  preparePublic,
+} = require('./tools/buildSettings');
 
 const config = getSentryExpoConfig(__dirname, {
   // The app sets its release itself when it starts the client.
   injectReleaseForWeb: false,
 });
+
+// The project's own transform cache, keyed on the build's settings (tools/buildSettings.js).
+ownTransformCache(config);
+
+/**
+ * Test-only code, which only a test build bundles: the browser tests' hooks (a release build
+ * gets their stand-in), the apps' configurations for tests, test doubles and fixtures.
+ */
+const TEST_BUILD = isTestBuild();
+const RELEASE_STAND_INS = new Map([
+  [path.join(__dirname, 'src/root/testHooks.ts'), path.join(__dirname, 'src/root/releaseHooks.ts')],
+]);
+const TEST_ONLY = [
+  /[\\/]testing[\\/]/,
+  /\.test\.[jt]sx?$/,
+  /[\\/]src[\\/]config[\\/]testing\.ts$/,
+  /[\\/]src[\\/]adserver[\\/]fakePorts\.ts$/,
+];
+
+function releaseResolution(resolution, context, moduleName) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  const standIn = RELEASE_STAND_INS.get(resolution.filePath);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const file = resolution.filePath;
+  if (file.startsWith(APP_SOURCE) && TEST_ONLY.some((pattern) => pattern.test(file))) {
+    throw new Error(
+      `${path.relative(__dirname, file)} is test-only code, which a release build does not ` +
+        `carry (imported as "${moduleName}" by ${path.relative(__dirname, context.originModulePath)})`,
+    );
+  }
+  return resolution;
+}
 
 /**
  * react-native-paper requires a Material Community icon set at import time for its default
@@ -27,6 +66,11 @@ const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveModule(context, moduleName, platform);
+  return TEST_BUILD ? resolution : releaseResolution(resolution, context, moduleName);
+};
+
+function resolveModule(context, moduleName, platform) {
   // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
   if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
     return {
@@ -49,6 +93,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-};
+}
+
+// A web build serves public/ from its root: it must hold the chosen app's pages and pictures,
+// not those an earlier build of another app left there.
+preparePublic(__dirname, chosenConfig());
+
+// What this build carries, in one line, whichever command started it.
+console.log(buildLine());
 
 module.exports = config;

@@ -45,13 +45,12 @@ const chunkAsked = new Promise((resolve) => {
 
 before(async () => {
   assert.ok(pageScripts.length > 0, 'the page loads scripts of its own');
-  // Metro's transform cache does not know EXPO_PUBLIC_ values: a build that reused a module
-  // transformed without the test settings would send its reports elsewhere.
+  // A build without the test settings would send its reports elsewhere.
   assert.ok(
     pageScripts.some((script) =>
       readFileSync(join(DIST, script)).includes(`@127.0.0.1:${CRASH_SINK_PORT}/`),
     ),
-    'the build sends crash reports to the local sink (export it again with --clear)',
+    'the build sends crash reports to the local sink (npm run e2e -- --build-only)',
   );
   sink = await startTestCrashSink();
   app = await openApp({

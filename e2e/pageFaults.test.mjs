@@ -12,6 +12,7 @@ import {
   openApp,
   waitForApp,
 } from './harness.mjs';
+import { waitForRoutes as waitForStack } from './wait.mjs';
 
 const SHIPPED = new Set(SHIPPED_FILES.map((file) => `/${file}`));
 
@@ -29,6 +30,12 @@ let strays = [];
 let popups = [];
 /** Replaces the shipped page's text, to play a page with a script of its own. */
 let pageScript = null;
+/** Markup put at the end of the shipped page's head, to play a page with tags of its own. */
+let pageHead = null;
+/** Answers of a host that serves shipped files wrongly, by path. */
+let hostAnswers = {};
+/** Frame elements the page view attached, one per document it ran. */
+let frameRuns = 0;
 
 const routes = () => app.page.evaluate(() => window.__pelmoraRoutes?.() ?? []);
 const pageView = () => app.page.frameLocator(`iframe[title="${PAGE.title}"]`);
@@ -79,11 +86,13 @@ before(async () => {
       });
       await context.route('http://127.0.0.1:*/**', async (route) => {
         const url = new URL(route.request().url());
-        if (url.pathname === PAGE_FILE && pageScript) {
+        if (hostAnswers[url.pathname]) return hostAnswers[url.pathname](route);
+        if (url.pathname === PAGE_FILE && (pageScript || pageHead)) {
           const response = await route.fetch();
+          const script = pageScript ? `<script>${pageScript}</script>` : '';
           const body = (await response.text()).replace(
             '</head>',
-            `<script>${pageScript}</script></head>`,
+            `${pageHead ?? ''}${script}</head>`,
           );
           return route.fulfill({ response, body });
         }
@@ -94,6 +103,9 @@ before(async () => {
         return route.continue();
       });
       context.on('page', (opened) => popups.push(opened));
+      page.on('frameattached', () => {
+        frameRuns += 1;
+      });
     },
   });
   await app.page.getByRole('button', { name: 'Quenrith' }).first().waitFor();
@@ -109,6 +121,8 @@ beforeEach(async () => {
   for (const opened of popups) await opened.close().catch(() => undefined);
   popups = [];
   pageScript = null;
+  pageHead = null;
+  hostAnswers = {};
   await app.context.setOffline(false);
 });
 
@@ -134,18 +148,112 @@ test("links to what the build does not ship (no such page, the app's index.html,
   assert.deepEqual(strays, [], 'nothing but shipped files is fetched');
 });
 
-test('a page that sends itself to a web site while it is parsing never keeps the site in its frame', async () => {
-  pageScript = "location.href = 'https://example.com/parsing';";
+for (const { how, head, script, launches, shows } of [
+  {
+    how: 'while it is parsing',
+    script: "location.href = 'https://example.com/parsing';",
+    launches: ['https://example.com/'],
+  },
+  {
+    how: 'by its refresh tag',
+    head: '<meta http-equiv="refresh" content="0; url=https://example.com/refresh">',
+    // The refresh tag is the frame script's to follow: the whole address is known.
+    launches: ['https://example.com/refresh'],
+  },
+  {
+    how: 'by one location.replace after it has loaded',
+    script:
+      "addEventListener('load', () => setTimeout(() => location.replace('https://example.com/replace'), 50));",
+    launches: ['https://example.com/'],
+  },
+  {
+    how: 'by rewriting itself with document.open after it has loaded',
+    script:
+      "addEventListener('load', () => setTimeout(() => { document.open(); document.write('<h1>written</h1>'); document.close(); }, 50));",
+    launches: [],
+    shows: 'written',
+  },
+]) {
+  test(`a page that leaves by itself ${how} is decided once, and the page stays`, async () => {
+    pageHead = head ?? null;
+    pageScript = script ?? null;
+    await openPage();
+    const runs = frameRuns;
+    await pageView()
+      .locator('h1', { hasText: shows ?? PAGE.title })
+      .waitFor();
+    // Long enough for a page run again after each blocked navigation to have left many times.
+    await app.page.waitForTimeout(3000);
+    await pageView()
+      .locator('h1', { hasText: shows ?? PAGE.title })
+      .waitFor({ timeout: 1000 });
+    assert.deepEqual(
+      popups.map((opened) => opened.url()),
+      launches,
+    );
+    // The page's own run, and at most the one put back after its navigation was blocked.
+    assert.ok(frameRuns - runs <= 2, `the page ran ${frameRuns - runs} times`);
+    await assertFramesClean();
+  });
+}
+
+test('a page that floods the app with messages is torn down: the error page shows, and back leaves it', async () => {
+  pageScript = `addEventListener('load', () => {
+    const flood = () => { for (let i = 0; i < 5000; i += 1) parent.postMessage({ i }, '*'); setTimeout(flood, 0); };
+    flood();
+  });`;
   await openPage();
-  // Decided once (the browser names the site only), then the page that will not stay shows the
-  // error page rather than being run again and again.
+  const withPage = await routes();
   await showsErrorPage();
-  await app.page.waitForTimeout(500);
-  await assertFramesClean();
-  assert.deepEqual(
-    popups.map((opened) => opened.url()),
-    ['https://example.com/'],
-  );
+  await app.page.evaluate(() => window.history.back());
+  await waitForStack(app.page, withPage.slice(0, -1), 5000);
+});
+
+test("a page's own History.prototype.pushState never traps the browser's back button, nor runs the page again", async () => {
+  pageScript = `addEventListener('load', () => {
+    History.prototype.pushState.call(history, { trap: 1 }, '');
+    addEventListener('popstate', () => History.prototype.pushState.call(history, { trap: 2 }, ''));
+  });`;
+  await openPage();
+  const withPage = await routes();
+  await showsPage();
+  await app.page.waitForTimeout(300);
+  const runs = frameRuns;
+  await app.page.evaluate(() => window.history.back());
+  await waitForStack(app.page, withPage.slice(0, -1), 5000);
+  assert.equal(frameRuns, runs, 'the page was not run again');
+});
+
+test('a host that redirects a shipped page to the start, or answers it with the app, never boots the app in the frame', async () => {
+  const other = `/downloaded_assets${OTHER}/index.html`;
+  for (const host of [
+    (route) => route.fulfill({ status: 302, headers: { location: '/' } }),
+    async (route) => {
+      const app = await route.fetch({ url: new URL('/', route.request().url()).href });
+      return route.fulfill({ response: app, headers: { 'content-type': 'text/html' } });
+    },
+  ]) {
+    hostAnswers = { [other]: host };
+    await openPage();
+    await showsPage();
+    await follow(`../${OTHER.slice(1)}/index.html`);
+    await showsErrorPage();
+    await assertFramesClean();
+  }
+});
+
+test('a link to a shipped picture shows the picture', async () => {
+  await openPage();
+  await showsPage();
+  await follow('file_1638026315774.jpg');
+  const picture = pageView().locator('img');
+  await picture.waitFor();
+  const { width, text } = await picture.evaluate(async (img) => {
+    await img.decode();
+    return { width: img.naturalWidth, text: document.body.innerText };
+  });
+  assert.ok(width > 0, 'the picture is drawn');
+  assert.equal(text.trim(), '');
 });
 
 test("a page's script that sets location to a web site goes to the launcher; the page stays", async () => {

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Exports the web build with the test settings baked in, then runs the app's browser tests:
-// every-app(.*).test.mjs for any app, <app>.*.test.mjs for that app only, and the other files for
-// the default app (Pelmora).   node e2e/run.mjs [--app <name>] [--build-only | --no-build]
+// every-app(.*).test.mjs for any app, the files e2e/testFiles.mjs lists for that app only, and
+// the other files for the default app (Pelmora).
+//   node e2e/run.mjs [--app <name>] [--build-only | --no-build]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { testFilesFor } from './testFiles.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, appNames, takeAppArgument } = require('../src/config/appChoice.js');
+const { DEFAULT_APP, takeAppArgument } = require('../src/config/appChoice.js');
 const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 // The harness reads the choice from the environment, so set it before loading it.
 process.env.EXPO_PUBLIC_APP = app;
@@ -26,28 +28,17 @@ function run(command, commandArgs, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// Metro's transform cache does not key on EXPO_PUBLIC_* values: always build from a clear cache.
+// A test build: Metro keys its cache on these settings (metro.config.js), so no clear cache.
 if (!skipBuild) {
-  run(
-    'npm',
-    ['run', '--silent', 'export:web', '--', '--app', app, '--clear', '--output-dir', DIST],
-    {
-      EXPO_PUBLIC_E2E: '1',
-      EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
-      EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
-    },
-  );
+  run('npm', ['run', '--silent', 'export:web', '--', '--app', app, '--output-dir', DIST], {
+    EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_AD_SERVER_ORIGIN: `http://127.0.0.1:${AD_SERVER_PORT}`,
+    EXPO_PUBLIC_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${CRASH_SINK_PORT}/1`,
+  });
 }
 if (buildOnly) process.exit(0);
 
-const others = appNames().filter((name) => name !== DEFAULT_APP);
-const forApp = (name) =>
-  name === 'every-app.test.mjs' ||
-  name.startsWith('every-app.') ||
-  name.startsWith(`${app}.`) ||
-  (app === DEFAULT_APP && !others.some((other) => name.startsWith(`${other}.`)));
-const files = readdirSync(join(ROOT, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs') && forApp(name))
-  .sort()
-  .map((name) => join('e2e', name));
+const files = testFilesFor(app, readdirSync(join(ROOT, 'e2e')), DEFAULT_APP).map((name) =>
+  join('e2e', name),
+);
 run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);

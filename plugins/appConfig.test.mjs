@@ -1,6 +1,7 @@
 // The native identity that `expo config` resolves agrees with each app's configuration.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
@@ -82,6 +83,23 @@ for (const app of appNames()) {
       pluginOptions(expo, 'expo-tracking-transparency').userTrackingPermission,
       data.nativeBuild.trackingPermission,
     );
+    // The icons: square PNGs, the app icon opaque (iOS refuses transparency).
+    const { icon, adaptiveIcon } = data.nativeBuild;
+    assert.equal(expo.icon, `./${icon}`);
+    assert.deepEqual(expo.android.adaptiveIcon, {
+      foregroundImage: `./${adaptiveIcon.foregroundImage}`,
+      backgroundColor: hex(adaptiveIcon.backgroundColour),
+    });
+    for (const [file, opaque] of [
+      [icon, true],
+      [adaptiveIcon.foregroundImage, false],
+    ]) {
+      const png = readFileSync(join(ROOT, file));
+      assert.equal(png.toString('latin1', 12, 16), 'IHDR', `${file} is a PNG`);
+      const [width, height, colourType] = [png.readUInt32BE(16), png.readUInt32BE(20), png[25]];
+      assert.ok(width >= 1024 && width === height, `${file}: ${width} × ${height}`);
+      if (opaque) assert.ok([0, 2].includes(colourType), `${file} has no alpha channel`);
+    }
     const splash = pluginOptions(expo, 'expo-splash-screen');
     if (splash) {
       const colour = hex(data.nativeBuild.splashColour ?? data.theme.scheme.background);

@@ -1,7 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks what the other config plugins write
-// into the native projects: the splash screen, the status bar settings that React Native's
-// StatusBar needs, the AdMob app ids, the tracking prompt's text, the SKAdNetwork ids and
-// permissions a store asks about, and Sentry's build steps.
+// into the native projects: the splash screen, the icons, the status bar settings that React
+// Native's StatusBar needs, the AdMob app ids, the tracking prompt's text, the SKAdNetwork ids
+// and permissions a store asks about, and Sentry's build steps.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -34,6 +34,15 @@ const androidRes = (...parts) => file('android', 'app', 'src', 'main', 'res', ..
 const manifest = () => file('android', 'app', 'src', 'main', 'AndroidManifest.xml');
 const infoPlist = () => plist.parse(file('ios', 'Pelmora', 'Info.plist'));
 
+// Sentry's phases are JSON strings; the development client's need not be.
+function scriptText(shellScript) {
+  try {
+    return JSON.parse(shellScript);
+  } catch {
+    return shellScript;
+  }
+}
+
 function shellPhases() {
   const pbx = IOSConfig.XcodeUtils.getPbxproj(copy.project);
   const phases = pbx.hash.project.objects.PBXShellScriptBuildPhase;
@@ -41,7 +50,7 @@ function shellPhases() {
     .filter(([, phase]) => typeof phase === 'object')
     .map(([id, phase]) => ({
       name: String(phases[`${id}_comment`] ?? phase.name ?? ''),
-      script: JSON.parse(phase.shellScript),
+      script: scriptText(phase.shellScript),
     }));
 }
 
@@ -74,6 +83,30 @@ test("splash: the cover's colour behind a centred mark on both platforms, the la
     .join('');
   assert.equal(`#${hex}`, COVER_COLOUR);
   assert.ok(existsSync(join(copy.project, 'ios', 'Pelmora', 'SplashScreen.storyboard')));
+});
+
+test("icons: the app's icon on both platforms, its adaptive icon on Android", () => {
+  const { adaptiveIcon } = app.nativeBuild;
+  const launcher = androidRes('mipmap-anydpi-v26', 'ic_launcher.xml');
+  assert.match(launcher, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+  assert.match(launcher, /<background android:drawable="@color\/iconBackground"\/>/);
+  const background = `#${(adaptiveIcon.backgroundColour & 0xffffff).toString(16).padStart(6, '0')}`;
+  assert.match(
+    androidRes('values', 'colors.xml'),
+    new RegExp(`<color name="iconBackground">${background}</color>`, 'i'),
+  );
+  for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+    const res = join(copy.project, 'android/app/src/main/res/mipmap-xxxhdpi');
+    assert.ok(
+      ['webp', 'png'].some((ext) => existsSync(join(res, `${name}.${ext}`))),
+      `mipmap-xxxhdpi/${name}`,
+    );
+  }
+  const set = join('ios', 'Pelmora', 'Images.xcassets', 'AppIcon.appiconset');
+  const images = JSON.parse(file(set, 'Contents.json')).images.filter((image) => image.filename);
+  assert.ok(images.length > 0, 'the app icon set names its pictures');
+  for (const image of images)
+    assert.ok(existsSync(join(copy.project, set, image.filename)), image.filename);
 });
 
 test("status bar: the app's StatusBar sets it (iOS), over a clear bar edge to edge (Android)", () => {

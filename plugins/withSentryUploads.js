@@ -36,7 +36,14 @@ function withXcodeGuard(config) {
     const phases = cfg.modResults.hash.project.objects.PBXShellScriptBuildPhase ?? {};
     for (const phase of Object.values(phases)) {
       if (typeof phase !== 'object' || typeof phase.shellScript !== 'string') continue;
-      const script = JSON.parse(phase.shellScript);
+      // Other plugins' phases (the development client's) may hold text no JSON reader takes;
+      // Sentry's are written as JSON strings.
+      let script;
+      try {
+        script = JSON.parse(phase.shellScript);
+      } catch {
+        continue;
+      }
       if (!script.includes('@sentry/react-native') || script.includes(MARK)) continue;
       phase.shellScript = JSON.stringify(SHELL_GUARD + script);
     }

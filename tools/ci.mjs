@@ -97,6 +97,26 @@ async function nodeTests(name, args) {
   if (code !== 0) problems.push(name);
 }
 
+/**
+ * A release build of every platform after the test builds above, in the same checkout and
+ * Metro cache, then the release check on it: it must carry none of their settings.
+ */
+function releaseBuild() {
+  const out = join(root, 'dist-release');
+  rmSync(out, { recursive: true, force: true });
+  const releaseEnv = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  const platforms = ['-p', 'web', '-p', 'android', '-p', 'ios'];
+  console.log('\n» release build (web, Android, iOS) after the test builds');
+  if (!sh('npx', ['expo', 'export', ...platforms, '--output-dir', out], { env: releaseEnv })) {
+    failed += 1;
+    problems.push('release build');
+    return;
+  }
+  check('release check of the release build', process.execPath, ['tools/releaseCheck.mjs', out]);
+}
+
 async function main() {
   installDependencies();
   installBrowser();
@@ -120,6 +140,7 @@ async function main() {
   await nodeTests('browser tests', ['e2e/run.mjs']);
   // The second app uses what Pelmora leaves unused: its own export and browser tests.
   await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);
+  releaseBuild();
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

@@ -1,15 +1,16 @@
 #!/usr/bin/env node
 // Starts a new app: `npm run new-app -- <name>` writes src/config/apps/<name>/config.ts (a
 // starter configuration: a home dashboard, one custom page and the About screen), the page's
-// HTML and one picture under downloaded_assets/, and the app's picture map. Then:
+// HTML and one picture under downloaded_assets/, the app's icons under assets/icons/<name>/,
+// and the app's picture map. Then:
 //   npm run check-config -- --app <name>    and    npm start -- --app <name>
 import { randomBytes, randomUUID } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { adaptiveForegroundPng, appIconPng, gradientPng, rgbOf } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
 const { appNames } = require('../src/config/appChoice.js');
@@ -17,19 +18,47 @@ const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // `--root <folder>` writes into another tree (the tool's test); the picture map then is left out.
 const rootAt = process.argv.indexOf('--root');
 const root = rootAt > 0 ? resolve(process.argv.splice(rootAt, 2)[1]) : project;
-const NAME = /^[a-z][a-z0-9-]{0,30}$/;
+// Words separated by single hyphens: the name becomes a folder, a slug, a title of its words
+// and (without the hyphens) the last part of the package id.
+const NAME = /^[a-z][a-z0-9]*(-[a-z0-9]+)*$/;
+const MAX_LENGTH = 31;
+// Words that Java or Kotlin reserve: Android refuses a package id with one of them as a part.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends false final finally float for fun goto if implements import in ' +
+    'instanceof int interface is long native new null object package private protected public ' +
+    'return short static strictfp super switch synchronized this throw throws transient true ' +
+    'try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
 
 function fail(message) {
   console.error(message);
   process.exit(1);
 }
 
-const name = process.argv[2];
-if (!name || !NAME.test(name)) {
-  fail(
-    'Usage: npm run new-app -- <name>   (lower-case letters, digits and "-", starting with a letter)',
+/** Why `name` cannot be an app's name, or null when it can. */
+function nameFault(name) {
+  if (!name || name.length > MAX_LENGTH || !NAME.test(name)) {
+    return `Usage: npm run new-app -- <name>   (up to ${MAX_LENGTH} lower-case letters and digits, starting with a letter, in words joined by single "-")`;
+  }
+  const packagePart = name.replace(/-/g, '');
+  if (RESERVED_WORDS.has(packagePart)) {
+    return `"${name}" cannot be an app's name: "${packagePart}" is a reserved word of Java and Kotlin, and Android refuses a package id with it`;
+  }
+  // The browser tests are files of e2e/ named after what they test; an app of the same name
+  // would read as theirs.
+  const clash = readdirSync(join(project, 'e2e')).find(
+    (file) => file.endsWith('.mjs') && (file.startsWith(`${name}.`) || file.startsWith(`${name}-`)),
   );
+  if (clash) return `"${name}" cannot be an app's name: e2e/${clash} is named after it`;
+  return null;
 }
+
+const name = process.argv[2];
+const refused = nameFault(name);
+if (refused) fail(refused);
 if (appNames().includes(name) || existsSync(join(root, 'src/config/apps', name))) {
   fail(`src/config/apps/${name}/ exists already`);
 }
@@ -47,61 +76,58 @@ const BUTTON = id('dashboardbutton', 2);
 const HEADING = id('titlelistgroup', 3);
 const PICTURE = `downloaded_assets${PAGE}/file_${Date.now()}.png`;
 
-/** A small PNG, a vertical gradient between two colours: the page's picture until replaced. */
-function gradientPng(width, height, [r1, g1, b1], [r2, g2, b2]) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const t = y / (height - 1);
-    const pixel = [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t].map(Math.round);
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const ICON = `assets/icons/${name}/icon.png`;
+const ADAPTIVE_ICON = `assets/icons/${name}/adaptive-icon.png`;
+const PRIMARY = 0xff3949ab;
+const PRIMARY_VARIANT = 0xff283593;
 
+const STYLE =
+  'body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d2a33;background:#f5f7fa}main{padding:16px 18px}img{width:100%;height:auto;border-radius:12px}li{margin:6px 0}code{font-size:90%}';
+
+// The starter page shows each kind of link a page may hold (README: "Write a page").
 const pageHtml = `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Welcome – ${title}</title>
-<style>body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d2a33;background:#f5f7fa}main{padding:16px 18px}img{width:100%;height:auto;border-radius:12px}</style>
+<style>${STYLE}</style>
 </head>
 <body>
 <main>
 <img src="${PICTURE.split('/').pop()}" alt="" width="600" height="300">
 <h1>Welcome</h1>
-<p>This is the first page of ${title}. Replace this file with your own page; links of the form
-<a href="vantirov3://${HOME.slice(1)}">vantirov3://&lt;route without "/"&gt;</a> open the app's
-other activities, and http, mailto:, tel:, sms: and market:// links open outside the app.</p>
+<p>This is the first page of ${title}. Replace this file with your own page: its pictures and
+styles go beside it, in this folder.</p>
+<h2>The links a page may hold</h2>
+<ul>
+<li><a href="vantirov3://${HOME.slice(1)}">Home</a>: <code>vantirov3://&lt;route&gt;</code>
+(the route without its leading "/") opens another activity of the app.</li>
+<li><a href="more.html">More about ${title}</a>: a relative link opens another file of this
+folder in the same page; the back button returns here.</li>
+<li><a href="https://example.com/">example.com</a>: web links open in the browser.</li>
+<li><a href="mailto:hello@example.com">hello@example.com</a>: mail links open the mail app.</li>
+<li><a href="tel:+15550100">+1 555 0100</a>: phone links open the dialler
+(<code>sms:</code> the messages app, <code>market://</code> the store).</li>
+</ul>
+</main>
+</body>
+</html>
+`;
+
+const moreHtml = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>More – ${title}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+<h1>More</h1>
+<p>A second file of the page's folder. <a href="index.html">Back to the first page</a>, or
+<a href="vantirov3://${HOME.slice(1)}">to the home screen</a>.</p>
 </main>
 </body>
 </html>
@@ -119,8 +145,8 @@ const PAGE = '${PAGE}';
 const ABOUT = '/about';
 
 const SCHEME: ColourSchemeData = {
-  primary: 0xff3949ab,
-  primaryVariant: 0xff283593,
+  primary: 0x${PRIMARY.toString(16)},
+  primaryVariant: 0x${PRIMARY_VARIANT.toString(16)},
   secondary: 0xff00897b,
   secondaryVariant: 0xff00695c,
   surface: 0xffffffff,
@@ -308,6 +334,12 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: '${title} uses this to show you ads that are more relevant to you.',
+    // Drawn by new-app: replace them with the app's own (1024 × 1024 PNGs).
+    icon: '${ICON}',
+    adaptiveIcon: {
+      foregroundImage: '${ADAPTIVE_ICON}',
+      backgroundColour: 0x${PRIMARY.toString(16)},
+    },
   },
 };
 `;
@@ -318,7 +350,11 @@ mkdirSync(folder, { recursive: true });
 mkdirSync(pageFolder, { recursive: true });
 writeFileSync(join(folder, 'config.ts'), config);
 writeFileSync(join(pageFolder, 'index.html'), pageHtml);
+writeFileSync(join(pageFolder, 'more.html'), moreHtml);
 writeFileSync(join(root, PICTURE), gradientPng(600, 300, [57, 73, 171], [0, 137, 123]));
+mkdirSync(join(root, `assets/icons/${name}`), { recursive: true });
+writeFileSync(join(root, ICON), appIconPng(rgbOf(PRIMARY), rgbOf(PRIMARY_VARIANT)));
+writeFileSync(join(root, ADAPTIVE_ICON), adaptiveForegroundPng());
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
   cwd: project,
   stdio: 'inherit',
@@ -331,6 +367,6 @@ if (root === project) {
   if (map.status !== 0) process.exit(map.status ?? 1);
 }
 console.log(
-  `wrote src/config/apps/${name}/config.ts, downloaded_assets${PAGE}/index.html and ${PICTURE}`,
+  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/ and its icons assets/icons/${name}/`,
 );
 console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);

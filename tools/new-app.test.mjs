@@ -40,10 +40,75 @@ test('the starter configuration, its page and its picture pass the configuration
   assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 });
 
-test('a bad name or an existing app is refused, and nothing is written', () => {
-  for (const name of ['', 'Bad Name', '1st', 'pelmora']) {
+/** Width, height and colour type of a PNG, from its header. */
+function pngHeader(file) {
+  const png = readFileSync(file);
+  assert.equal(png.toString('latin1', 12, 16), 'IHDR', `${file} is a PNG`);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+}
+
+test('the starter app has an opaque app icon and an adaptive icon, 1024 px square', async () => {
+  const { config } = await tsImport(
+    pathToFileURL(join(tree, 'src/config/apps/field-notes/config.ts')).href,
+    import.meta.url,
+  );
+  const { icon, adaptiveIcon } = config.nativeBuild;
+  assert.deepEqual(pngHeader(join(tree, icon)), { width: 1024, height: 1024, colourType: 2 });
+  assert.deepEqual(pngHeader(join(tree, adaptiveIcon.foregroundImage)), {
+    width: 1024,
+    height: 1024,
+    colourType: 6,
+  });
+  assert.equal(typeof adaptiveIcon.backgroundColour, 'number');
+});
+
+test('the starter page shows each kind of link, and its relative link names a file beside it', async () => {
+  const { config } = await tsImport(
+    pathToFileURL(join(tree, 'src/config/apps/field-notes/config.ts')).href,
+    import.meta.url,
+  );
+  const page = config.contentList.find((entry) => entry.kind === 'customPage');
+  const html = readFileSync(join(tree, page.documentAsset), 'utf8');
+  const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map((match) => match[1]);
+  const routes = new Set(config.contentList.map((entry) => entry.route));
+  const forms = [
+    ['an activity', (href) => href.startsWith('vantirov3://') && routes.has(`/${href.slice(12)}`)],
+    [
+      'a shipped file',
+      (href) => !href.includes(':') && existsSync(join(tree, page.documentAsset, '..', href)),
+    ],
+    ['the web', (href) => href.startsWith('https://')],
+    ['mail', (href) => href.startsWith('mailto:')],
+    ['a phone', (href) => href.startsWith('tel:')],
+  ];
+  for (const [form, matches] of forms)
+    assert.ok(hrefs.some(matches), `a link to ${form}: ${hrefs}`);
+});
+
+test('a name that would break the project, or an existing app, is refused, and nothing is written', () => {
+  const cases = [
+    ['', /Usage/],
+    ['Bad Name', /Usage/],
+    ['1st', /Usage/],
+    ['a-', /Usage/],
+    ['a--b', /Usage/],
+    ['-a', /Usage/],
+    ['a'.repeat(32), /Usage/],
+    ['pelmora', /exists already/],
+    // Named like a browser test of e2e/, which the tests' runner picks by name.
+    ['security', /e2e\/security\.test\.mjs is named after it/],
+    ['ads', /e2e\/ads\.test\.mjs/],
+    ['crash', /e2e\/crash\.test\.mjs/],
+    ['every', /e2e\/every-app\.test\.mjs/],
+    // The package id's last part: Android refuses Java and Kotlin keywords there.
+    ['class', /reserved word of Java and Kotlin/],
+    ['fun', /reserved word/],
+  ];
+  for (const [name, message] of cases) {
     const run = newApp(...(name ? [name] : []), '--root', tree);
     assert.equal(run.status, 1, `refused: ${JSON.stringify(name)}`);
+    assert.match(run.stderr, message, JSON.stringify(name));
+    assert.doesNotMatch(run.stderr, /\n\s+at /, 'one plain message, no stack trace');
+    if (name) assert.equal(existsSync(join(tree, 'src/config/apps', name)), false);
   }
-  assert.equal(existsSync(join(tree, 'src/config/apps/Bad Name')), false);
 });

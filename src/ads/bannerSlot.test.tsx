@@ -163,14 +163,17 @@ describe('BannerSlot', () => {
         <BannerSlot activity={testActivity()} />
       </SafeAreaInsetsContext.Provider>,
     );
-    const safeArea = screen.getByTestId('banner-box').parent!;
+    const box = screen.getByTestId('banner-box');
     if (Platform.OS === 'web') {
+      const safeArea = box.parent!;
       expect(StyleSheet.flatten(safeArea.props.style)).toMatchObject({
         paddingBottom: 34,
         alignItems: 'center',
       });
     } else {
       // The native safe-area view measures its own overlap with every unsafe edge.
+      let safeArea = box.parent!;
+      while (typeof safeArea.type !== 'string' && safeArea.parent) safeArea = safeArea.parent;
       expect(safeArea.type).toBe('RNCSafeAreaView');
       expect(safeArea.props.edges).toEqual({
         top: 'additive',

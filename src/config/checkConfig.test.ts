@@ -8,6 +8,7 @@ const env: CheckEnvironment = {
   assetExists: (path) => shipped.has(path) || !path.includes('missing'),
   fontFaces: { Lato: [400, 700], Roboto: [300] },
   glyphFault,
+  shippedFolders: ['downloaded_assets'],
 };
 
 const MAIN = '/dashboard_1615373670_d9b8cb1a97';
@@ -36,6 +37,23 @@ function itemOf(route: string, key: string): ItemData {
 }
 
 const withIcon = (icon: IconGlyphData) => mapEntry(FIRST_PAGE, (entry) => ({ ...entry, icon }));
+
+/** The configuration with one field replaced as plain JavaScript could write it. */
+function loose(change: (config: Record<string, unknown>) => void): AppConfigData {
+  const copy = JSON.parse(JSON.stringify(pelmoraConfig)) as Record<string, unknown>;
+  change(copy);
+  return copy as unknown as AppConfigData;
+}
+
+const withPage = (documentAsset: string) =>
+  mapEntry(FIRST_PAGE, (entry) => ({ ...entry, documentAsset }) as EntryData);
+
+const withMainRef = (key: string) =>
+  mapEntry(MAIN, (entry) =>
+    entry.kind === 'dashboard'
+      ? { ...entry, itemRefs: [...entry.itemRefs, { route: MAIN, key }] }
+      : entry,
+  );
 
 describe('checkConfig', () => {
   test('the shipped configuration has no faults', () => {
@@ -200,6 +218,84 @@ describe('checkConfig', () => {
       /items\["carouselgroup_1615461228_0b72b2ed08"\]\.members\[0\]$/,
       /no entry has the route "\/custompage_gone"/,
     ],
+    [
+      'a configuration without its nativeBuild record',
+      loose((config) => delete config.nativeBuild),
+      /^nativeBuild$/,
+      /missing, expected a record/,
+    ],
+    [
+      'a nativeBuild without the app icon',
+      loose((config) => delete (config.nativeBuild as Record<string, unknown>).icon),
+      /^nativeBuild\.icon$/,
+      /missing, expected a text: the path of a 1024 × 1024 PNG/,
+    ],
+    [
+      'a nativeBuild without the adaptive icon',
+      loose((config) => delete (config.nativeBuild as Record<string, unknown>).adaptiveIcon),
+      /^nativeBuild\.adaptiveIcon$/,
+      /missing, expected a record \(Android adaptive icon\)/,
+    ],
+    [
+      'an app icon that does not exist',
+      {
+        ...pelmoraConfig,
+        nativeBuild: { ...pelmoraConfig.nativeBuild, icon: 'assets/missing.png' },
+      },
+      /^nativeBuild\.icon$/,
+      /asset "assets\/missing.png" does not exist/,
+    ],
+    [
+      'a null contentList',
+      loose((config) => (config.contentList = null)),
+      /^contentList$/,
+      /is null, expected a list/,
+    ],
+    [
+      'keywords given as one text',
+      loose((config) => ((config.contentList as Record<string, unknown>[])[0]!.keywords = 'yoga')),
+      /^contentList\[0\] \(\/custompage_1615461439_5f15674517\)\.keywords$/,
+      /is a string, expected list of texts/,
+    ],
+    [
+      'a page outside the shipped folders',
+      withPage('package.json'),
+      /^contentList\[0\] .*\.documentAsset$/,
+      /"package.json" is not among the app's shipped files: pages go under downloaded_assets\//,
+    ],
+    [
+      'a page path that climbs out of the project',
+      withPage('../../../../etc/hostname'),
+      /\.documentAsset$/,
+      /is no plain path inside the project/,
+    ],
+    [
+      'a page path that climbs out of a shipped folder',
+      withPage('downloaded_assets/../package.json'),
+      /\.documentAsset$/,
+      /is no plain path/,
+    ],
+    [
+      'a reference to the key "constructor", which only Object has',
+      withMainRef('constructor'),
+      /itemRefs\[7\]$/,
+      /holds no item "constructor"/,
+    ],
+    [
+      'a reference to the key "__proto__"',
+      withMainRef('__proto__'),
+      /itemRefs\[7\]$/,
+      /holds no item "__proto__"/,
+    ],
+    [
+      'an item written under the key "__proto__"',
+      mapEntry(FIRST_PAGE, (entry) => ({
+        ...entry,
+        items: { __proto__: { kind: 'card' }, ...entry.items } as unknown as EntryData['items'],
+      })),
+      /^contentList\[0\] .*\.items\["__proto__"\]$/,
+      /makes no item/,
+    ],
   ])('reports %s with the record and field', (_name, config, where, message) => {
     const faults = checkConfig(config, env);
     expect(faults).toHaveLength(1);
@@ -238,6 +334,33 @@ describe('checkConfigWarnings', () => {
           /spans 4 columns, wider than the 2 of the dashboard "\/dashboard_1615373080_c157fb49cd"/,
         ),
       },
+    ]);
+  });
+
+  test('names a drawer entry for the About screen, which the drawer adds itself', () => {
+    const config: AppConfigData = {
+      ...pelmoraConfig,
+      drawer: {
+        ...pelmoraConfig.drawer,
+        entries: [
+          ...pelmoraConfig.drawer.entries,
+          { kind: 'entry', route: '/about', flags: [true, false] },
+        ],
+      },
+    };
+    const last = config.drawer.entries.length - 1;
+    expect(checkConfigWarnings(config)).toContainEqual({
+      where: `drawer.entries[${last}].route`,
+      message: expect.stringMatching(/the drawer adds itself .* About twice/),
+    });
+    expect(checkConfig(config, env)).toEqual([]);
+  });
+
+  test('a configuration of the wrong form gives faults, and no warnings or TypeError', () => {
+    const config = loose((c) => (c.drawer = null));
+    expect(checkConfigWarnings(config)).toEqual([]);
+    expect(checkConfig(config, env)).toEqual([
+      { where: 'drawer', message: 'is null, expected a record' },
     ]);
   });
 

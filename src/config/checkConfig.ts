@@ -10,6 +10,7 @@ import type {
   NavigationMode,
   TextStyleData,
 } from './schema';
+import { checkShape } from './checkShape';
 
 /** One fault of a configuration, with the record and field where it is. */
 export interface ConfigFault {
@@ -27,6 +28,11 @@ export interface CheckEnvironment {
    * when it draws. Left out, icons are not checked.
    */
   glyphFault?(glyph: IconGlyphData): { readonly field: string; readonly message: string } | null;
+  /**
+   * The top folders of the app's shipped files ("downloaded_assets"); a page outside them is
+   * not shipped, so it would show the error page. Left out, only the path's form is checked.
+   */
+  readonly shippedFolders?: readonly string[];
 }
 
 // The values the runtime compares against; configurations written in plain JavaScript or
@@ -39,6 +45,27 @@ function quoted(values: readonly string[]): string {
   return values.map((v) => `"${v}"`).join(', ');
 }
 
+/** An item of `items` by its own key: "constructor" or "__proto__" must not find Object's. */
+function ownItem(items: EntryData['items'] | undefined, key: string): ItemData | undefined {
+  return items && Object.hasOwn(items, key) ? items[key] : undefined;
+}
+
+/** Why a page's path is not a shipped file, or null when it may be one. */
+function pagePathFault(path: string, folders: readonly string[] | undefined): string | null {
+  const steps = path.split('/');
+  if (
+    path.startsWith('/') ||
+    path.includes('\\') ||
+    steps.some((step) => step === '' || step === '.' || step === '..')
+  ) {
+    return `"${path}" is no plain path inside the project ("/" at the start, "\\", ".", ".." and empty steps are not allowed)`;
+  }
+  if (folders && (steps.length < 2 || !folders.includes(steps[0] as string))) {
+    return `"${path}" is not among the app's shipped files: pages go under ${folders.map((folder) => `${folder}/`).join(', ')}`;
+  }
+  return null;
+}
+
 /**
  * Finds at build time what would otherwise fail or do nothing while the app runs: duplicate
  * routes, a missing initial route, references to nothing or to the wrong kind of item, missing
@@ -46,6 +73,8 @@ function quoted(values: readonly string[]): string {
  * the runtime does not know, ad flags without a placement, keywords that are all blank.
  */
 export function checkConfig(config: AppConfigData, env: CheckEnvironment): ConfigFault[] {
+  const shape = checkShape(config);
+  if (shape.length > 0) return shape;
   const faults: ConfigFault[] = [];
   const fault = (where: string, message: string) => faults.push({ where, message });
   const byRoute = new Map<string, EntryData>();
@@ -99,7 +128,7 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
   };
 
   const resolve = (ref: ItemRefData): ItemData | undefined =>
-    byRoute.get(ref.route)?.items[ref.key];
+    ownItem(byRoute.get(ref.route)?.items, ref.key);
 
   const checkRef = (where: string, ref: ItemRefData, expect: 'any' | 'pageLook') => {
     const owner = byRoute.get(ref.route);
@@ -151,7 +180,19 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
         'every keyword is blank: the search could never find this activity',
       );
     }
-    if (entry.kind === 'customPage') asset(`${where}.documentAsset`, entry.documentAsset);
+    if (entry.kind === 'customPage') {
+      const pathFault = pagePathFault(entry.documentAsset, env.shippedFolders);
+      if (pathFault) fault(`${where}.documentAsset`, pathFault);
+      else asset(`${where}.documentAsset`, entry.documentAsset);
+    }
+    // `{ __proto__: … }` in an object literal sets the prototype: it makes no item.
+    const prototype: unknown = Object.getPrototypeOf(entry.items);
+    if (prototype !== Object.prototype && prototype !== null) {
+      fault(
+        `${where}.items["__proto__"]`,
+        'the key "__proto__" makes no item (it sets the record\'s prototype); choose another key',
+      );
+    }
     if (entry.kind === 'dashboard') {
       entry.itemRefs.forEach((ref, i) => checkRef(`${where}.itemRefs[${i}]`, ref, 'any'));
     }
@@ -182,6 +223,11 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
   config.theme.typeScale.forEach((style, i) => font(`theme.typeScale[${i}]`, style));
   config.drawer.typeScale.forEach((style, i) => font(`drawer.typeScale[${i}]`, style));
   asset('drawer.headerImage', config.drawer.headerImage);
+  asset('nativeBuild.icon', config.nativeBuild.icon);
+  asset(
+    'nativeBuild.adaptiveIcon.foregroundImage',
+    config.nativeBuild.adaptiveIcon.foregroundImage,
+  );
   config.drawer.entries.forEach((item, i) => {
     if (item.kind === 'entry' && !byRoute.has(item.route)) {
       fault(`drawer.entries[${i}].route`, `no entry has the route "${item.route}"`);
@@ -192,12 +238,22 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
 
 /**
  * What the runtime mends but an app builder may not mean: a card or button listed by a
- * dashboard with a column span wider than that dashboard's grid, which is drawn grid-wide.
- * Also every text or icon colour below WCAG's contrast on what it is drawn on. Reported in the
- * same form as faults; they do not fail the check.
+ * dashboard with a column span wider than that dashboard's grid, which is drawn grid-wide; a
+ * drawer entry for the About screen, which the drawer already ends with; every text or icon
+ * colour below WCAG's contrast on what it is drawn on. Reported in the same form as faults;
+ * they do not fail the check.
  */
 export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
   const warnings: ConfigFault[] = [];
+  if (checkShape(config).length > 0) return warnings;
+  const kindOf = new Map(config.contentList.map((entry) => [entry.route, entry.kind]));
+  config.drawer.entries.forEach((item, i) => {
+    if (item.kind !== 'entry' || kindOf.get(item.route) !== 'about') return;
+    warnings.push({
+      where: `drawer.entries[${i}].route`,
+      message: `opens the About screen, which the drawer adds itself at its end; the drawer would show About twice: leave this entry out`,
+    });
+  });
   const indexOf = new Map<string, number>();
   config.contentList.forEach((entry, index) => {
     if (!indexOf.has(entry.route)) indexOf.set(entry.route, index);
@@ -208,7 +264,9 @@ export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
     for (const ref of entry.itemRefs) {
       const ownerIndex = indexOf.get(ref.route);
       const item =
-        ownerIndex === undefined ? undefined : config.contentList[ownerIndex]?.items[ref.key];
+        ownerIndex === undefined
+          ? undefined
+          : ownItem(config.contentList[ownerIndex]?.items, ref.key);
       if (!item || (item.kind !== 'card' && item.kind !== 'button')) continue;
       if (item.columnSpan <= entry.columns) continue;
       const where = `contentList[${ownerIndex}] (${ref.route}).items["${ref.key}"].columnSpan`;

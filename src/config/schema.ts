@@ -253,7 +253,25 @@ interface ActivityCommonData {
  * in a web view), a dashboard, or the About screen.
  */
 export type EntryData =
-  | (ActivityCommonData & { readonly kind: 'customPage'; readonly documentAsset: string })
+  | (ActivityCommonData & {
+      readonly kind: 'customPage';
+      /**
+       * The page's HTML file, as a path from the project folder:
+       * "downloaded_assets/<page folder>/index.html". Everything in that folder ships with the
+       * app (its pictures, styles, other pages); a path outside `downloaded_assets/`, or with
+       * "..", is a fault of the check. A page that cannot be loaded shows the error page
+       * (assets/sys_vantiro_error_page.html). Links a page may hold:
+       * - `vantirov3://<route without its leading "/">` opens that activity of the app (through
+       *   the ad pacing, as a dashboard's button does); a route no entry has does nothing;
+       * - a relative link ("more.html", "../other-page/index.html") opens another shipped file
+       *   in the same page view, and back returns; a file the app does not ship shows the
+       *   error page;
+       * - `http(s)://…` opens the browser, `mailto:` the mail app, `tel:` the dialler, `sms:`
+       *   the messages app, `market://` the store.
+       * README: "Write a page".
+       */
+      readonly documentAsset: string;
+    })
   | (ActivityCommonData & {
       readonly kind: 'dashboard';
       /** A title bar (with the search control, when any activity has keywords) above the grid. */
@@ -275,7 +293,8 @@ export type EntryData =
  * A drawer row: an entry opens the activity of `route` (showing its icon and title); `flags`
  * are two template settings that nothing reads (write `[true, false]`). A divider is a line
  * `thickness` thick, indented `indent` at the start, in a gap `height` high. The drawer always
- * ends with a divider and the About entry.
+ * ends with a divider and the About entry, which it adds itself: list no entry for the About
+ * screen here, or About shows twice (the check warns).
  */
 type DrawerItemData =
   | { readonly kind: 'entry'; readonly route: string; readonly flags: readonly [boolean, boolean] }
@@ -334,6 +353,19 @@ interface NativeBuildData {
    * right when omitted. Set in the native projects, so a change needs a new build.
    */
   readonly layoutDirection?: 'ltr' | 'rtl';
+  /**
+   * The launcher icon of both phones: a square PNG, 1024 × 1024, opaque (iOS refuses
+   * transparency), as a path from the project folder ("assets/icons/<app>/icon.png").
+   */
+  readonly icon: string;
+  /**
+   * Android's adaptive icon: a square PNG foreground (the launcher masks it into a circle or a
+   * rounded square, so keep the mark inside the middle 66 %) on a background colour.
+   */
+  readonly adaptiveIcon: {
+    readonly foregroundImage: string;
+    readonly backgroundColour: ColourValue;
+  };
 }
 
 export interface AppConfigData {

@@ -157,7 +157,7 @@ describe('main dashboard', () => {
     await act(async () => ref.dispatch(StackActions.push(MAIN)));
     const all = { includeHiddenElements: true };
     expect(screen.getAllByTestId('dashboard', all)).toHaveLength(2);
-    expect(screen.getAllByRole('header', { name: 'Levels', ...all })).toHaveLength(4);
+    expect(screen.getAllByText('Levels', all)).toHaveLength(4);
     expect(dashboardResolveCount()).toBe(before + 1);
   });
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AdRegistry } from '../ads';
 import { pelmoraConfig, showcaseConfig } from '../config/testing';
+import { hostRoot } from '../testing';
 import type { AppConfigData } from '../config';
 import { searchSlotsFor } from '../content';
 import { LaunchNoticeHost, SearchSlotsContext } from '../shell';
@@ -38,13 +39,13 @@ async function open(data: AppConfigData, route: string) {
 }
 
 function expectReadable(where: string) {
-  expect({ where, cut: clippedTexts(screen.container, LARGEST_FONT_SCALE) }).toEqual({
+  expect({ where, cut: clippedTexts(hostRoot(), LARGEST_FONT_SCALE) }).toEqual({
     where,
     cut: [],
   });
-  expect({ where, unnamed: unnamedControls(screen.container) }).toEqual({ where, unnamed: [] });
+  expect({ where, unnamed: unnamedControls(hostRoot()) }).toEqual({ where, unnamed: [] });
   // Every screen of both apps has a control: a walk that finds none has looked at nothing.
-  expect(readerControls(screen.container).length).toBeGreaterThan(0);
+  expect(readerControls(hostRoot()).length).toBeGreaterThan(0);
 }
 
 const screens = APPS.flatMap(([app, data]) =>

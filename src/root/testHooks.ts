@@ -5,12 +5,11 @@ import { iconFixture } from './testing/iconFixture';
 
 type NavigationRef = typeof NavigationRefValue;
 
-/**
- * Browser tests read the page stack through these; they exist only in builds made with
- * EXPO_PUBLIC_E2E=1, never in a release build.
- */
+// Only a test build bundles this module: a release build's bundler resolves it to
+// releaseHooks.ts (metro.config.js), so nothing here is in a release bundle at all.
+
+/** Browser tests read the page stack through these. */
 export function installTestHooks(ref: NavigationRef): void {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
   const hooks = globalThis as {
     __pelmoraRoutes?: () => string[];
     __pelmoraPush?: (route: string) => void;
@@ -19,12 +18,8 @@ export function installTestHooks(ref: NavigationRef): void {
   hooks.__pelmoraPush = (route) => ref.dispatch(StackActions.push(route));
 }
 
-/**
- * The configuration a browser test asked for with "?fixture=icons" in the page address, in
- * builds made with EXPO_PUBLIC_E2E=1 only; the app's own everywhere else.
- */
+/** The configuration a browser test asked for with "?fixture=icons" in the page address. */
 export function testConfigVariant(data: AppConfigData): AppConfigData {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return data;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
   return new URLSearchParams(search).get('fixture') === 'icons' ? iconFixture(data) : data;
 }

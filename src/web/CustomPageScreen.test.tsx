@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking, Platform, Text } from 'react-native';
 import { AdRegistry } from '../ads';
@@ -16,6 +16,7 @@ import {
   logger,
 } from '../core';
 import { swipeBack } from '../shell/testing/screenStackModel';
+import { hostRoot } from '../testing';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 
@@ -220,7 +221,7 @@ describe('CustomPageScreen', () => {
 
   describe('iOS swipe back', () => {
     const onIosOnly = onIos ? test : test.skip;
-    const swipe = () => swipeBack(screen.container, () => lastWebView().swipeBack());
+    const swipe = () => swipeBack(hostRoot(), () => lastWebView().swipeBack());
 
     onIosOnly('on the first page it pops the page in one gesture', async () => {
       await openPage();

@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { reportBlockedFrameUrl } from './framePolicy';
 import { FRAME_CHANNEL } from './frameDocument';
-import { PageView } from './PageView.web';
+import { MAX_FRAME_MESSAGES, PageView } from './PageView.web';
 import type { PageController, PageLoadError, PageViewProps } from './PageView.types';
 
 const ORIGIN = window.location.origin;
@@ -15,6 +15,7 @@ jest.mock('@chosen-app/shipped', () => ({
     'downloaded_assets/custompage_a/missing.html',
     'downloaded_assets/custompage_b/index.html',
     'downloaded_assets/custompage_c/index.html',
+    'downloaded_assets/custompage_a/picture.jpg',
   ],
 }));
 
@@ -26,7 +27,37 @@ const SERVED: Record<string, string> = {
   // What the server's fallback answers for any other path: the app itself.
   [`${ORIGIN}/index.html`]: '<html><head></head><body>the app</body></html>',
   [`${ORIGIN}/metadata.json`]: '{}',
+  [`${ORIGIN}/downloaded_assets/custompage_a/picture.jpg`]: '\xff\xd8\xff\xe0JFIF',
 };
+
+const APP_DOCUMENT =
+  '<html><head><script src="/_expo/static/js/web/entry-0a1b.js" defer></script></head><body><div id="root"></div></body></html>';
+
+const TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  jpg: 'image/jpeg',
+  json: 'application/json',
+};
+
+/** A fetch answer as the browser gives it: the final URL, whether it was redirected, its type. */
+function answer(
+  url: string,
+  body: string | undefined,
+  overrides: Partial<{ url: string; redirected: boolean; type: string; contentType: string }> = {},
+) {
+  const contentType =
+    overrides.contentType ?? TYPES[/\.([a-z]+)$/i.exec(url)?.[1] ?? 'html'] ?? 'text/html';
+  return {
+    ok: body !== undefined,
+    status: body === undefined ? 404 : 200,
+    statusText: body === undefined ? 'Not Found' : 'OK',
+    url: overrides.url ?? url,
+    redirected: overrides.redirected ?? false,
+    type: overrides.type ?? 'basic',
+    headers: new Headers({ 'content-type': contentType }),
+    text: async () => body ?? 'Not found',
+  };
+}
 
 // The frame needs a real DOM, which the native testing library does not render into.
 interface Root {
@@ -82,12 +113,7 @@ beforeEach(() => {
     // Like the static server: a path without an extension gets the app's own index.html.
     const body =
       SERVED[url] ?? (/\.[a-z]+$/i.test(url) ? undefined : SERVED[`${ORIGIN}/index.html`]);
-    return {
-      ok: body !== undefined,
-      status: body === undefined ? 404 : 200,
-      statusText: body === undefined ? 'Not Found' : 'OK',
-      text: async () => body ?? 'Not found',
-    };
+    return answer(url, body);
   }) as unknown as typeof fetch;
 });
 
@@ -302,94 +328,201 @@ describe('the web page view', () => {
   });
 
   /** The frame loads after the browser blocked its own navigation to `blocked` ('' when it names none). */
-  const leaveByScript = async (blocked: string | null, loadsFirst: boolean) => {
+  const leaveByScript = async (blocked: string | null) => {
     const element = frame();
-    if (loadsFirst) {
-      await post(
-        { channel: FRAME_CHANNEL, token: tokenOf(element), type: 'loaded' },
-        element.contentWindow,
-      );
-    }
     await act(async () => {
       if (blocked !== null) reportBlockedFrameUrl(blocked);
       element.dispatchEvent(new Event('load'));
     });
     await settle();
   };
+  const policyOf = (element: HTMLIFrameElement) =>
+    /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(element.srcdoc)?.[1];
 
-  test.each`
-    when                     | loadsFirst
-    ${'while it is parsing'} | ${false}
-    ${'after it has loaded'} | ${true}
-  `(
-    'a page that sends its frame to a web site by script $when: the address goes to the decision, the page comes back',
-    async ({ loadsFirst }) => {
-      await mount();
-      decide.mockReturnValue('cancel');
-      const before = frame();
-      await leaveByScript('https://example.com', loadsFirst);
-      expect(decide.mock.calls).toEqual([[{ url: 'https://example.com', isTopFrame: true }]]);
-      expect(frame()).not.toBe(before);
-      expect(frame().srcdoc).toContain('page a');
-      await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
-    },
-  );
+  test('a page that sends its frame to a web site by script: the address is decided, the page comes back without its own scripts', async () => {
+    await mount();
+    decide.mockReturnValue('cancel');
+    const before = frame();
+    expect(policyOf(before)).toContain("'unsafe-inline'");
+    await leaveByScript('https://example.com');
+    expect(decide.mock.calls).toEqual([[{ url: 'https://example.com', isTopFrame: true }]]);
+    expect(frame()).not.toBe(before);
+    expect(frame().srcdoc).toContain('page a');
+    expect(policyOf(frame())).toBe(`script-src 'nonce-${tokenOf(frame())}'`);
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
+  });
 
   test("a script navigation to the app's own site is decided in the asset form: not shipped, the error page", async () => {
     await mount({ onLoadError: failingWithErrorPage });
-    await leaveByScript(`${ORIGIN}/no-such-page`, false);
+    await leaveByScript(`${ORIGIN}/no-such-page`);
     const url = 'file:///android_asset/no-such-page';
     expect(decide.mock.calls).toEqual([[{ url, isTopFrame: true }]]);
     expect(loadErrors).toEqual([{ url, code: -14, message: 'No such file in the app' }]);
     expect(frame().srcdoc).toContain('Page could not be loaded');
   });
 
-  test('a script navigation to a shipped page loads it as a new entry', async () => {
+  test('a script navigation to a shipped page loads it as a new entry, with its scripts', async () => {
     await mount();
-    await leaveByScript(`${ORIGIN}/downloaded_assets/custompage_b/index.html`, true);
+    await leaveByScript(`${ORIGIN}/downloaded_assets/custompage_b/index.html`);
     expect(frame().srcdoc).toContain('page b');
+    expect(policyOf(frame())).toContain("'unsafe-inline'");
     await expect(controller.currentUrl()).resolves.toBe(NEXT);
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(true);
   });
 
-  test('a page that leaves again each time it runs is decided once, then shows the error page', async () => {
+  test.each`
+    how                                               | forgesLoaded
+    ${'as it runs'}                                   | ${false}
+    ${'after it says it has loaded, as it can forge'} | ${true}
+  `(
+    'a page that leaves by itself $how is decided once and stays, run no more',
+    async ({ forgesLoaded }) => {
+      await mount({ onLoadError: failingWithErrorPage });
+      decide.mockReturnValue('cancel');
+      const renders: string[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        renders.push(frame().srcdoc);
+        if (forgesLoaded) {
+          await post(
+            { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'loaded' },
+            frame().contentWindow,
+          );
+        }
+        // Each run of its scripts leaves again.
+        const scriptsRun = policyOf(frame())?.includes("'unsafe-inline'") ?? true;
+        if (scriptsRun) await leaveByScript('https://example.com');
+      }
+      expect(decide).toHaveBeenCalledTimes(1);
+      expect(new Set(renders).size).toBe(2);
+      expect(frame().srcdoc).toContain('page a');
+      expect(loadErrors).toEqual([]);
+    },
+  );
+
+  test('a put-back page made to leave again shows the error page, and is not decided again', async () => {
     await mount({ onLoadError: failingWithErrorPage });
     decide.mockReturnValue('cancel');
-    await leaveByScript('https://example.com', false);
-    expect(frame().srcdoc).toContain('page a');
-    await leaveByScript('https://example.com', false);
+    await leaveByScript('https://example.com');
+    await leaveByScript('https://example.com');
     expect(decide).toHaveBeenCalledTimes(1);
     expect(loadErrors.map((error) => error.code)).toEqual([-3]);
     expect(frame().srcdoc).toContain('Page could not be loaded');
   });
 
-  test('a page that loaded, then leaves by script on each tap, is decided each time', async () => {
-    await mount();
-    decide.mockReturnValue('cancel');
-    await leaveByScript('https://example.com', true);
-    await leaveByScript('https://example.com', true);
-    expect(decide).toHaveBeenCalledTimes(2);
-    expect(frame().srcdoc).toContain('page a');
+  test('a load with nothing blocked (document.open, a reload, a step inside the document) is no navigation: the page is not run again', async () => {
+    await mount({ onLoadError: failingWithErrorPage });
+    const element = frame();
+    for (let load = 0; load < 40; load += 1) await leaveByScript(null);
+    expect(frame()).toBe(element);
+    expect(decide).not.toHaveBeenCalled();
+    expect(loadErrors).toEqual([]);
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
   });
 
-  test('a frame that leaves its document for a place the browser does not name gets it back once, then the error page', async () => {
-    await mount({ onLoadError: failingWithErrorPage });
-    const leave = async () => {
-      const element = frame();
-      // A load after the frame's first: the page sent its frame elsewhere.
-      await act(async () => {
-        element.dispatchEvent(new Event('load'));
-        element.dispatchEvent(new Event('load'));
-      });
-      await settle();
-      expect(frame()).not.toBe(element);
-    };
-    await leave();
-    expect(frame().srcdoc).toContain('page a');
-    // The restored document leaves before it has loaded: blocked, with no address.
-    await leaveByScript('', false);
+  test("the page's refresh tag is a navigation that takes the page's place; a refresh of itself does nothing", async () => {
+    await mount();
+    const refresh = (url: string) =>
+      post(
+        { channel: FRAME_CHANNEL, token: tokenOf(frame()), type: 'navigate', url, kind: 'refresh' },
+        frame().contentWindow,
+      );
+    const element = frame();
+    await refresh(`file:///android_asset/${PAGE}`);
+    expect(frame()).toBe(element);
     expect(decide).not.toHaveBeenCalled();
-    expect(frame().srcdoc).toContain('Page could not be loaded');
-    expect(loadErrors.map((error) => error.code)).toEqual([-3]);
+    await refresh(NEXT);
+    expect(frame().srcdoc).toContain('page b');
+    await expect(controller.currentUrl()).resolves.toBe(NEXT);
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
   });
+
+  test('a page that floods the app with messages is torn down past the bound and the error page shows', async () => {
+    await mount({ onLoadError: failingWithErrorPage });
+    decide.mockReturnValue('cancel');
+    const flooding = frame();
+    const token = tokenOf(flooding);
+    await act(async () => {
+      for (let i = 0; i < MAX_FRAME_MESSAGES + 500; i += 1) {
+        const data =
+          i % 2 === 0
+            ? { channel: FRAME_CHANNEL, token, type: 'navigate', url: 'tel:1', kind: 'link' }
+            : 'noise';
+        window.dispatchEvent(new MessageEvent('message', { data, source: flooding.contentWindow }));
+      }
+    });
+    await settle();
+    // Decided up to the bound (every other message was noise), never after it.
+    expect(decide).toHaveBeenCalledTimes(MAX_FRAME_MESSAGES / 2);
+    expect(loadErrors.map((error) => error.code)).toEqual([-16]);
+    expect(frame()).not.toBe(flooding);
+    expect(frame().srcdoc).toContain('Page could not be loaded');
+  });
+
+  test('a burst of messages under the bound is answered in full', async () => {
+    await mount();
+    decide.mockReturnValue('cancel');
+    await act(async () => {
+      for (let i = 0; i < 200; i += 1) {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: {
+              channel: FRAME_CHANNEL,
+              token: tokenOf(frame()),
+              type: 'navigate',
+              url: 'tel:1',
+              kind: 'link',
+            },
+            source: frame().contentWindow,
+          }),
+        );
+      }
+    });
+    await settle();
+    expect(decide).toHaveBeenCalledTimes(200);
+    expect(loadErrors).toEqual([]);
+  });
+
+  test('a link to a shipped picture shows the picture, not its bytes', async () => {
+    await mount();
+    const picture = 'file:///android_asset/downloaded_assets/custompage_a/picture.jpg';
+    await navigateTo(picture);
+    const shown = frame().srcdoc;
+    expect(shown).toContain(
+      `<img src="${ORIGIN}/downloaded_assets/custompage_a/picture.jpg" alt="picture.jpg">`,
+    );
+    expect(shown).not.toContain('JFIF');
+    await expect(controller.currentUrl()).resolves.toBe(picture);
+  });
+
+  test.each`
+    what                                       | path                                            | overrides
+    ${'redirects a page to the start'}         | ${'downloaded_assets/custompage_b/index.html'}  | ${{ redirected: true, url: `${ORIGIN}/` }}
+    ${'answers a redirect the page sees'}      | ${'downloaded_assets/custompage_b/index.html'}  | ${{ type: 'opaqueredirect', url: `${ORIGIN}/` }}
+    ${'answers from another address'}          | ${'downloaded_assets/custompage_b/index.html'}  | ${{ url: `${ORIGIN}/index.html` }}
+    ${'answers a page with another type'}      | ${'downloaded_assets/custompage_b/index.html'}  | ${{ contentType: 'text/plain' }}
+    ${'answers a picture with its index.html'} | ${'downloaded_assets/custompage_a/picture.jpg'} | ${{ contentType: 'text/html' }}
+    ${'answers a page with the app itself'}    | ${'downloaded_assets/custompage_b/index.html'}  | ${{ body: APP_DOCUMENT }}
+  `(
+    'a host that $what: the load fails, and the app never shows in the frame',
+    async ({ path, overrides }) => {
+      await mount({ onLoadError: failingWithErrorPage });
+      const { body = SERVED[`${ORIGIN}/index.html`], ...rest } = overrides as { body?: string };
+      (globalThis.fetch as jest.Mock).mockImplementationOnce(async (url: string) =>
+        answer(url, body, rest),
+      );
+      const appScript = document.createElement('script');
+      appScript.src = '/_expo/static/js/web/entry-0a1b.js';
+      document.head.appendChild(appScript);
+      const url = `file:///android_asset/${path}`;
+      await navigateTo(url);
+      expect(globalThis.fetch).toHaveBeenCalledWith(
+        `${ORIGIN}/${path}`,
+        expect.objectContaining({ redirect: 'manual' }),
+      );
+      expect(loadErrors.map((error) => [error.url, error.code])).toEqual([[url, -14]]);
+      expect(frame().srcdoc).not.toContain('the app');
+      expect(frame().srcdoc).toContain('Page could not be loaded');
+      appScript.remove();
+    },
+  );
 });

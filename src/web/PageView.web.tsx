@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { assetPathOf, assetUrl, bundledPageText, isShippedFile } from './assetUrls';
-import { buildFrameDocument, readFrameMessage } from './frameDocument';
+import shipped from './shippedAssets.json';
+import { buildFrameDocument, pictureDocument, readFrameMessage } from './frameDocument';
 import { installFramePolicy, takeBlockedFrameUrl } from './framePolicy';
 import type { PageController, PageLoadError, PageViewProps } from './PageView.types';
 
@@ -9,13 +10,20 @@ import type { PageController, PageLoadError, PageViewProps } from './PageView.ty
 // Forms may submit so that the frame script sees the submission and can cancel it.
 const SANDBOX = 'allow-scripts allow-forms';
 
+/**
+ * Past this many messages from one document within `MESSAGE_WINDOW_MS`, the page is flooding
+ * the app: its frame is torn down. A page sends one per link, form or history call.
+ */
+export const MAX_FRAME_MESSAGES = 1000;
+const MESSAGE_WINDOW_MS = 1000;
+
 interface Shown {
   /** A new frame element per document, so no load ever adds to the browser's history. */
   readonly key: number;
   readonly html: string;
   readonly token: string;
-  /** Shown again after the page sent its frame elsewhere; never put back twice in a row. */
-  readonly restored: boolean;
+  /** Put back after it sent its frame elsewhere by itself: its own scripts stay off. */
+  readonly inert: boolean;
 }
 
 function newToken(): string {
@@ -38,7 +46,31 @@ function deviceFormOf(url: string): string {
 }
 
 type Loaded =
-  { readonly html: string; readonly baseHref: string } | { readonly error: PageLoadError };
+  | { readonly html: string; readonly baseHref: string }
+  | { readonly picture: string; readonly name: string }
+  | { readonly error: PageLoadError };
+
+/** What a shipped file must be answered as, by its name; null for a file no view shows. */
+function expectedTypeOf(assetPath: string): 'page' | 'picture' | null {
+  if (/\.html?$/i.test(assetPath)) return 'page';
+  if (/\.(jpe?g|png|gif|webp|svg)$/i.test(assetPath)) return 'picture';
+  return null;
+}
+
+/** Where the shipped files' own scripts may come from: their folders on the app's site. */
+function scriptSources(): string[] {
+  return [...shipped.folders, ...shipped.htmlFolders].map(
+    (folder) => `${window.location.origin}/${encodeURIComponent(folder)}/`,
+  );
+}
+
+/** The app's own scripts, by path: a shipped page never names them, the app's document does. */
+function appScriptPaths(): string[] {
+  return Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (script) => {
+    const src = new URL(script.src, window.location.href);
+    return src.origin === window.location.origin ? src.pathname : '';
+  }).filter((path) => path.length > 1);
+}
 
 async function fetchPage(url: string): Promise<Loaded> {
   if (url === 'about:blank') return { html: '', baseHref: `${window.location.origin}/` };
@@ -49,23 +81,54 @@ async function fetchPage(url: string): Promise<Loaded> {
   }
   // Only what the build ships is a page, as on the device; the server's answer for anything
   // else (its fallback to the app itself, say) is never shown.
-  if (!isShippedFile(assetPath)) {
+  const expected = expectedTypeOf(assetPath);
+  if (!isShippedFile(assetPath) || expected === null) {
     return { error: { url, code: -14, message: 'No such file in the app' } };
   }
   const served = servedUrlOf(assetPath);
   const bundled = bundledPageText(assetPath);
   if (bundled !== undefined) return { html: bundled, baseHref: new URL('.', served).href };
   try {
-    const response = await fetch(served, { credentials: 'same-origin' });
+    // Only the file asked for: a redirect (to the app's start, say) or another type of answer
+    // is no such file.
+    const response = await fetch(served, { credentials: 'same-origin', redirect: 'manual' });
+    const asked = new URL(served).href;
+    if (response.type === 'opaqueredirect' || response.redirected || response.url !== asked) {
+      return { error: { url, code: -14, message: 'The site answered with another file' } };
+    }
     if (!response.ok) {
       return { error: { url, code: response.status, message: response.statusText || 'Not found' } };
     }
-    return { html: await response.text(), baseHref: new URL('.', served).href };
+    const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    const fits = expected === 'page' ? type === 'text/html' : type.startsWith('image/');
+    if (!fits) {
+      return { error: { url, code: -14, message: 'The site answered with another kind of file' } };
+    }
+    if (expected === 'picture') {
+      return { picture: served, name: assetPath.slice(assetPath.lastIndexOf('/') + 1) };
+    }
+    const html = await response.text();
+    // The host's fallback to the app's own document, at the page's address.
+    if (appScriptPaths().some((path) => html.includes(path))) {
+      return { error: { url, code: -14, message: 'The site answered with the app itself' } };
+    }
+    return { html, baseHref: new URL('.', served).href };
   } catch (error) {
     return {
       error: { url, code: -2, message: error instanceof Error ? error.message : String(error) },
     };
   }
+}
+
+/** Whether a message came from the frame's window or one inside it. */
+function isFromFrame(source: MessageEventSource | null, own: Window): boolean {
+  let current = source as Window | null;
+  for (let depth = 0; current && depth < 50; depth += 1) {
+    if (current === own) return true;
+    if (current.parent === current) return false;
+    current = current.parent;
+  }
+  return false;
 }
 
 /**
@@ -89,38 +152,42 @@ export function PageView({
       key: 0,
       html: '',
       token: newToken(),
-      restored: false,
+      inert: false,
     };
   });
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const loads = useRef({ key: -1, count: 0 });
-  // The key of the last frame whose own document reported that it finished loading.
-  const settled = useRef(-1);
+  const messages = useRef({ key: -1, since: 0, count: 0 });
   const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
   const generation = useRef(0);
   const mounted = useRef(false);
   const callbacks = useRef({ onLoadError, decide, onHistoryChange, isShown });
   callbacks.current = { onLoadError, decide, onHistoryChange, isShown };
 
-  const { controller, restoreEntry, pushEntry, failEntry } = useMemo(() => {
-    const render = (html: string, token: string, restored: boolean) =>
-      setShown((previous) => ({ key: previous.key + 1, html, token, restored }));
-    const show = async (url: string, restore = false): Promise<void> => {
+  const { controller, putBack, pushEntry, replaceEntry, failEntry } = useMemo(() => {
+    const render = (html: string, token: string, inert: boolean) =>
+      setShown((previous) => ({ key: previous.key + 1, html, token, inert }));
+    const show = async (url: string, inert = false): Promise<void> => {
       const mine = ++generation.current;
       const loaded = await fetchPage(url);
       // A later navigation has taken over, or the page is gone.
       if (mine !== generation.current || !mounted.current) return;
       const token = newToken();
       if ('error' in loaded) {
-        render('', token, restore);
+        render('', token, inert);
         callbacks.current.onLoadError(api, loaded.error);
         return;
       }
+      const options = { token, url, scriptSources: scriptSources(), inert };
+      if ('picture' in loaded) {
+        const html = pictureDocument(loaded.picture, loaded.name);
+        render(buildFrameDocument(html, { ...options, baseHref: loaded.picture }), token, inert);
+        return;
+      }
       render(
-        buildFrameDocument(loaded.html, { baseHref: loaded.baseHref, token, url }),
+        buildFrameDocument(loaded.html, { ...options, baseHref: loaded.baseHref }),
         token,
-        restore,
+        inert,
       );
     };
     const report = () => {
@@ -138,6 +205,13 @@ export function PageView({
       report();
       return show(url);
     };
+    const replace = (url: string): Promise<void> => {
+      const history = list.current;
+      if (history.index < 0) return push(url);
+      history.entries[history.index] = url;
+      report();
+      return show(url);
+    };
     const api: PageController = {
       currentUrl: async () => list.current.entries[list.current.index] ?? null,
       canGoBackOrForward: async (steps) =>
@@ -152,19 +226,16 @@ export function PageView({
       },
       loadAsset: (assetPath) => push(assetUrl(assetPath)),
     };
-    const fail = (url: string) => {
+    const fail = (url: string, code: number, message: string) => {
       generation.current += 1;
       render('', newToken(), true);
-      callbacks.current.onLoadError(api, {
-        url,
-        code: -3,
-        message: 'The page left its document before it had loaded',
-      });
+      callbacks.current.onLoadError(api, { url, code, message });
     };
     return {
       controller: api,
-      restoreEntry: (url: string) => show(url, true),
+      putBack: (url: string) => show(url, true),
       pushEntry: push,
+      replaceEntry: replace,
       failEntry: fail,
     };
   }, []);
@@ -183,9 +254,28 @@ export function PageView({
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
-      // Only our frame's window, with the token of the document it shows now.
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
+      if (!own || !isFromFrame(event.source, own)) return;
+      // Every message of the document counts, whatever it says: a flood of them would hold
+      // the app's thread (and its back button) for as long as the page likes.
+      const key = shownRef.current.key;
+      const now = Date.now();
+      const count = messages.current;
+      if (count.key !== key || now - count.since > MESSAGE_WINDOW_MS) {
+        messages.current = { key, since: now, count: 0 };
+      }
+      messages.current.count += 1;
+      if (messages.current.count === MAX_FRAME_MESSAGES + 1) {
+        failEntry(
+          list.current.entries[list.current.index] ?? '',
+          -16,
+          'The page sent too many messages',
+        );
+        return;
+      }
+      if (messages.current.count > MAX_FRAME_MESSAGES) return;
+      // Only our frame's own window, with the token of the document it shows now.
+      if (event.source !== own) return;
       const message = readFrameMessage(event.data, shownRef.current.token);
       if (!message) return;
       if (message.type === 'history') {
@@ -193,10 +283,6 @@ export function PageView({
         void controller
           .canGoBackOrForward(message.steps)
           .then((can) => (can ? controller.goBackOrForward(message.steps) : undefined));
-        return;
-      }
-      if (message.type === 'loaded') {
-        settled.current = shownRef.current.key;
         return;
       }
       if (message.type === 'unloadable') {
@@ -207,39 +293,47 @@ export function PageView({
         });
         return;
       }
+      if (message.kind === 'refresh') {
+        // A page that refreshes itself stays as it is; elsewhere, the refresh takes its place.
+        if (message.url === list.current.entries[list.current.index]) return;
+        if (callbacks.current.decide({ url: message.url, isTopFrame: true }) === 'allow') {
+          void replaceEntry(message.url);
+        }
+        return;
+      }
       if (callbacks.current.decide({ url: message.url, isTopFrame: true }) === 'allow') {
         void pushEntry(message.url);
       }
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [controller, pushEntry]);
+  }, [controller, pushEntry, replaceEntry, failEntry]);
 
-  // Each frame element loads the document it is given once. A load that brings a blocked
-  // navigation's address, or a second load, means the page sent its frame elsewhere by script,
-  // which the frame script cannot see: that address goes to the decision like any link, and
-  // the current entry is put back. A page that leaves again before its document has even
-  // loaded is not run a third time: the error page shows instead, so the frame never holds a
-  // document without the frame script, and never nothing.
+  // Each frame element loads the document it is given, and the browser blocks every way out
+  // of it that the frame script cannot see (a script setting the location, say): it names the
+  // blocked address and loads its own error document into the frame. That address goes to the
+  // decision like any link, once; where it is cancelled, the page comes back with its own
+  // scripts off, so it cannot leave again and again. A load with nothing blocked is the same
+  // document (document.open, a reload, a step inside it): nothing has left.
   const key = shown.key;
   const frameLoaded = () => {
     const current = shownRef.current;
     if (key !== current.key) return;
     const blocked = takeBlockedFrameUrl();
-    if (loads.current.key !== key) loads.current = { key, count: 0 };
-    loads.current.count += 1;
-    if (!blocked && loads.current.count < 2) return;
+    if (!blocked) return;
     const url = list.current.entries[list.current.index];
-    const mayRunAgain = !current.restored || settled.current === key;
-    if (blocked && blocked.url !== '' && mayRunAgain) {
+    if (current.inert || url === undefined) {
+      failEntry(url ?? '', -3, 'The page left its document');
+      return;
+    }
+    if (blocked.url !== '') {
       const target = deviceFormOf(blocked.url);
       if (callbacks.current.decide({ url: target, isTopFrame: true }) === 'allow') {
         void pushEntry(target);
         return;
       }
     }
-    if (mayRunAgain && url !== undefined) void restoreEntry(url);
-    else failEntry(url ?? '');
+    void putBack(url);
   };
 
   return (

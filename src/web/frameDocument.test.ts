@@ -44,25 +44,66 @@ describe('buildFrameDocument', () => {
     baseHref: 'http://127.0.0.1:8080/downloaded_assets/p/',
     token: TOKEN,
     url: 'file:///android_asset/downloaded_assets/p/index.html',
+    scriptSources: ['http://127.0.0.1:8080/downloaded_assets/'],
   };
+  const policyOf = (out: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(out)?.[1];
+  const configOf = (out: string) =>
+    JSON.parse(/\}\)\((\{.*?\})\);<\/script>/.exec(out)![1]!) as Record<string, unknown>;
 
-  test("puts the base URL and the frame script first in the head, before the page's own scripts", () => {
-    const html =
-      '<!doctype html><html lang="hi"><head><meta charset="utf-8"><script>page()</script></head><body></body></html>';
-    const out = buildFrameDocument(html, options);
-    const base = out.indexOf('<base href="http://127.0.0.1:8080/downloaded_assets/p/">');
-    expect(base).toBeGreaterThan(out.indexOf('<head>'));
-    expect(out.indexOf(FRAME_CHANNEL)).toBeGreaterThan(base);
-    expect(out.indexOf('page()')).toBeGreaterThan(out.indexOf(FRAME_CHANNEL));
-    expect(out.endsWith('<body></body></html>')).toBe(true);
-  });
+  test.each`
+    what                                      | html
+    ${'in its head'}                          | ${'<!doctype html><html lang="hi"><head><meta charset="utf-8"><script>page()</script></head><body></body></html>'}
+    ${'before its head'}                      | ${'<!DOCTYPE html><script>page()</script><html><head></head></html>'}
+    ${'with a head named in a comment first'} | ${'<!-- <head> --><html><script>page()</script><head></head></html>'}
+    ${'with no head at all'}                  | ${'<p>x</p><script>page()</script>'}
+  `(
+    "the policy, base URL and frame script come before the page's own scripts $what",
+    ({ html }) => {
+      const out = buildFrameDocument(html, options);
+      const policy = out.indexOf('Content-Security-Policy');
+      const base = out.indexOf('<base href="http://127.0.0.1:8080/downloaded_assets/p/">');
+      expect(policy).toBeGreaterThanOrEqual(0);
+      expect(base).toBeGreaterThan(policy);
+      expect(out.indexOf(FRAME_CHANNEL)).toBeGreaterThan(base);
+      expect(out.indexOf('page()')).toBeGreaterThan(out.indexOf(FRAME_CHANNEL));
+      // A leading doctype stays first, so the document keeps its mode.
+      if (/^<!doctype/i.test(html)) expect(out.slice(0, 15).toLowerCase()).toBe('<!doctype html>');
+    },
+  );
 
-  test('a page without a head gets one; no text of the options can close the script', () => {
+  test("scripts may come only from the page's folders, inline ones included; nothing of the options can close the script", () => {
     const out = buildFrameDocument('<html><p>x</p></html>', {
       ...options,
       url: 'file:///a</script><b>',
     });
-    expect(out.startsWith('<html><head><base')).toBe(true);
+    expect(policyOf(out)).toBe(
+      "script-src 'unsafe-inline' http://127.0.0.1:8080/downloaded_assets/",
+    );
     expect(out.match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  test('a page put back after it left by itself runs none of its own scripts, only the frame script', () => {
+    const out = buildFrameDocument('<html><head><script>page()</script></head></html>', {
+      ...options,
+      inert: true,
+    });
+    expect(policyOf(out)).toBe(`script-src 'nonce-${TOKEN}'`);
+    expect(out).toContain(`<script nonce="${TOKEN}">`);
+    expect(out).toContain('<script>page()</script>');
+  });
+
+  test.each`
+    tag                                                                      | refresh
+    ${'<meta http-equiv="refresh" content="0; url=https://example.com/">'}   | ${{ delay: 0, url: 'https://example.com/' }}
+    ${'<META HTTP-EQUIV=Refresh CONTENT=\'5;URL="../b/index.html"\'>'}       | ${{ delay: 5, url: '../b/index.html' }}
+    ${'<meta content="3" http-equiv="refresh" />'}                           | ${{ delay: 3, url: '' }}
+    ${'<meta http-equiv="refresh" content="1,https://a.test/?x=1&amp;y=2">'} | ${{ delay: 1, url: 'https://a.test/?x=1&y=2' }}
+    ${'<meta http-equiv="refresh" content="soon">'}                          | ${null}
+  `("the page's refresh tag $tag is taken out and left to the frame script", ({ tag, refresh }) => {
+    const html = `<html><head>${tag}<meta http-equiv="refresh" content="9; url=https://second.test/"></head></html>`;
+    const out = buildFrameDocument(html, options);
+    expect(out).not.toMatch(/http-equiv=["']?refresh/i);
+    expect(configOf(out).refresh).toEqual(refresh ?? { delay: 9, url: 'https://second.test/' });
   });
 });

@@ -11,10 +11,13 @@ export const MAX_URL_LENGTH = 2 * 1024 * 1024;
 const KEPT_OF_LONG_URL = 2048;
 
 export type FrameMessage =
-  | { readonly type: 'navigate'; readonly url: string; readonly kind: 'link' | 'form' | 'window' }
+  | {
+      readonly type: 'navigate';
+      readonly url: string;
+      /** 'refresh': the page's own refresh tag, which replaces the page where it is allowed. */
+      readonly kind: 'link' | 'form' | 'window' | 'refresh';
+    }
   | { readonly type: 'history'; readonly steps: number }
-  /** The document given to the frame has finished loading, with our script in it. */
-  | { readonly type: 'loaded' }
   /** A navigation to an address no page view can load: it fails, as a load does. */
   | { readonly type: 'unloadable'; readonly url: string };
 
@@ -26,13 +29,12 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
   if (message.type === 'navigate') {
     const { url, kind } = message;
     if (typeof url !== 'string' || url.length === 0) return null;
-    if (kind !== 'link' && kind !== 'form' && kind !== 'window') return null;
+    if (kind !== 'link' && kind !== 'form' && kind !== 'window' && kind !== 'refresh') return null;
     if (url.length > MAX_URL_LENGTH) {
       return { type: 'unloadable', url: url.slice(0, KEPT_OF_LONG_URL) };
     }
     return { type: 'navigate', url, kind };
   }
-  if (message.type === 'loaded') return { type: 'loaded' };
   if (message.type === 'history') {
     const { steps } = message;
     if (typeof steps !== 'number' || !Number.isInteger(steps) || Math.abs(steps) > 1000)
@@ -46,6 +48,13 @@ interface FrameScriptConfig {
   readonly channel: string;
   readonly token: string;
   /** The page's URL in the device's form: links resolve against it, not the base. */
+  readonly url: string;
+  readonly refresh: PageRefresh | null;
+}
+
+/** A page's refresh tag, taken out of its HTML: seconds, and the address ('' for itself). */
+interface PageRefresh {
+  readonly delay: number;
   readonly url: string;
 }
 
@@ -74,7 +83,7 @@ const FRAME_SCRIPT = String.raw`function (config) {
     else if (!id) window.scrollTo(0, 0);
   };
 
-  window.addEventListener('click', function (event) {
+  var onClick = function (event) {
     if (event.defaultPrevented) return;
     var start = event.target;
     var link = start && start.closest ? start.closest('a[href], area[href]') : null;
@@ -85,7 +94,7 @@ const FRAME_SCRIPT = String.raw`function (config) {
     if (raw.charAt(0) === '#') { scrollTo(raw.slice(1)); return; }
     var target = link.getAttribute('target');
     navigate(resolve(raw), target && target !== '_self' ? 'window' : 'link');
-  });
+  };
 
   var formUrl = function (form, submitter) {
     var action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
@@ -101,7 +110,7 @@ const FRAME_SCRIPT = String.raw`function (config) {
     } catch (e) { query = ''; }
     return url.replace(/[?#].*$/, '') + '?' + query;
   };
-  window.addEventListener('submit', function (event) {
+  var onSubmit = function (event) {
     var form = event.target;
     var submitter = event.submitter;
     form.addEventListener('submit', function (late) {
@@ -109,7 +118,22 @@ const FRAME_SCRIPT = String.raw`function (config) {
       late.preventDefault();
       navigate(formUrl(form, submitter), 'form');
     }, { once: true });
-  }, true);
+  };
+  // document.open takes every listener off the window; the same ones go back on after it,
+  // since the document stays what it was.
+  var listen = function () {
+    window.addEventListener('click', onClick);
+    window.addEventListener('submit', onSubmit, true);
+  };
+  listen();
+  ['open', 'write', 'writeln'].forEach(function (name) {
+    var original = Document.prototype[name];
+    Document.prototype[name] = function () {
+      var result = original.apply(this, arguments);
+      if (this === document) listen();
+      return result;
+    };
+  });
   HTMLFormElement.prototype.submit = function () { navigate(formUrl(this, null), 'form'); };
 
   window.open = function (url) {
@@ -117,15 +141,29 @@ const FRAME_SCRIPT = String.raw`function (config) {
     return null;
   };
 
-  history.go = function (steps) {
+  // On the prototype, where a page's own call of History.prototype.pushState arrives too: an
+  // entry of the frame would join the browser's history and hold its back button.
+  var replaceState = History.prototype.replaceState;
+  History.prototype.go = function (steps) {
     var count = Math.trunc(Number(steps) || 0);
     if (count !== 0) post({ type: 'history', steps: count });
   };
-  history.back = function () { post({ type: 'history', steps: -1 }); };
-  history.forward = function () { post({ type: 'history', steps: 1 }); };
-  history.pushState = history.replaceState.bind(history);
+  History.prototype.back = function () { post({ type: 'history', steps: -1 }); };
+  History.prototype.forward = function () { post({ type: 'history', steps: 1 }); };
+  History.prototype.pushState = function (state, title, url) {
+    return arguments.length > 2
+      ? replaceState.call(this, state, title, url)
+      : replaceState.call(this, state, title);
+  };
 
-  window.addEventListener('load', function () { post({ type: 'loaded' }); });
+  window.addEventListener('load', function () {
+    var refresh = config.refresh;
+    if (!refresh) return;
+    setTimeout(function () {
+      var url = resolve(refresh.url === '' ? config.url : refresh.url);
+      if (url) post({ type: 'navigate', url: url, kind: 'refresh' });
+    }, refresh.delay * 1000);
+  });
 
   var hash = config.url.indexOf('#');
   if (hash >= 0) {
@@ -137,33 +175,95 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+function decodeAttribute(text: string): string {
+  return text.replace(/&(amp|quot|apos|lt|gt|#39);/gi, (_all, name: string) => {
+    const named: Record<string, string> = {
+      amp: '&',
+      quot: '"',
+      apos: "'",
+      lt: '<',
+      gt: '>',
+      '#39': "'",
+    };
+    return named[name.toLowerCase()] ?? _all;
+  });
+}
+
+const REFRESH_TAG = /<meta\b[^>]*?\bhttp-equiv\s*=\s*(["']?)\s*refresh\s*\1(?=[\s/>])[^>]*>/gi;
+const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+const REFRESH_CONTENT = /^\s*(\d+)[\d.]*\s*(?:[;,]\s*(?:url\s*=\s*)?(["']?)(.*?)\2\s*)?$/is;
+
+/** The delay and address of a refresh tag's content, or null when the browser would ignore it. */
+function readRefresh(content: string): PageRefresh | null {
+  const match = REFRESH_CONTENT.exec(content);
+  if (!match) return null;
+  return { delay: Math.min(Number(match[1]), 86_400), url: (match[3] ?? '').trim() };
+}
+
 /**
- * The page's HTML with, first in its head, a base URL for its relative pictures and our
- * navigation script.
+ * Takes the page's refresh tags out of its HTML. A refresh sends the frame elsewhere with no
+ * event the frame script could cancel, so the first one becomes a navigation of ours.
  */
-export function buildFrameDocument(
-  html: string,
-  options: { readonly baseHref: string; readonly token: string; readonly url: string },
-): string {
+function takeRefresh(html: string): { html: string; refresh: PageRefresh | null } {
+  let refresh: PageRefresh | null = null;
+  const rest = html.replace(REFRESH_TAG, (tag) => {
+    const content = CONTENT_ATTRIBUTE.exec(tag);
+    const text = content ? (content[1] ?? content[2] ?? content[3] ?? '') : '';
+    refresh ??= readRefresh(decodeAttribute(text));
+    return '';
+  });
+  return { html: rest, refresh };
+}
+
+// A doctype, and what may stand before it, stays first: the document keeps its mode.
+const LEADING_DOCTYPE = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+
+export interface FrameDocumentOptions {
+  readonly baseHref: string;
+  readonly token: string;
+  readonly url: string;
+  /** Where the page's scripts may come from (its folders), besides the page's own text. */
+  readonly scriptSources: readonly string[];
+  /** The page's own scripts do not run: a page put back after it left by itself. */
+  readonly inert?: boolean;
+}
+
+/**
+ * The page's HTML with, before anything of its own, a policy for its scripts, a base URL for
+ * its relative pictures and our navigation script. The policy lets scripts come only from the
+ * page's folders, so no other document of the site (the app itself, say) can run in a frame.
+ */
+export function buildFrameDocument(html: string, options: FrameDocumentOptions): string {
+  const page = takeRefresh(html);
   const config: FrameScriptConfig = {
     channel: FRAME_CHANNEL,
     token: options.token,
     url: options.url,
+    refresh: page.refresh,
   };
   // JSON inside a script element: "<" is escaped so no text can close the element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const scripts = options.inert
+    ? `'nonce-${options.token}'`
+    : ["'unsafe-inline'", ...options.scriptSources].join(' ');
+  const nonce = options.inert ? ` nonce="${options.token}"` : '';
   const head =
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(`script-src ${scripts}`)}">` +
     `<base href="${escapeAttribute(options.baseHref)}">` +
-    `<script>(${FRAME_SCRIPT})(${json});</script>`;
-  const headTag = /<head(\s[^>]*)?>/i.exec(html);
-  if (headTag) {
-    const at = headTag.index + headTag[0].length;
-    return html.slice(0, at) + head + html.slice(at);
-  }
-  const htmlTag = /<html(\s[^>]*)?>/i.exec(html);
-  if (htmlTag) {
-    const at = htmlTag.index + htmlTag[0].length;
-    return `${html.slice(0, at)}<head>${head}</head>${html.slice(at)}`;
-  }
-  return head + html;
+    `<script${nonce}>(${FRAME_SCRIPT})(${json});</script>`;
+  const doctype = LEADING_DOCTYPE.exec(page.html);
+  const at = doctype ? doctype[0].length : 0;
+  return page.html.slice(0, at) + head + page.html.slice(at);
+}
+
+/** A document that shows one picture, as a browser shows a picture it is sent to. */
+export function pictureDocument(src: string, name: string): string {
+  return (
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeAttribute(name)}</title>` +
+    '<style>html,body{margin:0;height:100%;background:#0e0e0e}' +
+    'body{display:flex;align-items:center;justify-content:center}' +
+    'img{display:block;max-width:100%;max-height:100%;object-fit:contain}</style></head>' +
+    `<body><img src="${escapeAttribute(src)}" alt="${escapeAttribute(name)}"></body></html>`
+  );
 }

@@ -19,7 +19,7 @@ const nearMessage = fc
       fc.string({ minLength: 8193, maxLength: 9000 }),
       field,
     ),
-    kind: fc.oneof(fc.constantFrom('link', 'form', 'window', 'other'), field),
+    kind: fc.oneof(fc.constantFrom('link', 'form', 'window', 'refresh', 'other'), field),
     steps: fc.oneof(fc.integer({ min: -2000, max: 2000 }), fc.double(), field),
   })
   .chain((message) =>
@@ -36,10 +36,13 @@ function wellFormed(data: Record<string, unknown>): boolean {
     return (
       typeof data.url === 'string' &&
       data.url.length > 0 &&
-      (data.kind === 'link' || data.kind === 'form' || data.kind === 'window')
+      (data.kind === 'link' ||
+        data.kind === 'form' ||
+        data.kind === 'window' ||
+        data.kind === 'refresh')
     );
   }
-  if (data.type === 'loaded') return true;
+  // A page can forge any message of the frame script: none of them says it has loaded.
   if (data.type === 'history') {
     return (
       typeof data.steps === 'number' && Number.isInteger(data.steps) && Math.abs(data.steps) <= 1000

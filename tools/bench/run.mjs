@@ -82,9 +82,8 @@ function build() {
     '» exporting the app (dist-bench), the bare page (dist-bare), the floor (dist-floor)',
   );
   // The release build plus the browser-test hooks that the memory rounds navigate with.
-  // Source maps give the size breakdown by package; the browser never fetches them. Metro's
-  // transform cache does not key on EXPO_PUBLIC_* values, hence the clear cache.
-  run(process.execPath, [EXPORT_WEB, '--clear', '--source-maps', '--output-dir', APP_DIST], {
+  // Source maps give the size breakdown by package; the browser never fetches them.
+  run(process.execPath, [EXPORT_WEB, '--source-maps', '--output-dir', APP_DIST], {
     env: { EXPO_PUBLIC_E2E: '1' },
   });
   // The floor goes through the same build steps as the app.
@@ -379,7 +378,7 @@ function scaleFigures() {
 function buildScaleApps() {
   for (const size of BROWSER_SIZES) {
     console.log(`» exporting the app over ${size.toLocaleString('en')} generated activities`);
-    run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', SCALE_DIST(size)], {
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', SCALE_DIST(size)], {
       env: {
         EXPO_PUBLIC_E2E: '1',
         EXPO_PUBLIC_BENCH_SIZE: String(size),

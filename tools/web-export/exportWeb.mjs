@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
 // arguments, the shared chunk moved off the page, the entry script split for parallel
-// compilation, and preload links for the first screen's picture.
+// compilation, and preload links for the first screen's picture; a release build (no test
+// settings, tools/buildSettings.js) then passes the release check (tools/releaseCheck.mjs).
 // `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
 // project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
@@ -9,14 +10,18 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { checkAppConfig, runTool } from '../preflight.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const require = createRequire(import.meta.url);
 const { appFolder, takeAppArgument } = require('../../src/config/appChoice.js');
-const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
+const { isTestBuild } = require('../buildSettings.js');
 const here = resolve(new URL('.', import.meta.url).pathname);
+const { app, args, env: appEnv } = await runTool(() => takeAppArgument(process.argv.slice(2)));
+// The configuration check first: a fault stops the export with the check's own message.
+await runTool(() => checkAppConfig(app, appEnv));
 
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, {
@@ -51,3 +56,8 @@ if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', 
 console.log(
   parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
 );
+
+if (!isTestBuild(appEnv)) {
+  const { checkRelease } = await import('../releaseCheck.mjs');
+  if (!(await checkRelease(dist, { app }))) process.exit(1);
+}

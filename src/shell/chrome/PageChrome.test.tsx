@@ -114,10 +114,13 @@ describe('PageChrome', () => {
       <SearchSlotsContext.Provider value={slots}>{children}</SearchSlotsContext.Provider>
     ));
     expect(screen.queryByText('No matches found')).toBeNull();
-    const opacityOf = (text: string) =>
-      StyleSheet.flatten(
-        screen.getByText(text, { includeHiddenElements: true }).parent?.props.style,
-      ).opacity;
+    // The style of the nearest host view around the text: the cross-fading one.
+    const opacityOf = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (node && (typeof node.type !== 'string' || String(node.type) === 'Text'))
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style).opacity;
+    };
     jest.useFakeTimers();
     try {
       await act(async () => setQuery('hair'));

@@ -11,6 +11,7 @@ import {
 } from './launchNotices';
 import { createPreferencesLoader } from '../preferences/preferencesStore';
 import { MemoryBackend } from '../testing/memoryBackend';
+import { hostRoot } from '../../testing';
 
 const AGREEMENT: NoticeConfig = {
   title: 'Terms of use',
@@ -197,7 +198,7 @@ describe('notice dialogs to a screen reader', () => {
     const accepted: string[] = [];
     await render(<LaunchNoticeHost dialogs={dialogs} />);
     await act(async () => dialogs.show({ kind, notice, onAccept: () => accepted.push(kind) }));
-    const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+    const [modal] = hostRoot().queryAll((node) => node.type === 'Modal');
     if (!modal) throw new Error('no modal');
     return { accepted, modal };
   }

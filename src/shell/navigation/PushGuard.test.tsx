@@ -89,7 +89,7 @@ describe('a pushed page and taps', () => {
     await doubleTapCover();
     // react-native-screens' onAppear is the native end of the push (NativeStackView.native.tsx
     // emits it as transitionEnd, closing false).
-    const screens = hostsWithAppear(screen.container as unknown as HostNode);
+    const screens = hostsWithAppear(screen.UNSAFE_root as unknown as HostNode);
     await act(async () => screens[screens.length - 1]?.props.onAppear?.({ nativeEvent: {} }));
     await act(async () => fireEvent.press(screen.getByText('card')));
     expect(routes()).toEqual(['cover', 'main', 'exercise']);

@@ -422,5 +422,10 @@ export const config: AppConfigData = {
     skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     // The cover's colour, so the launch screen gives way to the cover without a flash.
     splashColour: 0xff206150,
+    icon: 'assets/icons/pelmora/icon.png',
+    adaptiveIcon: {
+      foregroundImage: 'assets/icons/pelmora/adaptive-icon.png',
+      backgroundColour: 0xff206150,
+    },
   },
 };

@@ -456,5 +456,10 @@ export const config: AppConfigData = {
     trackingPermission: 'Tidepool uses this to show you ads that are more relevant to you.',
     skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
     splashColour: 0xff0d3b66,
+    icon: 'assets/icons/showcase/icon.png',
+    adaptiveIcon: {
+      foregroundImage: 'assets/icons/showcase/adaptive-icon.png',
+      backgroundColour: 0xff0d3b66,
+    },
   },
 };
