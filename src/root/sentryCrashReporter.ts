@@ -67,6 +67,109 @@ interface Ready {
   navigation: ReturnType<SentrySdk['reactNavigationIntegration']>;
 }
 
+function boundsOf(options: CrashOptions): CrashEventBounds {
+  return {
+    maxValueLength: options.maxValueLength ?? CRASH_EVENT_BOUNDS.maxValueLength,
+    normalizeDepth: options.normalizeDepth ?? CRASH_EVENT_BOUNDS.normalizeDepth,
+    normalizeMaxBreadth: options.normalizeMaxBreadth ?? CRASH_EVENT_BOUNDS.normalizeMaxBreadth,
+    maxEventBytes: options.maxEventBytes ?? CRASH_EVENT_BOUNDS.maxEventBytes,
+  };
+}
+
+/** Starts the client with the app's options; its own global error handlers left out. */
+function start(
+  sdk: SentrySdk,
+  options: CrashOptions,
+  droppedIntegrations: readonly string[],
+): Ready {
+  const navigation = sdk.reactNavigationIntegration();
+  const { beforeSend, beforeBreadcrumb } = options;
+  const bounds = boundsOf(options);
+  sdk.init({
+    dsn: options.dsn,
+    release: options.release,
+    ...(options.environment === undefined ? {} : { environment: options.environment }),
+    maxValueLength: bounds.maxValueLength,
+    normalizeDepth: bounds.normalizeDepth,
+    normalizeMaxBreadth: bounds.normalizeMaxBreadth,
+    // The client's hints are objects; the app's text hint travels in `data`. The app's hook
+    // runs first; what it gives is bounded last, so no report goes out past the bounds.
+    beforeSend: (event, hint) => {
+      let result: CrashEvent | null = event as unknown as CrashEvent;
+      if (beforeSend) {
+        try {
+          result = beforeSend(result, hint?.data) ?? null;
+        } catch {
+          // The hook never drops a report.
+        }
+      }
+      return (result === null ? null : boundCrashEvent(result, bounds)) as typeof event | null;
+    },
+    beforeBreadcrumb: (breadcrumb) => {
+      let kept: CrashBreadcrumb | null = breadcrumb as CrashBreadcrumb;
+      if (beforeBreadcrumb) {
+        // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
+        try {
+          kept = beforeBreadcrumb(kept);
+        } catch {
+          kept = null;
+        }
+      }
+      return (kept === null ? null : boundCrashBreadcrumb(kept, bounds)) as
+        typeof breadcrumb | null;
+    },
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => !droppedIntegrations.includes(integration.name)),
+      navigation,
+    ],
+  });
+  return { sdk, navigation };
+}
+
+async function send(
+  { sdk }: Ready,
+  error: unknown,
+  hint: string | undefined,
+  at: number | undefined,
+): Promise<void> {
+  const eventHint = hint === undefined ? undefined : { data: hint };
+  // The client gives up on an error whose members throw when read: such an error is
+  // reported by what can be read of it.
+  const reportable = reportableError(error);
+  const capture = (): void => {
+    sdk.captureException(reportable, eventHint);
+  };
+  if (at === undefined) {
+    capture();
+  } else {
+    // A replayed report keeps the time the error happened.
+    sdk.withScope((scope) => {
+      scope.addEventProcessor((event) => ({ ...event, timestamp: at / 1000 }));
+      capture();
+    });
+  }
+  await sdk.flush();
+}
+
+function droppedText(count: number, windowMs: number): string {
+  return `Crash reports dropped by the rate limit: ${count} in ${Math.round(windowMs / 1000)} s`;
+}
+
+async function sendDropped({ sdk }: Ready, count: number, windowMs: number): Promise<void> {
+  sdk.captureMessage(droppedText(count, windowMs), {
+    level: 'warning',
+    extra: { droppedReports: count },
+  });
+  await sdk.flush();
+}
+
+function scopeOf(sdk: SentrySdk): CrashScope {
+  return {
+    setUser: (user) => sdk.setUser({ id: user.id }),
+    setTag: (key, value) => sdk.setTag(key, value),
+  };
+}
+
 /**
  * The crash-reporting port over Sentry. Until the client is ready, captures, the scope set-up
  * and the navigation container wait in one queue and are replayed in their order, so nothing
@@ -85,110 +188,10 @@ export function createSentryCrashReporter({
   let failed = false;
   let queue: Pending[] = [];
   const limiter = new CrashReportLimiter(now, limits);
-  let droppedReportArmed = false;
-
-  const start = (sdk: SentrySdk, options: CrashOptions): Ready => {
-    const navigation = sdk.reactNavigationIntegration();
-    const { beforeSend, beforeBreadcrumb } = options;
-    const bounds: CrashEventBounds = {
-      maxValueLength: options.maxValueLength ?? CRASH_EVENT_BOUNDS.maxValueLength,
-      normalizeDepth: options.normalizeDepth ?? CRASH_EVENT_BOUNDS.normalizeDepth,
-      normalizeMaxBreadth: options.normalizeMaxBreadth ?? CRASH_EVENT_BOUNDS.normalizeMaxBreadth,
-      maxEventBytes: options.maxEventBytes ?? CRASH_EVENT_BOUNDS.maxEventBytes,
-    };
-    sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      ...(options.environment === undefined ? {} : { environment: options.environment }),
-      maxValueLength: bounds.maxValueLength,
-      normalizeDepth: bounds.normalizeDepth,
-      normalizeMaxBreadth: bounds.normalizeMaxBreadth,
-      // The client's hints are objects; the app's text hint travels in `data`. The app's hook
-      // runs first; what it gives is bounded last, so no report goes out past the bounds.
-      beforeSend: (event, hint) => {
-        let result: CrashEvent | null = event as unknown as CrashEvent;
-        if (beforeSend) {
-          try {
-            result = beforeSend(result, hint?.data) ?? null;
-          } catch {
-            // The hook never drops a report.
-          }
-        }
-        return (result === null ? null : boundCrashEvent(result, bounds)) as typeof event | null;
-      },
-      beforeBreadcrumb: (breadcrumb) => {
-        let kept: CrashBreadcrumb | null = breadcrumb as CrashBreadcrumb;
-        if (beforeBreadcrumb) {
-          // A breadcrumb the filter cannot read is left out rather than sent unfiltered.
-          try {
-            kept = beforeBreadcrumb(kept);
-          } catch {
-            kept = null;
-          }
-        }
-        return (kept === null ? null : boundCrashBreadcrumb(kept, bounds)) as
-          typeof breadcrumb | null;
-      },
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => !droppedIntegrations.includes(integration.name)),
-        navigation,
-      ],
-    });
-    return { sdk, navigation };
-  };
-
-  const send = async (
-    { sdk }: Ready,
-    error: unknown,
-    hint: string | undefined,
-    at: number | undefined,
-  ): Promise<void> => {
-    const eventHint = hint === undefined ? undefined : { data: hint };
-    // The client gives up on an error whose members throw when read: such an error is
-    // reported by what can be read of it.
-    const reportable = reportableError(error);
-    const capture = (): void => {
-      sdk.captureException(reportable, eventHint);
-    };
-    if (at === undefined) {
-      capture();
-    } else {
-      // A replayed report keeps the time the error happened.
-      sdk.withScope((scope) => {
-        scope.addEventProcessor((event) => ({ ...event, timestamp: at / 1000 }));
-        capture();
-      });
-    }
-    await sdk.flush();
-  };
-
-  const droppedText = (count: number): string =>
-    `Crash reports dropped by the rate limit: ${count} in ${Math.round(limits.windowMs / 1000)} s`;
-
-  const sendDropped = async ({ sdk }: Ready, count: number): Promise<void> => {
-    sdk.captureMessage(droppedText(count), { level: 'warning', extra: { droppedReports: count } });
-    await sdk.flush();
-  };
-
-  // One report of the count per window in which reports were dropped, once the window is over.
-  const reportDropped = (): void => {
-    droppedReportArmed = false;
-    const count = limiter.takeDropped();
-    if (count === 0) return;
-    if (ready) void sendDropped(ready, count).catch(() => {});
-    else if (failed) out.error(droppedText(count));
+  const noteDropped = droppedCountReporter(limiter, timers, now, (count) => {
+    if (ready) void sendDropped(ready, count, limits.windowMs).catch(() => {});
+    else if (failed) out.error(droppedText(count, limits.windowMs));
     else queue.push({ kind: 'dropped', count });
-  };
-
-  const noteDropped = (): void => {
-    if (droppedReportArmed) return;
-    droppedReportArmed = true;
-    timers.setTimeout(reportDropped, Math.max(0, limiter.windowEnd() - now()));
-  };
-
-  const scopeOf = (sdk: SentrySdk): CrashScope => ({
-    setUser: (user) => sdk.setUser({ id: user.id }),
-    setTag: (key, value) => sdk.setTag(key, value),
   });
 
   const becomeReady = (state: Ready): void => {
@@ -198,7 +201,8 @@ export function createSentryCrashReporter({
     for (const item of pending) {
       if (item.kind === 'capture')
         void send(state, item.error, item.hint, item.at).finally(item.done);
-      else if (item.kind === 'dropped') void sendDropped(state, item.count).catch(() => {});
+      else if (item.kind === 'dropped')
+        void sendDropped(state, item.count, limits.windowMs).catch(() => {});
       else if (item.kind === 'scope') item.callback(scopeOf(state.sdk));
       else state.navigation.registerNavigationContainer(item.ref);
     }
@@ -213,7 +217,7 @@ export function createSentryCrashReporter({
       if (item.kind === 'capture') {
         reportToConsole(item.error);
         item.done();
-      } else if (item.kind === 'dropped') out.error(droppedText(item.count));
+      } else if (item.kind === 'dropped') out.error(droppedText(item.count, limits.windowMs));
     }
   };
 
@@ -230,30 +234,11 @@ export function createSentryCrashReporter({
     async init(setOptions, appRunner) {
       const options: CrashOptions = {};
       setOptions(options);
-      const loaded = loadSdk();
-      if (!isPromise(loaded)) {
-        // Native: the client is part of the bundle and starts before the app does.
-        try {
-          becomeReady(start(loaded, options));
-        } catch (error) {
-          // Start-up reports this and runs the app all the same.
-          giveUp();
-          throw error;
-        }
-        appRunner();
-        return;
-      }
-      // Web: the app starts now; the client follows when its code has arrived.
-      loaded.then((sdk) => {
-        let state: Ready;
-        try {
-          state = start(sdk, options);
-        } catch (error) {
-          fail(error);
-          return;
-        }
-        becomeReady(state);
-      }, fail);
+      startClient(loadSdk(), (sdk) => start(sdk, options, droppedIntegrations), {
+        becomeReady,
+        giveUp,
+        fail,
+      });
       appRunner();
     },
 
@@ -282,6 +267,64 @@ export function createSentryCrashReporter({
       if (ready) ready.navigation.registerNavigationContainer(ref);
       else if (!failed) queue.push({ kind: 'navigation', ref });
     },
+  };
+}
+
+/**
+ * Starts the client: on native at once, before the app (a failure there is thrown for
+ * start-up to report); on the web once its code has arrived, while the app already runs.
+ */
+function startClient(
+  loaded: SentrySdk | Promise<SentrySdk>,
+  startSdk: (sdk: SentrySdk) => Ready,
+  outcome: {
+    becomeReady(state: Ready): void;
+    giveUp(): void;
+    fail(error: unknown): void;
+  },
+): void {
+  if (!isPromise(loaded)) {
+    try {
+      outcome.becomeReady(startSdk(loaded));
+    } catch (error) {
+      // Start-up reports this and runs the app all the same.
+      outcome.giveUp();
+      throw error;
+    }
+    return;
+  }
+  loaded.then((sdk) => {
+    let state: Ready;
+    try {
+      state = startSdk(sdk);
+    } catch (error) {
+      outcome.fail(error);
+      return;
+    }
+    outcome.becomeReady(state);
+  }, outcome.fail);
+}
+
+/**
+ * Gives the note of a dropped report: one report of the count per window in which reports
+ * were dropped, once the window is over.
+ */
+function droppedCountReporter(
+  limiter: CrashReportLimiter,
+  timers: CrashTimers,
+  now: () => number,
+  report: (count: number) => void,
+): () => void {
+  let armed = false;
+  const reportDropped = (): void => {
+    armed = false;
+    const count = limiter.takeDropped();
+    if (count > 0) report(count);
+  };
+  return () => {
+    if (armed) return;
+    armed = true;
+    timers.setTimeout(reportDropped, Math.max(0, limiter.windowEnd() - now()));
   };
 }
 
