@@ -70,6 +70,7 @@ function takeAppArgument(args, env = process.env) {
 const CHOSEN_APP_PREFIX = '@chosen-app/';
 
 module.exports = {
+  SETTING,
   DEFAULT_APP,
   CHOSEN_APP_PREFIX,
   appNames,

@@ -72,22 +72,31 @@ function pagePathFault(path: string, folders: readonly string[] | undefined): st
  * assets, fonts the app does not ship, icons that draw nothing, navigation modes and ad flags
  * the runtime does not know, ad flags without a placement, keywords that are all blank.
  */
-export function checkConfig(config: AppConfigData, env: CheckEnvironment): ConfigFault[] {
-  const shape = checkShape(config);
-  if (shape.length > 0) return shape;
-  const faults: ConfigFault[] = [];
-  const fault = (where: string, message: string) => faults.push({ where, message });
-  const byRoute = new Map<string, EntryData>();
+/** The checks every record shares, writing into one list of faults. */
+interface Checks {
+  readonly byRoute: ReadonlyMap<string, EntryData>;
+  fault(where: string, message: string): void;
+  asset(where: string, path: string | null | undefined): void;
+  font(where: string, style: TextStyleData | null | undefined): void;
+  icon(where: string, glyph: IconGlyphData): void;
+  flags(
+    where: string,
+    given: readonly string[],
+    known: readonly string[],
+    placements: number,
+    kind: string,
+  ): void;
+  checkRef(where: string, ref: ItemRefData, expect: 'any' | 'pageLook'): void;
+}
 
-  config.contentList.forEach((entry, index) => {
-    const where = `contentList[${index}] (${entry.route})`;
-    if (byRoute.has(entry.route)) fault(`${where}.route`, `duplicate route "${entry.route}"`);
-    else byRoute.set(entry.route, entry);
-  });
-
-  if (!byRoute.has(config.initialRoute)) {
-    fault('initialRoute', `no entry has the route "${config.initialRoute}"`);
-  }
+function checksFor(
+  env: CheckEnvironment,
+  byRoute: ReadonlyMap<string, EntryData>,
+  faults: ConfigFault[],
+): Checks {
+  const fault = (where: string, message: string) => {
+    faults.push({ where, message });
+  };
 
   const asset = (where: string, path: string | null | undefined) => {
     if (path && !env.assetExists(path)) fault(where, `asset "${path}" does not exist`);
@@ -149,76 +158,109 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     }
   };
 
+  return { byRoute, fault, asset, font, icon, flags, checkRef };
+}
+
+function checkEntry(
+  checks: Checks,
+  config: AppConfigData,
+  env: CheckEnvironment,
+  entry: EntryData,
+  index: number,
+): void {
+  const { fault, asset, font, icon, flags, checkRef } = checks;
+  const where = `contentList[${index}] (${entry.route})`;
+  asset(`${where}.backgroundImage`, entry.backgroundImage);
+  icon(`${where}.icon`, entry.icon);
+  entry.actions.forEach((action, i) => icon(`${where}.actions[${i}].icon`, action.icon));
+  if (!(NAVIGATION_MODES as readonly string[]).includes(entry.navigationMode)) {
+    fault(
+      `${where}.navigationMode`,
+      `navigation mode "${entry.navigationMode}" is not one of ${quoted(NAVIGATION_MODES)}`,
+    );
+  }
+  flags(
+    `${where}.bannerFlags`,
+    entry.bannerFlags,
+    BANNER_FLAGS,
+    config.bannerPlacements.length,
+    'banner',
+  );
+  flags(
+    `${where}.interstitialFlags`,
+    entry.interstitialFlags,
+    INTERSTITIAL_FLAGS,
+    config.interstitialPlacements.length,
+    'interstitial',
+  );
+  if (entry.keywords.length > 0 && entry.keywords.every((word) => word.trim() === '')) {
+    fault(`${where}.keywords`, 'every keyword is blank: the search could never find this activity');
+  }
+  if (entry.kind === 'customPage') {
+    const pathFault = pagePathFault(entry.documentAsset, env.shippedFolders);
+    if (pathFault) fault(`${where}.documentAsset`, pathFault);
+    else asset(`${where}.documentAsset`, entry.documentAsset);
+  }
+  // `{ __proto__: … }` in an object literal sets the prototype: it makes no item.
+  const prototype: unknown = Object.getPrototypeOf(entry.items);
+  if (prototype !== Object.prototype && prototype !== null) {
+    fault(
+      `${where}.items["__proto__"]`,
+      'the key "__proto__" makes no item (it sets the record\'s prototype); choose another key',
+    );
+  }
+  if (entry.kind === 'dashboard') {
+    entry.itemRefs.forEach((ref, i) => checkRef(`${where}.itemRefs[${i}]`, ref, 'any'));
+  }
+  checkItems(checks, where, entry);
+  const bar = entry.pageTheme?.titleBarStyle;
+  if (bar) font(`${where}.pageTheme.titleBarStyle.title`, bar.title);
+}
+
+function checkItems(checks: Checks, where: string, entry: EntryData): void {
+  const { fault, asset, font, checkRef, byRoute } = checks;
+  for (const [key, item] of Object.entries(entry.items)) {
+    const itemWhere = `${where}.items["${key}"]`;
+    switch (item.kind) {
+      case 'titleHeader':
+        font(`${itemWhere}.textStyle`, item.textStyle);
+        break;
+      case 'carouselGroup':
+        item.members.forEach((ref, i) => checkRef(`${itemWhere}.members[${i}]`, ref, 'pageLook'));
+        break;
+      case 'card':
+      case 'button':
+        asset(`${itemWhere}.image`, item.image);
+        font(`${itemWhere}.titleStyle`, item.titleStyle);
+        font(`${itemWhere}.subtitleStyle`, item.subtitleStyle);
+        if (item.kind === 'button' && !byRoute.has(item.target)) {
+          fault(`${itemWhere}.target`, `no entry has the route "${item.target}"`);
+        }
+        break;
+    }
+  }
+}
+
+export function checkConfig(config: AppConfigData, env: CheckEnvironment): ConfigFault[] {
+  const shape = checkShape(config);
+  if (shape.length > 0) return shape;
+  const faults: ConfigFault[] = [];
+  const fault = (where: string, message: string) => faults.push({ where, message });
+  const byRoute = new Map<string, EntryData>();
+
   config.contentList.forEach((entry, index) => {
     const where = `contentList[${index}] (${entry.route})`;
-    asset(`${where}.backgroundImage`, entry.backgroundImage);
-    icon(`${where}.icon`, entry.icon);
-    entry.actions.forEach((action, i) => icon(`${where}.actions[${i}].icon`, action.icon));
-    if (!(NAVIGATION_MODES as readonly string[]).includes(entry.navigationMode)) {
-      fault(
-        `${where}.navigationMode`,
-        `navigation mode "${entry.navigationMode}" is not one of ${quoted(NAVIGATION_MODES)}`,
-      );
-    }
-    flags(
-      `${where}.bannerFlags`,
-      entry.bannerFlags,
-      BANNER_FLAGS,
-      config.bannerPlacements.length,
-      'banner',
-    );
-    flags(
-      `${where}.interstitialFlags`,
-      entry.interstitialFlags,
-      INTERSTITIAL_FLAGS,
-      config.interstitialPlacements.length,
-      'interstitial',
-    );
-    if (entry.keywords.length > 0 && entry.keywords.every((word) => word.trim() === '')) {
-      fault(
-        `${where}.keywords`,
-        'every keyword is blank: the search could never find this activity',
-      );
-    }
-    if (entry.kind === 'customPage') {
-      const pathFault = pagePathFault(entry.documentAsset, env.shippedFolders);
-      if (pathFault) fault(`${where}.documentAsset`, pathFault);
-      else asset(`${where}.documentAsset`, entry.documentAsset);
-    }
-    // `{ __proto__: … }` in an object literal sets the prototype: it makes no item.
-    const prototype: unknown = Object.getPrototypeOf(entry.items);
-    if (prototype !== Object.prototype && prototype !== null) {
-      fault(
-        `${where}.items["__proto__"]`,
-        'the key "__proto__" makes no item (it sets the record\'s prototype); choose another key',
-      );
-    }
-    if (entry.kind === 'dashboard') {
-      entry.itemRefs.forEach((ref, i) => checkRef(`${where}.itemRefs[${i}]`, ref, 'any'));
-    }
-    for (const [key, item] of Object.entries(entry.items)) {
-      const itemWhere = `${where}.items["${key}"]`;
-      switch (item.kind) {
-        case 'titleHeader':
-          font(`${itemWhere}.textStyle`, item.textStyle);
-          break;
-        case 'carouselGroup':
-          item.members.forEach((ref, i) => checkRef(`${itemWhere}.members[${i}]`, ref, 'pageLook'));
-          break;
-        case 'card':
-        case 'button':
-          asset(`${itemWhere}.image`, item.image);
-          font(`${itemWhere}.titleStyle`, item.titleStyle);
-          font(`${itemWhere}.subtitleStyle`, item.subtitleStyle);
-          if (item.kind === 'button' && !byRoute.has(item.target)) {
-            fault(`${itemWhere}.target`, `no entry has the route "${item.target}"`);
-          }
-          break;
-      }
-    }
-    const bar = entry.pageTheme?.titleBarStyle;
-    if (bar) font(`${where}.pageTheme.titleBarStyle.title`, bar.title);
+    if (byRoute.has(entry.route)) fault(`${where}.route`, `duplicate route "${entry.route}"`);
+    else byRoute.set(entry.route, entry);
   });
+
+  if (!byRoute.has(config.initialRoute)) {
+    fault('initialRoute', `no entry has the route "${config.initialRoute}"`);
+  }
+
+  const checks = checksFor(env, byRoute, faults);
+  const { asset, font } = checks;
+  config.contentList.forEach((entry, index) => checkEntry(checks, config, env, entry, index));
 
   config.theme.typeScale.forEach((style, i) => font(`theme.typeScale[${i}]`, style));
   config.drawer.typeScale.forEach((style, i) => font(`drawer.typeScale[${i}]`, style));
