@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   I18nManager,
@@ -64,20 +64,7 @@ export function DrawerLayout({
     slideTo(open);
   }, [open, slideTo]);
 
-  // Escape closes; focus moves into the panel and back to where it was on close.
-  useEffect(() => {
-    if (!open || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
-    (panel.current as unknown as HTMLElement | null)?.focus?.();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current.onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (before && before !== document.body && document.contains(before)) before.focus();
-    };
-  }, [open]);
+  useEscapeAndFocus(open, panel, latest);
 
   // `inert` is not a prop React Native Web passes on, so it is set on the elements.
   useEffect(() => {
@@ -85,46 +72,7 @@ export function DrawerLayout({
     setInert(content.current, open);
   }, [open, visible]);
 
-  const responder = useMemo(() => {
-    let from = 0;
-    /** Horizontal movement towards the open side, in px. */
-    const opening = (g: PanResponderGestureState) => (latest.current.rtl ? -g.dx : g.dx);
-    const startsAtEdge = (g: PanResponderGestureState) => {
-      const box = (container.current as unknown as HTMLElement | null)?.getBoundingClientRect();
-      if (!box) return false;
-      const inset = latest.current.rtl ? box.right - g.x0 : g.x0 - box.left;
-      return inset >= 0 && inset <= EDGE_WIDTH;
-    };
-    const settle = (toOpen: boolean) => {
-      const { open: isOpen } = latest.current;
-      if (toOpen && !isOpen) latest.current.onOpen();
-      else if (!toOpen && isOpen) latest.current.onClose();
-      else slideTo(toOpen);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event: GestureResponderEvent, g) => {
-        const dx = opening(g);
-        if (Math.abs(dx) < SLOP || Math.abs(g.dx) < Math.abs(g.dy) * 1.5) return false;
-        return latest.current.open ? dx < 0 : dx > 0 && startsAtEdge(g);
-      },
-      onPanResponderGrant: () => {
-        progress.stopAnimation();
-        from = latest.current.open ? 1 : 0;
-        setShown(true);
-      },
-      onPanResponderMove: (_event, g) => {
-        const next = from + opening(g) / latest.current.width;
-        progress.setValue(Math.min(1, Math.max(0, next)));
-      },
-      onPanResponderRelease: (_event, g) => {
-        const speed = latest.current.rtl ? -g.vx : g.vx;
-        const reached = from + opening(g) / latest.current.width;
-        settle(Math.abs(speed) > FLING ? speed > 0 : reached > 0.5);
-      },
-      onPanResponderTerminate: () => settle(latest.current.open),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [progress, slideTo]);
+  const responder = useSwipe(progress, slideTo, setShown, container, latest);
 
   const translateX = progress.interpolate({
     inputRange: [0, 1],
@@ -167,6 +115,81 @@ export function DrawerLayout({
       ) : null}
     </View>
   );
+}
+
+type Latest = RefObject<{
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  width: number;
+  rtl: boolean;
+}>;
+
+/** Escape closes; focus moves into the panel and back to where it was on close. */
+function useEscapeAndFocus(open: boolean, panel: RefObject<View | null>, latest: Latest) {
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    (panel.current as unknown as HTMLElement | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current.onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (before && before !== document.body && document.contains(before)) before.focus();
+    };
+  }, [open, panel, latest]);
+}
+
+/** The swipe from the leading edge that opens the drawer, and the one that closes it. */
+function useSwipe(
+  progress: Animated.Value,
+  slideTo: (toOpen: boolean) => void,
+  setShown: (shown: boolean) => void,
+  container: RefObject<View | null>,
+  latest: Latest,
+) {
+  return useMemo(() => {
+    let from = 0;
+    /** Horizontal movement towards the open side, in px. */
+    const opening = (g: PanResponderGestureState) => (latest.current.rtl ? -g.dx : g.dx);
+    const startsAtEdge = (g: PanResponderGestureState) => {
+      const box = (container.current as unknown as HTMLElement | null)?.getBoundingClientRect();
+      if (!box) return false;
+      const inset = latest.current.rtl ? box.right - g.x0 : g.x0 - box.left;
+      return inset >= 0 && inset <= EDGE_WIDTH;
+    };
+    const settle = (toOpen: boolean) => {
+      const { open: isOpen } = latest.current;
+      if (toOpen && !isOpen) latest.current.onOpen();
+      else if (!toOpen && isOpen) latest.current.onClose();
+      else slideTo(toOpen);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event: GestureResponderEvent, g) => {
+        const dx = opening(g);
+        if (Math.abs(dx) < SLOP || Math.abs(g.dx) < Math.abs(g.dy) * 1.5) return false;
+        return latest.current.open ? dx < 0 : dx > 0 && startsAtEdge(g);
+      },
+      onPanResponderGrant: () => {
+        progress.stopAnimation();
+        from = latest.current.open ? 1 : 0;
+        setShown(true);
+      },
+      onPanResponderMove: (_event, g) => {
+        const next = from + opening(g) / latest.current.width;
+        progress.setValue(Math.min(1, Math.max(0, next)));
+      },
+      onPanResponderRelease: (_event, g) => {
+        const speed = latest.current.rtl ? -g.vx : g.vx;
+        const reached = from + opening(g) / latest.current.width;
+        settle(Math.abs(speed) > FLING ? speed > 0 : reached > 0.5);
+      },
+      onPanResponderTerminate: () => settle(latest.current.open),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [progress, slideTo, setShown, container, latest]);
 }
 
 function setInert(view: View | null, inert: boolean) {
