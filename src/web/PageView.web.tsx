@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { assetPathOf, assetUrl, bundledPageText, isShippedFile } from './assetUrls';
 import shipped from './shippedAssets.json';
@@ -131,127 +131,119 @@ function isFromFrame(source: MessageEventSource | null, own: Window): boolean {
   return false;
 }
 
+type Callbacks = Pick<PageViewProps, 'onLoadError' | 'decide' | 'onHistoryChange' | 'isShown'>;
+type History = { entries: string[]; index: number };
+
+interface FrameNavigator {
+  readonly controller: PageController;
+  /** Shows the current entry again, its own scripts off. */
+  putBack(url: string): Promise<void>;
+  pushEntry(url: string): Promise<void>;
+  replaceEntry(url: string): Promise<void>;
+  failEntry(url: string, code: number, message: string): void;
+}
+
+/** The view's own back/forward list over the frame, and the controller the screen drives it by. */
+function createFrameNavigator({
+  setShown,
+  generation,
+  mounted,
+  list,
+  callbacks,
+}: {
+  setShown: (update: (previous: Shown) => Shown) => void;
+  generation: RefObject<number>;
+  mounted: RefObject<boolean>;
+  list: RefObject<History>;
+  callbacks: RefObject<Callbacks>;
+}): FrameNavigator {
+  const render = (html: string, token: string, inert: boolean) =>
+    setShown((previous) => ({ key: previous.key + 1, html, token, inert }));
+  const show = async (url: string, inert = false): Promise<void> => {
+    const mine = ++generation.current;
+    const loaded = await fetchPage(url);
+    // A later navigation has taken over, or the page is gone.
+    if (mine !== generation.current || !mounted.current) return;
+    const token = newToken();
+    if ('error' in loaded) {
+      render('', token, inert);
+      callbacks.current.onLoadError(api, loaded.error);
+      return;
+    }
+    const options = { token, url, scriptSources: scriptSources(), inert };
+    if ('picture' in loaded) {
+      const html = pictureDocument(loaded.picture, loaded.name);
+      render(buildFrameDocument(html, { ...options, baseHref: loaded.picture }), token, inert);
+      return;
+    }
+    render(
+      buildFrameDocument(loaded.html, { ...options, baseHref: loaded.baseHref }),
+      token,
+      inert,
+    );
+  };
+  const report = () => {
+    const history = list.current;
+    callbacks.current.onHistoryChange?.({
+      currentUrl: history.entries[history.index] ?? null,
+      entriesBehind: Math.max(0, history.index),
+    });
+  };
+  const push = (url: string): Promise<void> => {
+    const history = list.current;
+    history.entries.length = history.index + 1;
+    history.entries.push(url);
+    history.index = history.entries.length - 1;
+    report();
+    return show(url);
+  };
+  const replace = (url: string): Promise<void> => {
+    const history = list.current;
+    if (history.index < 0) return push(url);
+    history.entries[history.index] = url;
+    report();
+    return show(url);
+  };
+  const api: PageController = {
+    currentUrl: async () => list.current.entries[list.current.index] ?? null,
+    canGoBackOrForward: async (steps) =>
+      steps !== 0 && list.current.entries[list.current.index + steps] !== undefined,
+    goBackOrForward: async (steps) => {
+      const history = list.current;
+      const url = history.entries[history.index + steps];
+      if (steps === 0 || url === undefined) return;
+      history.index += steps;
+      report();
+      await show(url);
+    },
+    loadAsset: (assetPath) => push(assetUrl(assetPath)),
+  };
+  const fail = (url: string, code: number, message: string) => {
+    generation.current += 1;
+    render('', newToken(), true);
+    callbacks.current.onLoadError(api, { url, code, message });
+  };
+  return {
+    controller: api,
+    putBack: (url: string) => show(url, true),
+    pushEntry: push,
+    replaceEntry: replace,
+    failEntry: fail,
+  };
+}
+
 /**
- * The page view of the web build: a sandboxed frame, with its own back/forward list and
- * URLs in the device's asset-URL form, so the link rules treat shipped files alike on
- * every platform and navigating inside a page adds nothing to the browser's history.
+ * The frame's messages: links, forms, refreshes and history calls, each of the document the
+ * frame shows now; a document that floods the app with them is torn down.
  */
-export function PageView({
-  documentAsset,
-  onCreated,
-  onLoadError,
-  decide,
-  title,
-  onHistoryChange,
-  isShown,
-}: PageViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown>(() => {
-    installFramePolicy();
-    return {
-      key: 0,
-      html: '',
-      token: newToken(),
-      inert: false,
-    };
-  });
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+function useFrameMessages(
+  frame: RefObject<HTMLIFrameElement | null>,
+  shownRef: RefObject<Shown>,
+  list: RefObject<History>,
+  callbacks: RefObject<Callbacks>,
+  { controller, pushEntry, replaceEntry, failEntry }: Omit<FrameNavigator, 'putBack'>,
+): void {
   const messages = useRef({ key: -1, since: 0, count: 0 });
-  const list = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
-  const generation = useRef(0);
-  const mounted = useRef(false);
-  const callbacks = useRef({ onLoadError, decide, onHistoryChange, isShown });
-  callbacks.current = { onLoadError, decide, onHistoryChange, isShown };
-
-  const { controller, putBack, pushEntry, replaceEntry, failEntry } = useMemo(() => {
-    const render = (html: string, token: string, inert: boolean) =>
-      setShown((previous) => ({ key: previous.key + 1, html, token, inert }));
-    const show = async (url: string, inert = false): Promise<void> => {
-      const mine = ++generation.current;
-      const loaded = await fetchPage(url);
-      // A later navigation has taken over, or the page is gone.
-      if (mine !== generation.current || !mounted.current) return;
-      const token = newToken();
-      if ('error' in loaded) {
-        render('', token, inert);
-        callbacks.current.onLoadError(api, loaded.error);
-        return;
-      }
-      const options = { token, url, scriptSources: scriptSources(), inert };
-      if ('picture' in loaded) {
-        const html = pictureDocument(loaded.picture, loaded.name);
-        render(buildFrameDocument(html, { ...options, baseHref: loaded.picture }), token, inert);
-        return;
-      }
-      render(
-        buildFrameDocument(loaded.html, { ...options, baseHref: loaded.baseHref }),
-        token,
-        inert,
-      );
-    };
-    const report = () => {
-      const history = list.current;
-      callbacks.current.onHistoryChange?.({
-        currentUrl: history.entries[history.index] ?? null,
-        entriesBehind: Math.max(0, history.index),
-      });
-    };
-    const push = (url: string): Promise<void> => {
-      const history = list.current;
-      history.entries.length = history.index + 1;
-      history.entries.push(url);
-      history.index = history.entries.length - 1;
-      report();
-      return show(url);
-    };
-    const replace = (url: string): Promise<void> => {
-      const history = list.current;
-      if (history.index < 0) return push(url);
-      history.entries[history.index] = url;
-      report();
-      return show(url);
-    };
-    const api: PageController = {
-      currentUrl: async () => list.current.entries[list.current.index] ?? null,
-      canGoBackOrForward: async (steps) =>
-        steps !== 0 && list.current.entries[list.current.index + steps] !== undefined,
-      goBackOrForward: async (steps) => {
-        const history = list.current;
-        const url = history.entries[history.index + steps];
-        if (steps === 0 || url === undefined) return;
-        history.index += steps;
-        report();
-        await show(url);
-      },
-      loadAsset: (assetPath) => push(assetUrl(assetPath)),
-    };
-    const fail = (url: string, code: number, message: string) => {
-      generation.current += 1;
-      render('', newToken(), true);
-      callbacks.current.onLoadError(api, { url, code, message });
-    };
-    return {
-      controller: api,
-      putBack: (url: string) => show(url, true),
-      pushEntry: push,
-      replaceEntry: replace,
-      failEntry: fail,
-    };
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    onCreated(controller);
-    // A second mount of the same view (a strict-mode rehearsal) keeps the list it has.
-    if (list.current.entries.length === 0) void pushEntry(assetUrl(documentAsset));
-    return () => {
-      mounted.current = false;
-    };
-    // The first page is loaded once, when the view is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-
   useEffect(() => {
     const receive = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -307,7 +299,64 @@ export function PageView({
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [controller, pushEntry, replaceEntry, failEntry]);
+  }, [frame, shownRef, list, callbacks, messages, controller, pushEntry, replaceEntry, failEntry]);
+}
+
+/**
+ * The page view of the web build: a sandboxed frame, with its own back/forward list and
+ * URLs in the device's asset-URL form, so the link rules treat shipped files alike on
+ * every platform and navigating inside a page adds nothing to the browser's history.
+ */
+export function PageView({
+  documentAsset,
+  onCreated,
+  onLoadError,
+  decide,
+  title,
+  onHistoryChange,
+  isShown,
+}: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [shown, setShown] = useState<Shown>(() => {
+    installFramePolicy();
+    return {
+      key: 0,
+      html: '',
+      token: newToken(),
+      inert: false,
+    };
+  });
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const list = useRef<History>({ entries: [], index: -1 });
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange, isShown });
+  callbacks.current = { onLoadError, decide, onHistoryChange, isShown };
+
+  const { controller, putBack, pushEntry, replaceEntry, failEntry } = useMemo(
+    () => createFrameNavigator({ setShown, generation, mounted, list, callbacks }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    onCreated(controller);
+    // A second mount of the same view (a strict-mode rehearsal) keeps the list it has.
+    if (list.current.entries.length === 0) void pushEntry(assetUrl(documentAsset));
+    return () => {
+      mounted.current = false;
+    };
+    // The first page is loaded once, when the view is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useFrameMessages(frame, shownRef, list, callbacks, {
+    controller,
+    pushEntry,
+    replaceEntry,
+    failEntry,
+  });
 
   // Each frame element loads the document it is given, and the browser blocks every way out
   // of it that the frame script cannot see (a script setting the location, say): it names the
