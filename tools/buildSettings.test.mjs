@@ -84,7 +84,7 @@ describe('test-only code reaches a test build only', () => {
     for (const refused of [fixture, configs, fakes]) {
       assert.match(refused, /^refused: src\/\S+ is test-only code, which a release build/);
     }
-    assert.match(fixture, /imported as "\.\/x" by src\/app\/testHooks\.ts/);
+    assert.match(fixture, /imported as "\.\/x" by src\/root\/testHooks\.ts/);
     assert.equal(own, 'src/root/startup.ts');
     assert.equal(library, 'node_modules/some-lib/testing/util.js', "a library's own folders");
   });

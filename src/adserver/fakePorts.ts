@@ -1,5 +1,5 @@
 /** Hand-driven ports for the ad-server client's tests. Not part of the app bundle. */
-import { FakeTime } from '../testing';
+import { FakeTime } from '../testing/time';
 import type { LifecycleEvent, LifecyclePort } from '../platform';
 import { BodyTooLargeError } from './http';
 import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './ports.types';
