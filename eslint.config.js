@@ -151,6 +151,8 @@ module.exports = defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_SUPPORT,
     rules: {
+      // A function past this does more than one thing: split it by concern.
+      'max-lines-per-function': ['error', { max: 120 }],
       'import-x/no-restricted-paths': [
         'error',
         { basePath: __dirname, zones: [...layerZones(), ...roomZones()] },

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import { Platform, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -115,50 +123,15 @@ function freshSource(uri: string, previous: Source): Source {
  */
 type Recovery = 'none' | 'page' | 'error';
 
-/**
- * The page view over react-native-webview. The component has no go(n) and no view of its
- * history, so the history is mirrored from its load reports; steps go through the page's
- * own `history.go`.
- */
-export function PageView({
-  documentAsset,
-  onCreated,
-  onLoadError,
-  decide,
-  onHistoryChange,
-  shown = true,
-}: PageViewProps) {
-  const webView = useRef<WebView>(null);
-  const history = useRef(new PageHistory()).current;
-  const canGoBack = useRef(false);
-  const [source, setSource] = useState<Source>(() => ({ uri: sourceUriOf(documentAsset) }));
-  // A new native view in place of one whose render process is gone (Android).
-  const [generation, setGeneration] = useState(0);
-  const recovery = useRef<Recovery>('none');
-  // A recovery held until the page is shown: Android's dead view is gone meanwhile.
-  const [held, setHeld] = useState<'none' | 'rebuild' | 'reload'>('none');
-  const isShownNow = useRef(shown);
-  isShownNow.current = shown;
-  const token = useRef(newToken()).current;
-  // A tapped link that was decided to load in the view: its navigation is not asked again.
-  const passThrough = useRef<string | null>(null);
-  // The last navigation the app let the view load itself.
-  const letThrough = useRef<string | null>(null);
-  // A link the view loaded though the app sent it elsewhere, and whether it was stepped off.
-  const stray = useRef<{ url: string; left: boolean } | null>(null);
-  // The source asked for and not yet reported loaded.
-  const requested = useRef<string | null>(source.uri);
-  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
-  callbacks.current = { onLoadError, decide, onHistoryChange };
-  const reportHistory = (): void => {
-    callbacks.current.onHistoryChange?.({
-      currentUrl: history.currentUrl,
-      // What the view itself says wins: a step it cannot take is no step.
-      entriesBehind: canGoBack.current ? history.entriesBehind : 0,
-    });
-  };
-
-  const controller = useMemo<PageController>(() => {
+/** The controller the screen drives the view by: steps through the page's own history. */
+function usePageController(
+  webView: RefObject<WebView | null>,
+  history: PageHistory,
+  canGoBack: RefObject<boolean>,
+  requested: RefObject<string | null>,
+  setSource: Dispatch<SetStateAction<Source>>,
+): PageController {
+  return useMemo<PageController>(() => {
     const view = (): WebView => {
       if (!webView.current) throw new Error('The page view is no longer there');
       return webView.current;
@@ -181,14 +154,24 @@ export function PageView({
         setSource((previous) => freshSource(uri, previous));
       },
     };
-  }, [history]);
+  }, [webView, history, canGoBack, requested, setSource]);
+}
 
-  useEffect(() => {
-    onCreated(controller);
-    // Created once; later callbacks are read from `callbacks`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+type Callbacks = Pick<PageViewProps, 'onLoadError' | 'decide' | 'onHistoryChange'>;
 
+/**
+ * Which loads the view may make: every navigation goes to the decision, except a tapped link
+ * that was decided already (Android: the page's script takes taps from the view).
+ */
+function useLinkDecisions(
+  webView: RefObject<WebView | null>,
+  controller: PageController,
+  callbacks: RefObject<Callbacks>,
+  letThrough: RefObject<string | null>,
+) {
+  const token = useRef(newToken()).current;
+  // A tapped link that was decided to load in the view: its navigation is not asked again.
+  const passThrough = useRef<string | null>(null);
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     if (passThrough.current !== null && request.url === passThrough.current) {
       passThrough.current = null;
@@ -200,12 +183,6 @@ export function PageView({
       'allow';
     if (allow && (request.isTopFrame ?? true)) letThrough.current = request.url;
     return allow;
-  };
-
-  /** Off a page the view should not show: back in its history, else to the first page. */
-  const leaveStray = (): void => {
-    if (history.canGoBackOrForward(-1) && canGoBack.current) void controller.goBackOrForward(-1);
-    else void controller.loadAsset(documentAsset);
   };
 
   // Android: a link the page's script took from the view, decided however late it comes.
@@ -231,24 +208,40 @@ export function PageView({
     const assetPath = shippedAssetPathOf(url);
     if (assetPath !== null) void controller.loadAsset(assetPath);
   };
+  return { shouldStart, linkTapped, linkScript, openWindow };
+}
 
-  const loaded = (event: WebViewNavigationEvent): void => {
-    requested.current = null;
-    recovery.current = 'none';
-    canGoBack.current = event.nativeEvent.canGoBack;
-    const { url } = event.nativeEvent;
-    history.committed(url, event.nativeEvent.canGoForward);
-    reportHistory();
-    // Android loads a navigation itself when the app's answer is late (the page's own script
-    // navigating while the app is busy): a link the app sends elsewhere is stepped off again.
-    if (sendsElsewhere(url) && url !== letThrough.current) {
-      // A scheme the view cannot load fails next, and is left then.
-      const left = /^https?:/i.test(url);
-      stray.current = { url, left };
-      if (left) leaveStray();
-    }
-  };
+/** A recovery held until the page is shown: Android's dead view is gone meanwhile. */
+type Held = 'none' | 'rebuild' | 'reload';
 
+function useProcessRecovery({
+  webView,
+  history,
+  canGoBack,
+  requested,
+  recovery,
+  isShownNow,
+  documentAsset,
+  shown,
+  controller,
+  reportHistory,
+  setSource,
+  setGeneration,
+}: {
+  webView: RefObject<WebView | null>;
+  history: PageHistory;
+  canGoBack: RefObject<boolean>;
+  requested: RefObject<string | null>;
+  recovery: RefObject<Recovery>;
+  isShownNow: RefObject<boolean>;
+  documentAsset: string;
+  shown: boolean;
+  controller: PageController;
+  reportHistory: () => void;
+  setSource: Dispatch<SetStateAction<Source>>;
+  setGeneration: Dispatch<SetStateAction<number>>;
+}): { processGone: () => void; held: Held } {
+  const [held, setHeld] = useState<Held>('none');
   /**
    * The page again after its content process died: once per death. A view that dies again
    * before that page has loaded shows the error page instead, and after that nothing more, so
@@ -286,7 +279,60 @@ export function PageView({
     if (!shown || held === 'none') return;
     setHeld('none');
     if (held === 'reload') webView.current?.reload();
-  }, [shown, held]);
+  }, [shown, held, webView]);
+  return { processGone, held };
+}
+
+/**
+ * The view's load reports: each load mirrored into the history; a failure reported to the
+ * screen, unless it is of a link the view loaded though the app sent it elsewhere.
+ */
+function useLoadReports({
+  history,
+  canGoBack,
+  requested,
+  recovery,
+  callbacks,
+  controller,
+  documentAsset,
+  letThrough,
+  reportHistory,
+}: {
+  history: PageHistory;
+  canGoBack: RefObject<boolean>;
+  requested: RefObject<string | null>;
+  recovery: RefObject<Recovery>;
+  callbacks: RefObject<Callbacks>;
+  controller: PageController;
+  documentAsset: string;
+  letThrough: RefObject<string | null>;
+  reportHistory: () => void;
+}) {
+  // A link the view loaded though the app sent it elsewhere, and whether it was stepped off.
+  const stray = useRef<{ url: string; left: boolean } | null>(null);
+
+  /** Off a page the view should not show: back in its history, else to the first page. */
+  const leaveStray = (): void => {
+    if (history.canGoBackOrForward(-1) && canGoBack.current) void controller.goBackOrForward(-1);
+    else void controller.loadAsset(documentAsset);
+  };
+
+  const loaded = (event: WebViewNavigationEvent): void => {
+    requested.current = null;
+    recovery.current = 'none';
+    canGoBack.current = event.nativeEvent.canGoBack;
+    const { url } = event.nativeEvent;
+    history.committed(url, event.nativeEvent.canGoForward);
+    reportHistory();
+    // Android loads a navigation itself when the app's answer is late (the page's own script
+    // navigating while the app is busy): a link the app sends elsewhere is stepped off again.
+    if (sendsElsewhere(url) && url !== letThrough.current) {
+      // A scheme the view cannot load fails next, and is left then.
+      const left = /^https?:/i.test(url);
+      stray.current = { url, left };
+      if (left) leaveStray();
+    }
+  };
 
   const failed = (event: WebViewErrorEvent): void => {
     // Keeps the component from replacing the view with its own error text.
@@ -311,6 +357,86 @@ export function PageView({
     }
     callbacks.current.onLoadError(controller, { url, code, message: description });
   };
+  return { loaded, failed };
+}
+
+/**
+ * The page view over react-native-webview. The component has no go(n) and no view of its
+ * history, so the history is mirrored from its load reports; steps go through the page's
+ * own `history.go`.
+ */
+export function PageView({
+  documentAsset,
+  onCreated,
+  onLoadError,
+  decide,
+  onHistoryChange,
+  shown = true,
+}: PageViewProps) {
+  const webView = useRef<WebView>(null);
+  const history = useRef(new PageHistory()).current;
+  const canGoBack = useRef(false);
+  const [source, setSource] = useState<Source>(() => ({ uri: sourceUriOf(documentAsset) }));
+  // A new native view in place of one whose render process is gone (Android).
+  const [generation, setGeneration] = useState(0);
+  const recovery = useRef<Recovery>('none');
+  const isShownNow = useRef(shown);
+  isShownNow.current = shown;
+  // The last navigation the app let the view load itself.
+  const letThrough = useRef<string | null>(null);
+  // The source asked for and not yet reported loaded.
+  const requested = useRef<string | null>(source.uri);
+  const callbacks = useRef({ onLoadError, decide, onHistoryChange });
+  callbacks.current = { onLoadError, decide, onHistoryChange };
+  const reportHistory = (): void => {
+    callbacks.current.onHistoryChange?.({
+      currentUrl: history.currentUrl,
+      // What the view itself says wins: a step it cannot take is no step.
+      entriesBehind: canGoBack.current ? history.entriesBehind : 0,
+    });
+  };
+
+  const controller = usePageController(webView, history, canGoBack, requested, setSource);
+
+  useEffect(() => {
+    onCreated(controller);
+    // Created once; later callbacks are read from `callbacks`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const { shouldStart, linkTapped, linkScript, openWindow } = useLinkDecisions(
+    webView,
+    controller,
+    callbacks,
+    letThrough,
+  );
+
+  const { processGone, held } = useProcessRecovery({
+    webView,
+    history,
+    canGoBack,
+    requested,
+    recovery,
+    isShownNow,
+    documentAsset,
+    shown,
+    controller,
+    reportHistory,
+    setSource,
+    setGeneration,
+  });
+
+  const { loaded, failed } = useLoadReports({
+    history,
+    canGoBack,
+    requested,
+    recovery,
+    callbacks,
+    controller,
+    documentAsset,
+    letThrough,
+    reportHistory,
+  });
 
   // The dead view is dropped (and destroyed) at once; the new one waits to be shown.
   if (held === 'rebuild') return <View style={{ flex: 1 }} />;
