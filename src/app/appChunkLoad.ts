@@ -1,7 +1,7 @@
 /** Why the first cover tells the person that the app has not come: still waiting, or failed. */
 export type AppLoadNotice = 'slow' | 'failed';
 
-export interface AppLoadTimers {
+interface AppLoadTimers {
   setTimeout(run: () => void, delayMs: number): unknown;
   clearTimeout(handle: unknown): void;
 }

@@ -1,5 +1,5 @@
 /** How many early errors are kept: as many as the crash reports' rate limit lets out at once. */
-export const EARLY_ERRORS_KEPT = 20;
+const EARLY_ERRORS_KEPT = 20;
 
 /**
  * The errors raised before crash reporting exists, bounded: the first `limit` are kept (the

@@ -56,7 +56,7 @@ export function FirstCover({ plan, onTap, onPictureSettled, notice = null }: Fir
       {notice ? (
         // Over the buttons without taking their taps: a tap anywhere asks again.
         <View style={styles.notice} pointerEvents="none">
-          <Text accessibilityRole="alert" aria-live="polite" style={styles.noticeText}>
+          <Text accessibilityRole="alert" style={styles.noticeText}>
             {notice}
           </Text>
         </View>

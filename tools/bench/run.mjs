@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
+import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
@@ -432,6 +433,7 @@ function buildScaleApps() {
     });
     deferSharedChunk(SCALE_DIST(size));
     splitEntryScript(SCALE_DIST(size));
+    preloadAppChunks(SCALE_DIST(size));
   }
 }
 

@@ -297,8 +297,9 @@ export async function measureDashboard({
 const SHOWN_SIGNAL = 'bench:shown ';
 
 /**
- * Runs in the page from its first script on: notes the time of the first pointer press
- * (capture phase, before any handler of the page), then checks on every frame until the
+ * Runs in the page from its first script on: notes the time of the first pointer press (the
+ * event's own time stamp, when the press was made, not when a busy page got to it), then
+ * checks on every frame until the
  * main dashboard is on screen: the pushed route, the heading on screen, and the first cover
  * gone from above it. Reports both times since navigation.
  */
@@ -331,9 +332,9 @@ function tapProbe({ heading, signal }) {
   };
   window.addEventListener(
     'pointerdown',
-    () => {
+    (event) => {
       if (tappedAt !== null) return;
-      tappedAt = performance.now();
+      tappedAt = event.timeStamp;
       requestAnimationFrame(frame);
     },
     { capture: true },
