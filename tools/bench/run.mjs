@@ -269,8 +269,8 @@ async function tapFigures() {
     rows.push(row(`  after a tap 300 ms later${label}`, ms('later'), { ratio: vsLoaded('later') }));
     rows.push(
       row(
-        `  first paint to the dashboard, tap at first paint${label}`,
-        runs.paint.map((r) => r.shownAt - r.readyAt),
+        `  tap at first paint, from the press as the page took it${label}`,
+        runs.paint.map((r) => r.shownAt - r.tappedAt),
       ),
     );
     if (errors.length)

@@ -396,12 +396,17 @@ async function tapRun(browser, url, { button, picture, heading }, cpuSlowdown, a
       // The ads' first loads and the ping have settled, as on an app in use.
       await page.waitForTimeout(1500);
     } else if (at !== 'paint') {
-      await page.waitForTimeout(at);
+      // By the page's clock: its report of the paint may reach this process late.
+      await page.waitForFunction((t) => performance.now() >= t, readyAt + at, { polling: 5 });
     }
     const shown = signalled(SHOWN_SIGNAL);
     await page.mouse.click(180, 360);
     const { tappedAt, shownAt } = await shown;
-    return { ms: shownAt - tappedAt, readyAt, tappedAt, shownAt, errors };
+    // From when the person taps: on the loaded app, the press itself; on the cover, the moment
+    // meant (its first paint, or that plus the delay), as a page that is busy starting the app
+    // takes the press (and the driver's pointer move before it) only once it is free.
+    const meant = at === 'loaded' ? tappedAt : readyAt + (at === 'paint' ? 0 : at);
+    return { ms: shownAt - meant, readyAt, tappedAt, shownAt, errors };
   } finally {
     await context.close();
   }
