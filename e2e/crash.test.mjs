@@ -181,3 +181,49 @@ test('each error is reported once: the client has no capturer of its own', () =>
   for (const event of sink.events()) counts[messageOf(event)] = (counts[messageOf(event)] ?? 0) + 1;
   assert.deepEqual(counts, { 'early boom': 1, boom: 1, 'rejected boom': 1, 'press boom': 1 });
 });
+
+test('an error and a rejection raised as the page loads, while the app chunk is on its way, reach the sink once it has come', async () => {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const early = await openApp({
+    waitForApp: false,
+    async beforeGoto(page) {
+      // Once the page's own scripts have run (the entry among them): the first cover is up
+      // and the app's chunk not yet there.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          void Promise.reject(new Error('load-time rejection'));
+          throw new Error('load-time boom');
+        });
+      });
+      await page.route(APP_CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await early.page.locator('[data-testid^="first-cover-open-"]').waitFor();
+    assert.equal(
+      await early.page.evaluate(() => typeof window.__pelmoraRoutes),
+      'undefined',
+      'the app has not loaded',
+    );
+    release();
+    for (const message of ['load-time boom', 'load-time rejection']) {
+      const event = await sink.waitForEvent(reportFor(message));
+      assert.equal(event.release, RELEASE);
+      const exception = event.exception.values.at(-1);
+      assert.ok((exception.stacktrace?.frames ?? []).length > 0, `${message}: its stack trace`);
+      // Captured before the scope was configured: neither user nor tags (as on a phone).
+      assert.equal(event.user, undefined);
+    }
+    const counts = sink.events().filter((e) => /^load-time /.test(messageOf(e) ?? '')).length;
+    assert.equal(counts, 2, 'each reported once');
+  } finally {
+    release();
+    await early.close();
+  }
+});

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { APP_TESTS, testFilesFor } from '../e2e/testFiles.mjs';
+import { APP_TESTS, EVERY_APP_TESTS, testFilesFor } from '../e2e/testFiles.mjs';
 
 const E2E = join(resolve(fileURLToPath(import.meta.url), '../..'), 'e2e');
 const files = readdirSync(E2E);
@@ -12,7 +12,7 @@ const pelmora = testFilesFor('pelmora', files, 'pelmora');
 
 test("an app named like Pelmora's tests neither takes them nor drops them from Pelmora's run", () => {
   for (const name of ['security', 'ads', 'crash', 'every', 'drawer']) {
-    assert.deepEqual(testFilesFor(name, files, 'pelmora'), ['every-app.test.mjs'], name);
+    assert.deepEqual(testFilesFor(name, files, 'pelmora'), [...EVERY_APP_TESTS].sort(), name);
   }
   for (const file of ['security.test.mjs', 'ads.test.mjs', 'crash.test.mjs']) {
     assert.ok(pelmora.includes(file), file);
@@ -20,13 +20,15 @@ test("an app named like Pelmora's tests neither takes them nor drops them from P
 });
 
 test('each app runs the every-app tests and its own; only the default app runs the rest', () => {
-  assert.deepEqual(testFilesFor('showcase', files, 'pelmora'), [
-    'every-app.test.mjs',
-    ...APP_TESTS.showcase,
-  ]);
-  assert.ok(!pelmora.includes('showcase.features.test.mjs'));
+  assert.deepEqual(
+    testFilesFor('showcase', files, 'pelmora'),
+    [...EVERY_APP_TESTS, ...APP_TESTS.showcase].sort(),
+  );
+  for (const file of APP_TESTS.showcase) assert.ok(!pelmora.includes(file), file);
   assert.ok(!pelmora.some((file) => !file.endsWith('.test.mjs')), 'only test files');
-  assert.deepEqual(testFilesFor('constructor', files, 'pelmora'), ['every-app.test.mjs']);
+  assert.deepEqual(testFilesFor('constructor', files, 'pelmora'), [...EVERY_APP_TESTS].sort());
   // Every listed file exists, so a renamed test cannot drop out unnoticed.
-  for (const file of Object.values(APP_TESTS).flat()) assert.ok(files.includes(file), file);
+  for (const file of [...EVERY_APP_TESTS, ...Object.values(APP_TESTS).flat()]) {
+    assert.ok(files.includes(file), file);
+  }
 });

@@ -99,7 +99,7 @@ test('a name that would break the project, or an existing app, is refused, and n
     ['security', /e2e\/security\.test\.mjs is named after it/],
     ['ads', /e2e\/ads\.test\.mjs/],
     ['crash', /e2e\/crash\.test\.mjs/],
-    ['every', /e2e\/every-app\.test\.mjs/],
+    ['every', /e2e\/every-app[.\w]*\.test\.mjs/],
     // The package id's last part: Android refuses Java and Kotlin keywords there.
     ['class', /reserved word of Java and Kotlin/],
     ['fun', /reserved word/],

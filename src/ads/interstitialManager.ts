@@ -44,7 +44,6 @@ export class InterstitialManager implements AdManager {
   private readonly cover: Pick<FullScreenCover, 'begin'>;
   /** The end of the cover of each ad on screen. */
   private readonly uncover = new Map<InterstitialAdHandle, () => void>();
-  private settledWaiters: Array<() => void> = [];
 
   constructor(private readonly ports: InterstitialManagerPorts) {
     this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
@@ -126,33 +125,18 @@ export class InterstitialManager implements AdManager {
           placement.isLoading = false;
           placement.loadedAd = ad;
           this.attachFullScreenCallbacks(placement, ad);
-          this.notifySettled();
         },
         onFailedToLoad: () => {
           // Silent: the next offer that reaches this placement loads it again.
           placement.isLoaded = false;
           placement.isLoading = false;
-          this.notifySettled();
         },
       });
     } catch (error) {
       placement.isLoaded = false;
       placement.isLoading = false;
       this.reportError(error);
-      this.notifySettled();
     }
-  }
-
-  loadsSettled(): Promise<void> {
-    if (!this.placements.some((placement) => placement.isLoading)) return Promise.resolve();
-    return new Promise((resolve) => this.settledWaiters.push(resolve));
-  }
-
-  private notifySettled(): void {
-    if (this.placements.some((placement) => placement.isLoading)) return;
-    const waiters = this.settledWaiters;
-    this.settledWaiters = [];
-    for (const resolve of waiters) resolve();
   }
 
   private attachFullScreenCallbacks(

@@ -12,8 +12,6 @@ export interface AdManager {
   /** True: the manager keeps `proceed` and runs it once itself, later. */
   offerNavigation(activity: Activity, proceed: () => void): boolean;
   beforeNavigation(activity: Activity): void;
-  /** Resolves once the ads that the manager is loading have loaded or failed. */
-  loadsSettled?(): Promise<void>;
 }
 
 /** The one object through which every ad-aware navigation passes. */
@@ -70,18 +68,6 @@ export class AdRegistry {
       }
     }
     if (!taken) proceed();
-  }
-
-  /**
-   * Resolves once every manager's ads under way have loaded or failed, or after `limitMs`:
-   * a navigation asked for before the app had loaded then meets the ads it would have met.
-   */
-  loadsSettled(limitMs: number): Promise<void> {
-    const settled = this.list.map((manager) => manager.loadsSettled?.().catch(() => undefined));
-    return Promise.race([
-      Promise.all(settled).then(() => undefined),
-      new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
-    ]);
   }
 
   openActivity(context: NavigationContext, activity: Activity): Promise<void> {

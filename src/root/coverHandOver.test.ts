@@ -29,11 +29,11 @@ describe('the first cover hands over to the app', () => {
     const seen: boolean[] = [];
     handOver.subscribe(() => seen.push(handOver.state.coverUp));
     handOver.showApp(App);
-    expect(handOver.state).toEqual({ app: App, coverUp: true });
+    expect(handOver.state).toEqual({ app: App, coverUp: true, notice: null });
     handOver.appReady(open);
     expect(handOver.state.coverUp).toBe(true);
     drawFrames();
-    expect(handOver.state).toEqual({ app: App, coverUp: false });
+    expect(handOver.state).toEqual({ app: App, coverUp: false, notice: null });
     expect(seen).toEqual([true, false]);
   });
 
@@ -47,11 +47,37 @@ describe('the first cover hands over to the app', () => {
   });
 });
 
-test('a tap in the frames between the app being ready and the cover going is carried out at once', () => {
-  const { handOver, open, drawFrames } = setUp();
-  handOver.appReady(open);
-  handOver.tap('/main');
-  expect(open).toHaveBeenCalledWith('/main');
-  drawFrames();
-  expect(open).toHaveBeenCalledTimes(1);
+describe('one navigation per intent', () => {
+  test('a tap in the frames between the app being ready and the cover going is carried out at once', () => {
+    const { handOver, open, drawFrames } = setUp();
+    handOver.appReady(open);
+    handOver.tap('/main');
+    expect(open).toHaveBeenCalledWith('/main');
+    drawFrames();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['kept from before the app was ready', true],
+    ['carried out after it was ready', false],
+  ])('after a tap %s, further taps on the cover open nothing more', (_when, early) => {
+    const { handOver, open, drawFrames } = setUp();
+    if (early) handOver.tap('/main');
+    handOver.appReady(open);
+    if (!early) handOver.tap('/main');
+    handOver.tap('/main');
+    handOver.tap('/other');
+    drawFrames();
+    expect(open.mock.calls).toEqual([['/main']]);
+  });
+});
+
+test('the load notice reaches the cover, and only a change is published', () => {
+  const { handOver } = setUp();
+  const seen: unknown[] = [];
+  handOver.subscribe(() => seen.push(handOver.state.notice));
+  handOver.setNotice('slow');
+  handOver.setNotice('slow');
+  handOver.setNotice(null);
+  expect(seen).toEqual(['slow', null]);
 });

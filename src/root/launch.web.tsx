@@ -1,13 +1,16 @@
 // The web build draws its cover from the raw configuration first, with React Native views
 // alone; the rest of the app (navigation, toolkit, ads, crash reporting) is its own chunk,
-// loaded once the cover is on screen, and starts in its usual order below the cover.
+// which the page fetches beside the cover's files (a preload link from the web export) and
+// which starts, in its usual order below the cover, once the cover's picture is on screen:
+// started before, its long first task held the picture's paint back by about 100 ms.
 import { registerRootComponent } from 'expo';
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appConfigData } from '../config/chosen';
 import { FirstCover } from '../shell/firstCover/FirstCover';
-import { CoverHandOver, type AfterFrames } from './coverHandOver';
 import { coverPlanOf } from '../shell/firstCover/coverPlan';
+import { AppChunkLoad, type AppLoadNotice } from './appChunkLoad';
+import { CoverHandOver, type AfterFrames } from './coverHandOver';
 
 const afterTwoFrames: AfterFrames = (run) =>
   requestAnimationFrame(() => requestAnimationFrame(() => run()));
@@ -15,36 +18,93 @@ const afterTwoFrames: AfterFrames = (run) =>
 /** After the frame being prepared has been painted. */
 const afterPaint: AfterFrames = (run) => requestAnimationFrame(() => setTimeout(run, 0));
 
-const plan = coverPlanOf(appConfigData);
-const handOver = new CoverHandOver(afterTwoFrames);
-let loading = false;
+/** Past this, a cover without the app behind it says so, and a tap asks again. */
+const APP_LOAD_LIMIT_MS = 8000;
 
-function loadApp(): void {
-  if (loading) return;
-  loading = true;
-  import('./main').then(
-    ({ AppRoot, main }) => {
-      handOver.showApp(AppRoot);
-      main(handOver);
-    },
-    (error: unknown) => {
-      // Nothing to report to yet: crash reporting is in the chunk that failed. The next tap on
-      // the cover asks for it again (the loader forgets a failed chunk).
-      loading = false;
-      console.error('The app could not load:', error);
-    },
+const NOTICE_TEXT: Record<AppLoadNotice, string> = {
+  slow: 'The app is taking long to load. Tap to try again.',
+  failed: 'The app could not be loaded. Tap to try again.',
+};
+
+/**
+ * Longest wait for the cover's picture before the app runs anyway: the app's start is a long
+ * task that would hold the picture's paint back, but a picture that never comes must not hold
+ * the app back.
+ */
+const PICTURE_WAIT_MS = 1000;
+
+/** The preload link of the app's chunk that the web export puts in the page. */
+function appChunkUrl(): string | null {
+  return (
+    document.querySelector<HTMLLinkElement>('link[rel="preload"][data-app-chunk]')?.href ?? null
   );
 }
 
+/**
+ * A new request for the chunk, beside one that hangs: the module loader would hand out the
+ * hanging one again. Once the chunk has run, its modules are defined and the import takes them.
+ */
+function fetchChunkAgain(url: string, attempt: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = `${url}${url.includes('?') ? '&' : '?'}attempt=${attempt}`;
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Loading ${url} failed`));
+    };
+    document.head.append(script);
+  });
+}
+
+const plan = coverPlanOf(appConfigData);
+const handOver = new CoverHandOver(afterTwoFrames);
+let attempts = 0;
+
+const appLoad = new AppChunkLoad({
+  load: async (again) => {
+    attempts += 1;
+    const url = again === 'slow' ? appChunkUrl() : null;
+    if (url) await fetchChunkAgain(url, attempts);
+    return import('./main');
+  },
+  onLoaded: ({ AppRoot, main }) => {
+    handOver.showApp(AppRoot);
+    main(handOver);
+  },
+  onNotice: (notice) => {
+    // Crash reporting is in the chunk that has not come: the console is all there is.
+    if (notice === 'failed') console.error('The app could not load.');
+    handOver.setNotice(notice);
+  },
+  limitMs: APP_LOAD_LIMIT_MS,
+  timers: {
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (h) => clearTimeout(h as number),
+  },
+});
+
+/** Runs the app once the cover's picture is on screen (its chunk was fetched meanwhile). */
+const startApp = (): void => afterPaint(() => appLoad.start());
+
 function FirstRoot() {
-  const { app: App, coverUp } = useSyncExternalStore(
+  const {
+    app: App,
+    coverUp,
+    notice,
+  } = useSyncExternalStore(
     (listener) => handOver.subscribe(listener),
     () => handOver.state,
   );
   const started = useRef(false);
-  if (!plan && !started.current) {
+  if (!started.current) {
     started.current = true;
-    afterPaint(loadApp);
+    // Without a cover of its own, the first screen is the app's: nothing to wait for.
+    if (!plan) startApp();
+    else afterPaint(() => setTimeout(() => appLoad.start(), PICTURE_WAIT_MS));
   }
   const cover = plan !== null && coverUp;
   return (
@@ -56,11 +116,12 @@ function FirstRoot() {
         <View style={StyleSheet.absoluteFill}>
           <FirstCover
             plan={plan}
+            notice={notice ? NOTICE_TEXT[notice] : null}
             onTap={(target) => {
               handOver.tap(target);
-              loadApp();
+              appLoad.tapped();
             }}
-            onPictureSettled={() => afterPaint(loadApp)}
+            onPictureSettled={startApp}
           />
         </View>
       ) : null}

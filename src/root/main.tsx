@@ -51,19 +51,15 @@ export interface FirstCoverHandOver {
   appReady(open: (target: string) => void): void;
 }
 
-/** Longest wait of a kept cover tap for the ads being loaded at start-up. */
-const KEPT_TAP_AD_WAIT_MS = 1000;
-
 /**
- * A tap kept by the first cover, carried out as the cover's own button does, once the ads
- * that start-up began loading have arrived (or not), so it meets the interstitial that a tap
- * on the loaded app would.
+ * A tap kept by the first cover, carried out as the cover's own button does: at once, so it
+ * meets the interstitial that a tap on the loaded app would meet now (none while the ads are
+ * still loading).
  */
-async function openFromCover(config: AppConfig, target: string): Promise<void> {
+function openFromCover(config: AppConfig, target: string): void {
   const activity = config.contentList.find((entry) => entry.activity.route === target)?.activity;
   if (!activity) return;
-  await AdRegistry.shared.loadsSettled(KEPT_TAP_AD_WAIT_MS);
-  await AdRegistry.shared.openActivity(
+  void AdRegistry.shared.openActivity(
     {
       pushRoute: (route) => navigationRef.dispatch(StackActions.push(route)),
       closeDrawer: () => undefined,
@@ -113,7 +109,7 @@ export function main(firstCover?: FirstCoverHandOver): void {
                   onFirstPageReady();
                   installTestHooks(ref);
                   crashReporter.navigationObserver?.(ref);
-                  firstCover?.appReady((target) => void openFromCover(config, target));
+                  firstCover?.appReady((target) => openFromCover(config, target));
                 }}
               />
             </SearchSlotsContext.Provider>

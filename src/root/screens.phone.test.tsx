@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { AdRegistry } from '../ads';
 import { pelmoraConfig, showcaseConfig } from '../config/testing';
-import { hostRoot } from '../testing';
+import { hostRoot } from '../shell/testing/hostTree';
 import type { AppConfigData } from '../config';
 import { searchSlotsFor } from '../content';
 import { LaunchNoticeHost, SearchSlotsContext } from '../shell';

@@ -16,7 +16,7 @@ import {
   logger,
 } from '../core';
 import { swipeBack } from '../shell/testing/screenStackModel';
-import { hostRoot } from '../testing';
+import { hostRoot } from '../shell/testing/hostTree';
 import { CustomPageScreen } from './CustomPageScreen';
 import { IOS_RESOURCE_PATH, lastWebView, missingFiles, resetWebViews } from './testing/webViewMock';
 

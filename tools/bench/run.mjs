@@ -3,7 +3,7 @@
 // with its goal. Exports the builds it measures first (`--no-build` reuses them).
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
 // --scale-runs=N (browser runs per generated size, default 3), --write (the table and its notes
-// to docs/benchmark.md, which the README links), --only=start,size,scale,browser-scale,memory.
+// to docs/benchmark.md, which the README links), --only=start,tap,size,scale,browser-scale,memory.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,10 +12,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
+import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
-import { measureDashboard, measureMemory, measureStart } from './web.mjs';
+import { measureDashboard, measureMemory, measureStart, measureTaps } from './web.mjs';
 
 const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
 
@@ -40,7 +41,7 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('runs', 9));
 const ROUNDS = Number(option('rounds', 10));
-const ONLY = new Set(option('only', 'start,size,scale,browser-scale,memory').split(','));
+const ONLY = new Set(option('only', 'start,tap,size,scale,browser-scale,memory').split(','));
 const SCALE_RUNS = Number(option('scale-runs', 3));
 const BUILD = !process.argv.includes('--no-build');
 
@@ -54,6 +55,8 @@ const STALLED_FACE = 'Lato_400Regular';
 const GOALS = {
   /** Web start with the cover picture painted, against the bare Expo page. */
   startRatio: 1.3,
+  /** A tap at the cover's first paint to the main dashboard, against a tap on the loaded app. */
+  firstTapRatio: 1.5,
   /** Start with one text face stalled, against the normal start. */
   stalledFontRatio: 2,
   mainJsGzip: 400 * 1024,
@@ -232,6 +235,48 @@ async function startFigures() {
   }
 }
 
+/** The main dashboard's first carousel heading: on screen, the dashboard is shown. */
+const MAIN_HEADING = 'Levels';
+
+async function tapFigures() {
+  const cover = { button: COVER_BUTTON, picture: await coverPictureName(), heading: MAIN_HEADING };
+  for (const slowdown of [1, 4]) {
+    const label = slowdown === 1 ? '' : `, CPU ${slowdown}× slower`;
+    console.log(`» taps on the cover${label}: ${RUNS} cold runs each`);
+    const { runs, errors } = await measureTaps({
+      appDist: APP_DIST,
+      runs: RUNS,
+      cpuSlowdown: slowdown,
+      cover,
+      taps: { loaded: 'loaded', paint: 'paint', later: 300 },
+    });
+    const ms = (name) => runs[name].map((r) => r.ms);
+    const loaded = median(ms('loaded'));
+    const vsLoaded = (name) => `${ratio(median(ms(name)), loaded)} loaded`;
+    rows.push(
+      row(`Tap on the loaded app → main dashboard shown${label}`, ms('loaded'), {
+        ratio: 'baseline',
+      }),
+    );
+    rows.push(
+      row(`Main dashboard shown after a tap at first paint${label}`, ms('paint'), {
+        ratio: vsLoaded('paint'),
+        goal: `≤ ${GOALS.firstTapRatio} × loaded`,
+        met: median(ms('paint')) <= GOALS.firstTapRatio * loaded,
+      }),
+    );
+    rows.push(row(`  after a tap 300 ms later${label}`, ms('later'), { ratio: vsLoaded('later') }));
+    rows.push(
+      row(
+        `  tap at first paint, from the press as the page took it${label}`,
+        runs.paint.map((r) => r.shownAt - r.tappedAt),
+      ),
+    );
+    if (errors.length)
+      notes.push(`page errors during tap runs${label}: ${[...new Set(errors)].join('; ')}`);
+  }
+}
+
 function sizeFigures() {
   const app = scripts(APP_DIST);
   const floor = scripts(FLOOR_DIST);
@@ -387,6 +432,7 @@ function buildScaleApps() {
     });
     deferSharedChunk(SCALE_DIST(size));
     splitEntryScript(SCALE_DIST(size));
+    preloadAppChunks(SCALE_DIST(size));
   }
 }
 
@@ -504,12 +550,19 @@ function writeFigures(table) {
 }
 
 async function main() {
-  if (BUILD && ['start', 'size', 'memory', 'browser-scale'].some((part) => ONLY.has(part))) build();
+  if (BUILD && ['start', 'tap', 'size', 'memory', 'browser-scale'].some((part) => ONLY.has(part)))
+    build();
   if (ONLY.has('start')) {
     rows.push({
       section: `Web start (navigation → cover picture painted and tappable; cold cache, ${RUNS} runs each)`,
     });
     await startFigures();
+  }
+  if (ONLY.has('tap')) {
+    rows.push({
+      section: `First tap (a tap on the cover → main dashboard on screen, ads off; cold cache, ${RUNS} runs each)`,
+    });
+    await tapFigures();
   }
   if (ONLY.has('size') || sizeRows.length > 0) rows.push({ section: 'Web size' });
   if (ONLY.has('size')) sizeFigures();

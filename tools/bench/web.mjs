@@ -292,3 +292,147 @@ export async function measureDashboard({
   }
   return result;
 }
+
+/** The console line by which the page reports a tap's end point (see tapProbe). */
+const SHOWN_SIGNAL = 'bench:shown ';
+
+/**
+ * Runs in the page from its first script on: notes the time of the first pointer press (the
+ * event's own time stamp, when the press was made, not when a busy page got to it), then
+ * checks on every frame until the
+ * main dashboard is on screen: the pushed route, the heading on screen, and the first cover
+ * gone from above it. Reports both times since navigation.
+ */
+function tapProbe({ heading, signal }) {
+  let tappedAt = null;
+  const shown = () => {
+    if (typeof window.__pelmoraRoutes !== 'function' || window.__pelmoraRoutes().length !== 2)
+      return false;
+    if (document.querySelector('[data-testid^="first-cover-open-"]')) return false;
+    const found = document.evaluate(
+      `//*[text()=${JSON.stringify(heading)}]`,
+      document.body,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const box = found.snapshotItem(i).getBoundingClientRect();
+      if (box.width > 0 && box.top >= 0 && box.top < window.innerHeight) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (!shown()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const shownAt = performance.now();
+    console.debug(`${signal}${JSON.stringify({ tappedAt, shownAt })}`);
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (tappedAt !== null) return;
+      tappedAt = event.timeStamp;
+      requestAnimationFrame(frame);
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * A cold start to the cover, then one tap at the cover's centre: `at` 'paint' as soon as
+ * the page reports the cover painted and tappable, a number of milliseconds after that, or
+ * 'loaded' once the app has loaded and its ads have settled. The ad server answers with ads
+ * switched off, so no interstitial comes between the tap and the page, whenever it comes.
+ */
+async function tapRun(browser, url, { button, picture, heading }, cpuSlowdown, at) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    await context.route('**/v3/ping/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ isEnabled: false }),
+      }),
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const signals = new Map();
+    const waiters = new Map();
+    const signalled = (prefix) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${url}: no ${prefix} in 60 s`)), 60_000);
+        waiters.set(prefix, (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        });
+        if (signals.has(prefix)) waiters.get(prefix)(signals.get(prefix));
+      });
+    page.on('console', (message) => {
+      const text = message.text();
+      for (const prefix of [READY_SIGNAL, SHOWN_SIGNAL]) {
+        if (!text.startsWith(prefix)) continue;
+        const value = JSON.parse(text.slice(prefix.length));
+        signals.set(prefix, value);
+        waiters.get(prefix)?.(value);
+      }
+    });
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.addInitScript(readyProbe, { name: button, picture, signal: READY_SIGNAL });
+    await page.addInitScript(tapProbe, { heading, signal: SHOWN_SIGNAL });
+    const ready = signalled(READY_SIGNAL);
+    await page.goto(url, { waitUntil: 'commit' });
+    const { readyAt } = await ready;
+    if (at === 'loaded') {
+      await page.waitForFunction(() => typeof window.__pelmoraRoutes === 'function', null, {
+        timeout: 60_000,
+      });
+      // The ads' first loads and the ping have settled, as on an app in use.
+      await page.waitForTimeout(1500);
+    } else if (at !== 'paint') {
+      // By the page's clock: its report of the paint may reach this process late.
+      await page.waitForFunction((t) => performance.now() >= t, readyAt + at, { polling: 5 });
+    }
+    const shown = signalled(SHOWN_SIGNAL);
+    await page.mouse.click(180, 360);
+    const { tappedAt, shownAt } = await shown;
+    // From when the person taps: on the loaded app, the press itself; on the cover, the moment
+    // meant (its first paint, or that plus the delay), as a page that is busy starting the app
+    // takes the press (and the driver's pointer move before it) only once it is free.
+    const meant = at === 'loaded' ? tappedAt : readyAt + (at === 'paint' ? 0 : at);
+    return { ms: shownAt - meant, readyAt, tappedAt, shownAt, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps on the cover, interleaved so that drift of the machine hits them alike; the first
+ * round warms the browser process and is not counted. `taps`: the `at` of each kind (see
+ * tapRun), keyed by name.
+ */
+export async function measureTaps({ appDist, runs, cpuSlowdown, cover, taps }) {
+  const server = await startStaticServer({ root: appDist, connect: await configuredServices() });
+  const browser = await launchBenchBrowser();
+  const result = Object.fromEntries(Object.keys(taps).map((name) => [name, []]));
+  const errors = [];
+  try {
+    for (let run = -1; run < runs; run += 1) {
+      for (const [name, at] of Object.entries(taps)) {
+        const one = await tapRun(browser, `${server.url}/`, cover, cpuSlowdown, at);
+        errors.push(...one.errors);
+        if (run >= 0) result[name].push(one);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { runs: result, errors };
+}

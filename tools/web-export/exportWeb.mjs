@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { checkAppConfig, runTool } from '../preflight.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
-import { preloadFirstScreen } from './preloadFirstScreen.mjs';
+import { preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 
 const require = createRequire(import.meta.url);
@@ -52,7 +52,9 @@ const { config } = await tsImport(
 const { coverPlanOf } = await tsImport('../../src/shell/firstCover/coverPlan.ts', import.meta.url);
 const plan = coverPlanOf(config);
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
-if (preloaded.length > 0) console.log(`web export: preloads ${preloaded.join(', ')}`);
+const chunks = preloadAppChunks(dist);
+if (preloaded.length + chunks.length > 0)
+  console.log(`web export: preloads ${[...preloaded, ...chunks].join(', ')}`);
 console.log(
   parts ? `web export: entry script in ${parts.length} parts` : 'web export: no entry script found',
 );

@@ -31,3 +31,40 @@ export function preloadFirstScreen(dist, picturePaths) {
     writeFileSync(page, html.replace('</title>', `</title>\n  ${links.join('\n  ')}`));
   return urls;
 }
+
+/** The attribute that marks the preload of the app's own chunk (read by src/root/appChunk.web.ts). */
+export const APP_CHUNK_MARK = 'data-app-chunk';
+
+/**
+ * Adds a `<link rel="preload" as="script">` for each chunk that the page's own scripts load
+ * themselves (the app behind the first cover), so it arrives beside the first screen's files
+ * instead of being asked for once the entry has run. At low priority: the entry scripts and
+ * the picture come first. Returns the URLs.
+ */
+export function preloadAppChunks(dist) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const own = [...html.matchAll(/<script src="([^"]*\/)([^/"]+\.js)" defer><\/script>/g)];
+  if (own.length === 0) return [];
+  const urlFolder = own[0][1];
+  const folder = join(dist, ...urlFolder.split('/').filter(Boolean));
+  const names = own.map((m) => m[2]);
+  const code = names.map((name) => readFileSync(join(folder, name), 'utf8')).join('\n');
+  const urls = readdirSync(folder)
+    .filter(
+      (name) =>
+        name.endsWith('.js') &&
+        !names.includes(name) &&
+        code.includes(`${urlFolder.replace(/^\//, '')}${name}`),
+    )
+    .map((name) => `${urlFolder}${name}`);
+  const links = urls
+    .filter((url) => !html.includes(`href="${url}"`))
+    .map(
+      (url) =>
+        `<link rel="preload" as="script" href="${url}" fetchpriority="low" ${APP_CHUNK_MARK}>`,
+    );
+  if (links.length > 0)
+    writeFileSync(page, html.replace('</head>', `  ${links.join('\n  ')}\n  </head>`));
+  return urls;
+}

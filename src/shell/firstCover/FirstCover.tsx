@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 // Direct imports of small modules: the first cover is drawn before the rest of the app loads.
 import { BANNER_FRAME, BANNER_SIZE } from '../../ads/bannerFrame';
 import type { CoverPlan } from './coverPlan';
@@ -12,6 +12,8 @@ export interface FirstCoverProps {
   readonly onTap: (target: string) => void;
   /** Once the picture has loaded or failed (at once without one). */
   readonly onPictureSettled: () => void;
+  /** A line about the app's load (late, failed), or none. */
+  readonly notice?: string | null;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface FirstCoverProps {
  * before navigation, the toolkit and the ads code have loaded. The banner itself arrives
  * with the ads code.
  */
-export function FirstCover({ plan, onTap, onPictureSettled }: FirstCoverProps) {
+export function FirstCover({ plan, onTap, onPictureSettled, notice = null }: FirstCoverProps) {
   const { width } = useWindowDimensions();
   const source = assetImageSource(plan.picture ? { path: plan.picture } : null);
   const settled = useRef(onPictureSettled);
@@ -51,6 +53,14 @@ export function FirstCover({ plan, onTap, onPictureSettled }: FirstCoverProps) {
           </View>
         ) : null}
       </View>
+      {notice ? (
+        // Over the buttons without taking their taps: a tap anywhere asks again.
+        <View style={styles.notice} pointerEvents="none">
+          <Text accessibilityRole="alert" style={styles.noticeText}>
+            {notice}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -59,4 +69,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   box: { width: BANNER_SIZE.width, height: BANNER_SIZE.height },
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    top: 48,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  noticeText: { color: '#ffffff', fontSize: 16, lineHeight: 22, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import {
 } from './launchNotices';
 import { createPreferencesLoader } from '../preferences/preferencesStore';
 import { MemoryBackend } from '../testing/memoryBackend';
-import { hostRoot } from '../../testing';
+import { hostRoot } from '../testing/hostTree';
 
 const AGREEMENT: NoticeConfig = {
   title: 'Terms of use',

@@ -10,7 +10,7 @@
 // (AX5) is 3.571 (React/CoreModules/RCTAccessibilityManager.mm, the content-size multipliers).
 import { act } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
-import type { HostNode as TestInstance } from '../../testing';
+import type { HostNode as TestInstance } from './hostTree';
 
 export const LARGEST_FONT_SCALE: number = Platform.OS === 'ios' ? 3.571 : 2;
 

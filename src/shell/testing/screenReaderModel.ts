@@ -5,7 +5,7 @@
 // else the texts inside it. A subtree hidden with `accessibilityElementsHidden` (iOS) or
 // `importantForAccessibility="no-hide-descendants"` (Android) is not reached at all.
 import { Platform } from 'react-native';
-import type { HostNode as TestInstance } from '../../testing';
+import type { HostNode as TestInstance } from './hostTree';
 
 function hidesItself(props: Record<string, unknown>): boolean {
   return (
