@@ -3,7 +3,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AdRegistry } from '../ads';
 import { cssColour } from '../theme';
 import { CoverImage, assetImageSource, useNavigationContext, usePageTheme } from '../shell';
-import type { DashboardButton, DashboardCard } from '../core';
+import { drawsNothing, type DashboardButton, type DashboardCard } from '../core';
 import { alphaOfColour, displayText } from './textHelpers';
 
 const TEXT_PANEL_MIN_HEIGHT = 67;
@@ -36,6 +36,8 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
     isButton ||
     (card.titleStyle?.colour !== undefined && alphaOfColour(card.titleStyle.colour) === 0);
   const hideSubtitle = isButton || card.subtitle === '';
+  // A card that draws nothing is its tap layer alone, as the web build's first cover draws it.
+  const blank = drawsNothing(card);
   return (
     <View
       testID={testID}
@@ -59,30 +61,32 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
         ]}
       >
         {image ? <CoverImage source={image} /> : null}
-        <View
-          style={[
-            styles.panel,
-            { minHeight: TEXT_PANEL_MIN_HEIGHT, backgroundColor: cssColour(card.panelColour) },
-          ]}
-        >
-          <Text
-            style={titleStyle}
-            accessibilityElementsHidden={hideTitle}
-            importantForAccessibility={hideTitle ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={hideTitle}
+        {blank ? null : (
+          <View
+            style={[
+              styles.panel,
+              { minHeight: TEXT_PANEL_MIN_HEIGHT, backgroundColor: cssColour(card.panelColour) },
+            ]}
           >
-            {displayText(card.title)}
-          </Text>
-          <View style={{ height: 2.5 }} />
-          <Text
-            style={subtitleStyle}
-            accessibilityElementsHidden={hideSubtitle}
-            importantForAccessibility={hideSubtitle ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={hideSubtitle}
-          >
-            {displayText(card.subtitle)}
-          </Text>
-        </View>
+            <Text
+              style={titleStyle}
+              accessibilityElementsHidden={hideTitle}
+              importantForAccessibility={hideTitle ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={hideTitle}
+            >
+              {displayText(card.title)}
+            </Text>
+            <View style={{ height: 2.5 }} />
+            <Text
+              style={subtitleStyle}
+              accessibilityElementsHidden={hideSubtitle}
+              importantForAccessibility={hideSubtitle ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={hideSubtitle}
+            >
+              {displayText(card.subtitle)}
+            </Text>
+          </View>
+        )}
         {card.kind === 'button' ? <TapLayer button={card} /> : null}
       </View>
       {border ? (

@@ -1,6 +1,7 @@
 export { useAppConfig, AppConfigContext } from './appConfig';
 export type { NoticeConfig, AppConfig } from './appConfig';
 export type { DrawerEntry, DrawerDivider, DrawerConfig } from './drawerConfig';
+export { drawsNothing } from './cardLook';
 export { logger } from './logger';
 export {
   tileOf,

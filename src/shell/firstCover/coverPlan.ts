@@ -1,4 +1,6 @@
 import type { AppConfigData, ItemData } from '../../config';
+// Direct import of a small module: the first cover is drawn before the rest of the app loads.
+import { drawsNothing } from '../../core/cardLook';
 
 /** An invisible button of the first screen: where it lies and what a tap on it opens. */
 interface CoverButtonPlan {
@@ -24,25 +26,13 @@ export interface CoverPlan {
   readonly bannerArea: boolean;
 }
 
-const transparent = (colour: number | undefined) => colour === undefined || colour >>> 24 === 0;
-
+/** A button the dashboard draws as its tap layer alone, filling its cell. */
 function invisibleButton(
   item: ItemData | undefined,
 ): item is Extract<ItemData, { kind: 'button' }> {
-  if (item?.kind !== 'button') return false;
-  const { margin, shape } = item;
-  return (
-    item.image === null &&
-    transparent(item.cardColour) &&
-    transparent(item.panelColour) &&
-    (item.title === '' || transparent(item.titleStyle?.colour ?? 0xff000000)) &&
-    (item.subtitle === '' || transparent(item.subtitleStyle?.colour ?? 0xff000000)) &&
-    (shape.border === undefined || shape.border.width === 0 || transparent(shape.border.colour)) &&
-    margin.left === 0 &&
-    margin.top === 0 &&
-    margin.right === 0 &&
-    margin.bottom === 0
-  );
+  if (item?.kind !== 'button' || !drawsNothing(item)) return false;
+  const { margin } = item;
+  return margin.left === 0 && margin.top === 0 && margin.right === 0 && margin.bottom === 0;
 }
 
 export function coverPlanOf(config: AppConfigData): CoverPlan | null {
