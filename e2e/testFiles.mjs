@@ -4,7 +4,7 @@
 //   an app's own tests: run for that app only (listed in APP_TESTS);
 //   every other *.test.mjs file: the default app's (Pelmora's).
 
-const EVERY_APP_TESTS = Object.freeze([
+export const EVERY_APP_TESTS = Object.freeze([
   'every-app.test.mjs',
   'every-app.a11y.test.mjs',
   'every-app.largeText.test.mjs',
