@@ -32,7 +32,7 @@ export function preloadFirstScreen(dist, picturePaths) {
   return urls;
 }
 
-/** The attribute that marks the preload of the app's own chunk (read by src/root/appChunk.web.ts). */
+/** The attribute that marks the preload of the app's own chunk (read by src/root/launch.web.tsx). */
 export const APP_CHUNK_MARK = 'data-app-chunk';
 
 /**
