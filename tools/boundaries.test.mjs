@@ -88,3 +88,15 @@ test('imports through doors and down the layers pass, and tests may reach past d
     "import { TitleBar } from '../shell/titleBar/TitleBar';\nimport { FakeTime } from '../testing';\nexport const planted = [TitleBar, FakeTime];\n";
   assert.deepEqual(await importFindings('src/content/planted.test.ts', test), []);
 });
+
+test('an app function over 120 lines fails lint; a test may hold longer ones', async () => {
+  const long = (lines) =>
+    `export function planted(): number {\n${'  void 0;\n'.repeat(lines - 3)}  return 1;\n}\n`;
+  const sizeFindings = async (path, text) => {
+    const [result] = await eslint.lintText(text, { filePath: join(root, path) });
+    return result.messages.filter(({ ruleId }) => ruleId === 'max-lines-per-function');
+  };
+  assert.equal((await sizeFindings('src/content/planted.ts', long(120))).length, 0);
+  assert.equal((await sizeFindings('src/content/planted.ts', long(121))).length, 1);
+  assert.equal((await sizeFindings('src/content/planted.test.ts', long(200))).length, 0);
+});
