@@ -83,7 +83,11 @@ try {
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-  await tab.addInitScript(readyProbe, { name: 'Quenrith', picture: 'file_1638027354116', signal: READY_SIGNAL });
+  await tab.addInitScript(readyProbe, {
+    name: 'Quenrith',
+    picture: 'file_1638027354116',
+    signal: READY_SIGNAL,
+  });
   // A named busy stretch at navigation's zero, which places the page's clock in the profile.
   await tab.addInitScript(() => {
     window.__tapLog = [];
@@ -93,12 +97,20 @@ try {
     })();
     window.__tapLog.push(['mark', t0, performance.now()]);
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__tapLog.push(['longtask', e.startTime, e.duration]);
+      for (const e of list.getEntries())
+        window.__tapLog.push(['longtask', e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
     const frame = () => {
-      const routes = typeof window.__pelmoraRoutes === 'function' ? window.__pelmoraRoutes().length : 0;
+      const routes =
+        typeof window.__pelmoraRoutes === 'function' ? window.__pelmoraRoutes().length : 0;
       const cover = !!document.querySelector('[data-testid^="first-cover-open-"]');
-      const found = document.evaluate('//*[text()="Levels"]', document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+      const found = document.evaluate(
+        '//*[text()="Levels"]',
+        document.body,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
       let heading = found.snapshotLength > 0 ? 'in DOM' : 'none';
       for (let i = 0; i < found.snapshotLength; i += 1) {
         const box = found.snapshotItem(i).getBoundingClientRect();
@@ -126,22 +138,24 @@ try {
   const { readyAt } = await ready;
   await tab.mouse.click(180, 360);
   await tab.waitForFunction(
-    () =>
-      typeof window.__pelmoraRoutes === 'function' &&
-      window.__pelmoraRoutes().length === 2 &&
-      !document.querySelector('[data-testid^="first-cover-open-"]'),
+    () => window.__lastKey === 'routes=2 cover=false heading=on screen',
     null,
     { polling: 'raf', timeout: 60_000 },
   );
   const shownAt = await tab.evaluate(() => performance.now());
   const log = await tab.evaluate(() => window.__tapLog);
   const resources = await tab.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), e.startTime, e.responseEnd]),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [e.name.split('/').pop(), e.startTime, e.responseEnd]),
   );
-  console.log(`cover painted and tappable at ${readyAt.toFixed(0)} ms, dashboard seen at ${shownAt.toFixed(0)} ms`);
+  console.log(
+    `cover painted and tappable at ${readyAt.toFixed(0)} ms (the driver saw the dashboard at ${shownAt.toFixed(0)} ms); page clock:`,
+  );
   for (const [what, a, b] of log) console.log(`  ${what} ${a.toFixed(0)} ${b.toFixed(0)}`);
   for (const [n, a, b] of resources)
-    if (/\.(js|ttf|otf|woff2?)$/.test(n)) console.log(`  res ${n.slice(0, 40)} ${a.toFixed(0)} → ${b.toFixed(0)}`);
+    if (/\.(js|ttf|otf|woff2?)$/.test(n))
+      console.log(`  res ${n.slice(0, 40)} ${a.toFixed(0)} → ${b.toFixed(0)}`);
 
   if (!profiling) process.exit(0);
   const { profile } = await cdp.send('Profiler.stop');
@@ -183,8 +197,13 @@ try {
   console.log('\ntimeline after the paint (10 ms slices: busy ms, top sources):');
   for (const [b, bucket] of [...buckets].sort((x, y) => x[0] - y[0])) {
     const sum = [...bucket.values()].reduce((x, y) => x + y, 0);
-    const top = [...bucket].sort((x, y) => y[1] - x[1]).slice(0, 3).map(([n, us]) => `${n.split('/').slice(-2).join('/')} ${(us / 1000).toFixed(1)}`);
-    console.log(`  +${String(b).padStart(4)}  ${(sum / 1000).toFixed(1).padStart(5)}  ${top.join(', ')}`);
+    const top = [...bucket]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 3)
+      .map(([n, us]) => `${n.split('/').slice(-2).join('/')} ${(us / 1000).toFixed(1)}`);
+    console.log(
+      `  +${String(b).padStart(4)}  ${(sum / 1000).toFixed(1).padStart(5)}  ${top.join(', ')}`,
+    );
   }
   console.log(`\nbusy from the paint on: ${(total / 1000).toFixed(1)} ms; by source file:`);
   for (const [n, us] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 35))

@@ -1,11 +1,10 @@
-// V8's compile hint for a script whose functions nearly all run as it loads: the app's chunk
-// defines its modules and requires them at once. Compiled eagerly (off the main thread while
-// the preload streams it in), the chunk's start skips the lazy compile of every module's
-// function; measured, the app's first task after the cover's paint took about 40 % less time.
+// V8's compile hint, as on the entry's parts, for the app's chunk too: it defines its modules
+// and requires nearly all of them at once. Compiled in one pass up front, rather than each
+// function lazily as it first runs: measured, the app's first task after the cover's paint
+// took about 40 % less time, and the cover's own start stayed the same within a few ms.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+import { COMPILE_HINT } from './splitStartScript.mjs';
 
 /** Moves a source map's generated positions one line down, for a line added on top. */
 function shiftMap(map) {

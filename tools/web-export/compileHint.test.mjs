@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { COMPILE_HINT, addCompileHints } from './compileHint.mjs';
+import { addCompileHints } from './compileHint.mjs';
+import { COMPILE_HINT } from './splitStartScript.mjs';
 
 const FOLDER = '/_expo/static/js/web/';
 
