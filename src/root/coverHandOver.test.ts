@@ -19,7 +19,10 @@ describe('the first cover hands over to the app', () => {
     expect(open).not.toHaveBeenCalled();
     handOver.appReady(open);
     expect(open.mock.calls.map(([target]) => target)).toEqual(opened);
+    // A kept tap takes the cover away with its navigation; without one, the frames do.
+    expect(handOver.state.coverUp).toBe(opened.length === 0);
     drawFrames();
+    expect(handOver.state.coverUp).toBe(false);
     expect(open).toHaveBeenCalledTimes(opened.length);
   });
 
@@ -53,6 +56,7 @@ describe('one navigation per intent', () => {
     handOver.appReady(open);
     handOver.tap('/main');
     expect(open).toHaveBeenCalledWith('/main');
+    expect(handOver.state.coverUp).toBe(false);
     drawFrames();
     expect(open).toHaveBeenCalledTimes(1);
   });

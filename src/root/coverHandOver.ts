@@ -16,9 +16,10 @@ export type AfterFrames = (run: () => void) => void;
 /**
  * The web build's first cover and the full app that takes over from it. A tap on the cover
  * before the app has loaded is kept (the last one) and carried out once the app's navigator
- * is ready; the cover goes once the app's own first screen has been drawn below it. The cover
- * hands at most one navigation over: the taps a person makes while waiting for it, or in the
- * frames before the cover goes, are one intent.
+ * is ready; the cover goes once the app's own first screen has been drawn below it, or with
+ * the kept tap's navigation when there is one. The cover hands at most one navigation over:
+ * the taps a person makes while waiting for it, or in the frames before the cover goes, are
+ * one intent.
  */
 export class CoverHandOver {
   private current: HandOverState = { app: null, coverUp: true, notice: null };
@@ -66,12 +67,21 @@ export class CoverHandOver {
     const target = this.pendingTarget;
     this.pendingTarget = null;
     if (target !== null) this.carryOut(open, target);
-    this.afterFrames(() => this.set({ ...this.current, coverUp: false }));
+    this.afterFrames(() => this.takeCoverAway());
   }
 
+  /**
+   * The cover goes with the navigation, not frames later: the app's first page is already
+   * built below it, and the page opened now is drawn in the same pass.
+   */
   private carryOut(open: (target: string) => void, target: string): void {
     this.handedOver = true;
     open(target);
+    this.takeCoverAway();
+  }
+
+  private takeCoverAway(): void {
+    if (this.current.coverUp) this.set({ ...this.current, coverUp: false });
   }
 
   private set(next: HandOverState): void {

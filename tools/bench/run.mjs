@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { addCompileHints } from '../web-export/compileHint.mjs';
 import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
 import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
@@ -432,7 +433,7 @@ function buildScaleApps() {
     });
     deferSharedChunk(SCALE_DIST(size));
     splitEntryScript(SCALE_DIST(size));
-    preloadAppChunks(SCALE_DIST(size));
+    addCompileHints(SCALE_DIST(size), preloadAppChunks(SCALE_DIST(size)));
   }
 }
 

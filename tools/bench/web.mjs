@@ -16,7 +16,7 @@ export function launchBenchBrowser() {
 }
 
 /** The console line by which the page reports its end point (see readyProbe). */
-const READY_SIGNAL = 'bench:ready ';
+export const READY_SIGNAL = 'bench:ready ';
 
 /**
  * Runs in the page from its first script on, with no work of its own per frame: the browser's
@@ -28,7 +28,7 @@ const READY_SIGNAL = 'bench:ready ';
  * console. `picture` is part of the picture's file name; without one, the first contentful
  * element counts (a page of one text).
  */
-function readyProbe({ name, picture, signal }) {
+export function readyProbe({ name, picture, signal }) {
   let paintedAt = null;
   let tappableAt = null;
   let sent = false;

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
 // arguments, the shared chunk moved off the page, the entry script split for parallel
-// compilation, and preload links for the first screen's picture; a release build (no test
-// settings, tools/buildSettings.js) then passes the release check (tools/releaseCheck.mjs).
+// compilation, preload links for the first screen's picture and the app's chunk (compiled
+// eagerly); a release build (no test settings, tools/buildSettings.js) then passes the release
+// check (tools/releaseCheck.mjs).
 // `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
 // project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { checkAppConfig, runTool } from '../preflight.mjs';
+import { addCompileHints } from './compileHint.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
@@ -53,6 +55,8 @@ const { coverPlanOf } = await tsImport('../../src/shell/firstCover/coverPlan.ts'
 const plan = coverPlanOf(config);
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
 const chunks = preloadAppChunks(dist);
+const hinted = addCompileHints(dist, chunks);
+if (hinted.length > 0) console.log(`web export: compiled eagerly ${hinted.join(', ')}`);
 if (preloaded.length + chunks.length > 0)
   console.log(`web export: preloads ${[...preloaded, ...chunks].join(', ')}`);
 console.log(
