@@ -10,7 +10,13 @@ import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocket } from 'ws';
-import { ToolFailure, checkAppConfig, ensurePortsFree, listenOn, runTool } from './preflight.mjs';
+import {
+  ToolFailure,
+  checkAppConfig,
+  ensurePortsFree,
+  runTool,
+  startLocalAdServer,
+} from './preflight.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const require = createRequire(import.meta.url);
@@ -74,18 +80,7 @@ await runTool(async () => {
   console.log(`dev: ${await copyFiles()} shipped files in public/`);
 
   const config = await loadConfig();
-  const { startAdServer } = await import('./ad-server/server.mjs');
-  const adServer = await listenOn(
-    () =>
-      startAdServer({
-        port: adPort,
-        accountId: config.adServer.accountId,
-        appKey: config.adServer.appKey,
-      }),
-    adPort,
-    'AD_SERVER_PORT',
-    'npm run dev',
-  );
+  const adServer = await startLocalAdServer(config, adPort, 'npm run dev');
   console.log(`dev: ad-configuration server at ${adServer.url}`);
 
   const env = {

@@ -75,6 +75,22 @@ export async function listenOn(start, port, setting, command) {
   }
 }
 
+/** The local ad server, with the app's own account and key so that its signed events are accepted. */
+export async function startLocalAdServer(config, port, command) {
+  const { startAdServer } = await import('./ad-server/server.mjs');
+  return listenOn(
+    () =>
+      startAdServer({
+        port,
+        accountId: config.adServer.accountId,
+        appKey: config.adServer.appKey,
+      }),
+    port,
+    'AD_SERVER_PORT',
+    command,
+  );
+}
+
 /**
  * Runs a tool's main function and gives its result; a failure is printed as its message
  * alone, and the tool exits with code 1.

@@ -8,7 +8,13 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { ToolFailure, ensurePortsFree, listenOn, runTool } from './preflight.mjs';
+import {
+  ToolFailure,
+  ensurePortsFree,
+  listenOn,
+  runTool,
+  startLocalAdServer,
+} from './preflight.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const require = createRequire(import.meta.url);
@@ -49,18 +55,8 @@ await runTool(async () => {
     pathToFileURL(join(appFolder(app), 'config.ts')).href,
     import.meta.url,
   );
-  const { startAdServer } = await import('./ad-server/server.mjs');
   const { startStaticServer } = await import('./serve.mjs');
-  const adServer = await listenOn(
-    () =>
-      startAdServer({
-        port: adPort,
-        accountId: config.adServer.accountId,
-        appKey: config.adServer.appKey,
-      }),
-    adPort,
-    'AD_SERVER_PORT',
-  );
+  const adServer = await startLocalAdServer(config, adPort);
   // The build pings the local ad server and reports crashes to the configured service.
   const site = await listenOn(
     () =>

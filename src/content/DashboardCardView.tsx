@@ -68,21 +68,11 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
               { minHeight: TEXT_PANEL_MIN_HEIGHT, backgroundColor: cssColour(card.panelColour) },
             ]}
           >
-            <Text
-              style={titleStyle}
-              accessibilityElementsHidden={hideTitle}
-              importantForAccessibility={hideTitle ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={hideTitle}
-            >
+            <Text style={titleStyle} {...hiddenFromReaders(hideTitle)}>
               {displayText(card.title)}
             </Text>
             <View style={{ height: 2.5 }} />
-            <Text
-              style={subtitleStyle}
-              accessibilityElementsHidden={hideSubtitle}
-              importantForAccessibility={hideSubtitle ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={hideSubtitle}
-            >
+            <Text style={subtitleStyle} {...hiddenFromReaders(hideSubtitle)}>
               {displayText(card.subtitle)}
             </Text>
           </View>
@@ -104,6 +94,15 @@ export function DashboardCardView({ card, testID }: CardViewProps) {
       ) : null}
     </View>
   );
+}
+
+/** A text screen readers skip on both phones and the web: one the card does not show. */
+function hiddenFromReaders(hidden: boolean) {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': hidden,
+  };
 }
 
 function shows(text: string, style: DashboardCard['titleStyle']): boolean {
