@@ -16,11 +16,11 @@ export function packageOf(source) {
 }
 
 /**
- * A lookup from a generated position (0-based line and column) to the package of its source,
- * for attributing profile samples.
+ * A lookup from a generated position (0-based line and column) of a map (one of its sections,
+ * for an indexed map) to the mapping segment at or before it on its line: its source path and
+ * start column, or null where the line has none.
  */
-export function positionLookup(mapPath) {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+export function segmentLookup(map) {
   let source = 0;
   const lines = map.mappings.split(';').map((lineText) => {
     const columns = [];
@@ -39,7 +39,7 @@ export function positionLookup(mapPath) {
   });
   return (line, column) => {
     const entry = lines[line];
-    if (!entry || entry.columns.length === 0) return '(unmapped)';
+    if (!entry || entry.columns.length === 0) return null;
     let low = 0;
     let high = entry.columns.length - 1;
     while (low < high) {
@@ -47,8 +47,20 @@ export function positionLookup(mapPath) {
       if (entry.columns[mid] <= column) low = mid;
       else high = mid - 1;
     }
-    if (entry.columns[low] > column) return '(unmapped)';
-    return packageOf(map.sources[entry.sources[low]] ?? '?');
+    return { source: map.sources[entry.sources[low]] ?? '?', column: entry.columns[low] };
+  };
+}
+
+/**
+ * A lookup from a generated position (0-based line and column) to the package of its source,
+ * for attributing profile samples.
+ */
+export function positionLookup(mapPath) {
+  const segmentAt = segmentLookup(JSON.parse(readFileSync(mapPath, 'utf8')));
+  return (line, column) => {
+    const segment = segmentAt(line, column);
+    if (!segment || segment.column > column) return '(unmapped)';
+    return packageOf(segment.source);
   };
 }
 

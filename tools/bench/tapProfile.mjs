@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { configuredServices, startStaticServer } from '../serve.mjs';
-import { decodeSegment } from '../web-export/sourceMapVlq.mjs';
+import { segmentLookup } from './bundleBreakdown.mjs';
 import { READY_SIGNAL, launchBenchBrowser, readyProbe } from './web.mjs';
 
 const args = process.argv.slice(2);
@@ -33,35 +33,12 @@ function sourceLookup(mapPath) {
 
 function mapLookup(map) {
   if (!map.mappings) return () => '(no map)';
-  let source = 0;
-  const lines = map.mappings.split(';').map((lineText) => {
-    const columns = [];
-    const sources = [];
-    let column = 0;
-    for (const segment of lineText.split(',')) {
-      if (!segment) continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (sourceDelta === undefined) continue;
-      source += sourceDelta;
-      columns.push(column);
-      sources.push(source);
-    }
-    return { columns, sources };
-  });
+  const segmentAt = segmentLookup(map);
   return (line, column) => {
-    const entry = lines[line];
-    if (!entry || entry.columns.length === 0) return '(unmapped)';
-    let low = 0;
-    let high = entry.columns.length - 1;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (entry.columns[mid] <= column) low = mid;
-      else high = mid - 1;
-    }
-    const path = map.sources[entry.sources[low]] ?? '?';
-    const at = path.lastIndexOf('node_modules/');
-    return at >= 0 ? path.slice(at + 13) : path.replace(/^.*?\/(src\/)/, '$1');
+    const segment = segmentAt(line, column);
+    if (!segment) return '(unmapped)';
+    const at = segment.source.lastIndexOf('node_modules/');
+    return at >= 0 ? segment.source.slice(at + 13) : segment.source.replace(/^.*?\/(src\/)/, '$1');
   };
 }
 
