@@ -243,6 +243,12 @@ test('pages 1 to 8 show the banner box at the bottom; About has none', async () 
     const box = page.getByTestId('banner-box').filter({ visible: true });
     await box.getByText('Test ad').waitFor({ state: 'visible' });
     assert.equal(await box.count(), 1, `one banner on ${route}`);
+    // Screen readers announce it: on the web the box is a region named as an advertisement.
+    assert.deepEqual(
+      [await box.getAttribute('role'), await box.getAttribute('aria-label')],
+      ['region', 'Advertisement'],
+      `banner region of ${route}`,
+    );
     const bounds = await box.boundingBox();
     assert.deepEqual(
       { x: bounds.x, width: bounds.width, height: bounds.height },
