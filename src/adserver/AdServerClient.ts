@@ -1,6 +1,7 @@
 import type { AdServerConfig } from '../core';
 import type { LifecycleEvent, TimerHandle } from '../platform';
 import type { AdServerPorts } from './ports.types';
+import { AD_NETWORK, INTERSTITIAL_IMPRESSION } from './protocol';
 import { AdServerSettingsStore, type AdServerSettingsSource } from './settings';
 import { eventSignedText, signText } from './signature';
 import { BroadcastStream, type SplashDelayStream } from './stream';
@@ -26,9 +27,6 @@ export const PING_TIME_LIMIT_MS = 30 * 1000;
  * size costs start-up no more than this.
  */
 export const PING_BODY_LIMIT_BYTES = 8 * 1024;
-
-const AD_NETWORK = 'admob';
-const INTERSTITIAL_IMPRESSION = 'i';
 
 let sharedClient: AdServerClient | null = null;
 

@@ -1,0 +1,66 @@
+// `npm run server`: the ad-configuration server, and with arguments its shell commands.
+import { USAGE, UsageError, runCommand, setPassword } from './lib/cli';
+import { describeDatabase, openStore } from './lib/open';
+import { listen } from './lib/server';
+import { SettingsError, settingsFromEnv } from './lib/settings';
+import { AccountError } from './lib/store';
+
+async function serve(): Promise<void> {
+  const settings = settingsFromEnv();
+  const store = await openStore(settings);
+  const firstPassword = process.env.ADMIN_PASSWORD;
+  if (firstPassword && (await store.passwordHash()) === null)
+    await setPassword(store, firstPassword);
+  const running = await listen({ store, settings }, settings.port, settings.host);
+  console.log(`Ad-configuration server at ${running.url} (${describeDatabase(settings)})`);
+  console.log(
+    `  pings ${running.url}/v3/ping/  events ${running.url}/v3/event/  admin ${running.url}/admin/`,
+  );
+  if ((await store.passwordHash()) === null) {
+    console.log(
+      '  No admin password yet: run `npm run server -- password` and type one (10 characters or more),',
+    );
+    console.log('  then log in at the admin page above.');
+  } else {
+    console.log('  Log in at the admin page above with the admin password.');
+  }
+  const stop = () => {
+    running
+      .close()
+      .then(() => store.db.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [name, ...args] = argv;
+  if (name === undefined) return serve();
+  if (name === '--help' || name === '-h' || name === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const store = await openStore(settingsFromEnv());
+  try {
+    await runCommand(store, name, args);
+  } finally {
+    await store.db.close();
+  }
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  // parseArgs refuses unknown options with a TypeError that carries an ERR_PARSE_ARGS code.
+  const parse = (error as { code?: unknown } | null)?.code;
+  const known =
+    error instanceof UsageError ||
+    error instanceof SettingsError ||
+    error instanceof AccountError ||
+    (typeof parse === 'string' && parse.startsWith('ERR_PARSE_ARGS'));
+  console.error(error instanceof Error ? error.message : String(error));
+  if (known && !(error instanceof AccountError)) console.error(USAGE);
+  process.exit(known ? 2 : 1);
+});
