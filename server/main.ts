@@ -12,18 +12,18 @@ async function serve(): Promise<void> {
   if (firstPassword && (await store.passwordHash()) === null)
     await setPassword(store, firstPassword);
   const running = await listen({ store, settings }, settings.port, settings.host);
-  console.log(`Ad-configuration server at ${running.url} (${describeDatabase(settings)})`);
-  console.log(
+  const lines = [
+    `Ad-configuration server at ${running.url} (${describeDatabase(settings)})`,
     `  pings ${running.url}/v3/ping/  events ${running.url}/v3/event/  admin ${running.url}/admin/`,
-  );
-  if ((await store.passwordHash()) === null) {
-    console.log(
-      '  No admin password yet: run `npm run server -- password` and type one (10 characters or more),',
-    );
-    console.log('  then log in at the admin page above.');
-  } else {
-    console.log('  Log in at the admin page above with the admin password.');
-  }
+    ...((await store.passwordHash()) === null
+      ? [
+          '  No admin password yet: run `npm run server -- password` and type one (10 characters or more),',
+          '  then log in at the admin page above.',
+        ]
+      : ['  Log in at the admin page above with the admin password.']),
+  ];
+  // One write, so that whoever waits for the URL also has the instructions.
+  console.log(lines.join('\n'));
   const stop = () => {
     running
       .close()
