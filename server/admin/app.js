@@ -109,6 +109,8 @@ function drawChart(days) {
   const bar = Math.max(1, (slot - 2) / SERIES.length);
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+  // The chart's name sums it up and the table below gives every figure to a screen reader.
+  svg.setAttribute('aria-hidden', 'true');
   const axis = document.createElementNS(SVG, 'text');
   axis.setAttribute('x', '0');
   axis.setAttribute('y', String(top + 10));

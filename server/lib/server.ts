@@ -72,6 +72,7 @@ export function createRequestHandler({
       return send(res, 302, '', { Location: '/admin/', 'Content-Type': 'text/plain' });
     }
     if (pathname === '/health') return sendJson(res, 200, { ok: true });
+    if (pathname === '/favicon.ico') return send(res, 204, '', { 'Content-Type': 'image/x-icon' });
     if (pathname === '/admin' || pathname.startsWith('/admin/')) {
       let url: URL;
       try {
