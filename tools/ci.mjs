@@ -1,13 +1,21 @@
 #!/usr/bin/env node
 // Every check of the project, in order, ending with one line "N passed, N failed" over all suites.
-// Installs what it needs first: the npm dependencies, and Chromium with Devanagari fonts.
+// Installs what it needs first: the npm dependencies, Chromium with Devanagari fonts, and
+// PostgreSQL for the ad-configuration server's tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  FORCE_COLOR: '0',
+  // The server's tests fail, rather than skip, when they cannot start PostgreSQL.
+  SERVER_TEST_POSTGRES: 'required',
+};
 let passed = 0;
 let failed = 0;
 const problems = [];
@@ -29,18 +37,32 @@ function installDependencies() {
   if (!sh('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
 }
 
+/** Debian packages through apt-get, with sudo unless we are root. */
+function aptInstall(...packages) {
+  const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
+  console.log(`» apt-get install ${packages.join(' ')}`);
+  const apt = (...args) =>
+    sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
+  return apt('update') && apt('install', '-y', '--no-install-recommends', ...packages);
+}
+
 function installBrowser() {
   const fontsPresent = existsSync('/usr/share/fonts/truetype/noto/NotoSansDevanagari-Regular.ttf');
   if ((process.env.CHROMIUM_PATH || has('chromium')) && fontsPresent) return;
-  const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
-  console.log('» apt-get install chromium fonts-noto-core');
-  const apt = (...args) =>
-    sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
-  if (
-    !apt('update') ||
-    !apt('install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core')
-  ) {
+  if (!aptInstall('chromium', 'fonts-noto-core')) {
     throw new Error('could not install Chromium; install it or set CHROMIUM_PATH');
+  }
+}
+
+/** PostgreSQL from Debian's packages, for the server's tests; they start their own cluster. */
+function installPostgres() {
+  const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];
+  const server = versions.some((v) =>
+    existsSync(join('/usr/lib/postgresql', v, 'bin', 'postgres')),
+  );
+  if (server || process.env.POSTGRES_BIN) return;
+  if (!aptInstall('postgresql')) {
+    throw new Error('could not install PostgreSQL; install it or set POSTGRES_BIN');
   }
 }
 
@@ -120,6 +142,7 @@ function releaseBuild() {
 async function main() {
   installDependencies();
   installBrowser();
+  installPostgres();
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
@@ -137,6 +160,7 @@ async function main() {
     'tools/',
     'plugins/',
   ]);
+  await nodeTests('ad-configuration server tests (SQLite and PostgreSQL)', ['server/test/run.mjs']);
   await nodeTests('browser tests', ['e2e/run.mjs']);
   // The second app uses what Pelmora leaves unused: its own export and browser tests.
   await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);

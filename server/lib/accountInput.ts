@@ -1,10 +1,10 @@
 import type { AccountChange } from './store';
 
 export const ACCOUNT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-export const APP_KEY = /^[0-9a-fA-F]{8}$/;
+const APP_KEY = /^[0-9a-fA-F]{8}$/;
 /** A day: longer than any app stays in the foreground. */
-export const MAX_DELAY_MS = 24 * 3600 * 1000;
-export const MAX_SPLASH_MS = 60 * 1000;
+const MAX_DELAY_MS = 24 * 3600 * 1000;
+const MAX_SPLASH_MS = 60 * 1000;
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; problem: string };
 

@@ -13,7 +13,7 @@ export const AD_CORS_HEADERS: Record<string, string> = {
 };
 
 /** The ping's answer: only the members the builder set. */
-export function pingAnswer(account: Account | null): Record<string, unknown> {
+function pingAnswer(account: Account | null): Record<string, unknown> {
   if (!account) return { isEnabled: true };
   const answer: Record<string, unknown> = { isEnabled: account.interstitials };
   if (account.interstitialDelayMs !== null) answer.interstitialDelay = account.interstitialDelayMs;

@@ -8,7 +8,7 @@ import { verifyPassword } from './password';
 import { RateLimiter } from './rateLimit';
 import { AccountError, dayOf, type DayCounts, type Store } from './store';
 
-export const SESSION_COOKIE = 'ad_admin_session';
+const SESSION_COOKIE = 'ad_admin_session';
 const DAY_MS = 24 * 3600 * 1000;
 
 const PAGE_HEADERS: Record<string, string> = {
@@ -44,7 +44,7 @@ function cookieToken(req: IncomingMessage): string | null {
 }
 
 /** Days from `from` to `to` (UTC, both included), each with its counts or zeros. */
-export function fillDays(counts: readonly DayCounts[], from: string, to: string): DayCounts[] {
+function fillDays(counts: readonly DayCounts[], from: string, to: string): DayCounts[] {
   const byDay = new Map(counts.map((c) => [c.day, c]));
   const days: DayCounts[] = [];
   for (let t = Date.parse(`${from}T00:00:00Z`); dayOf(t) <= to; t += DAY_MS) {
@@ -54,7 +54,7 @@ export function fillDays(counts: readonly DayCounts[], from: string, to: string)
   return days;
 }
 
-export function countsCsv(days: readonly DayCounts[]): string {
+function countsCsv(days: readonly DayCounts[]): string {
   const lines = ['day,launches,returns,impressions,pings'];
   for (const d of days)
     lines.push([d.day, d.launches, d.returns, d.impressions, d.pings].join(','));

@@ -20,7 +20,7 @@ function wholeArg(text: string, name: string): number {
 }
 
 /** The account command's options as the change the admin page would send. */
-export function accountChangeFromArgs(args: readonly string[]): {
+function accountChangeFromArgs(args: readonly string[]): {
   accountId: string;
   change: unknown;
 } {

@@ -6,7 +6,7 @@ import { openSqlite } from './db/sqlite';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
 
-export const SQLITE_FILE = 'ad-server.sqlite';
+const SQLITE_FILE = 'ad-server.sqlite';
 
 /** The database the settings name, migrated to this server's schema. */
 export async function openStore(

@@ -24,7 +24,7 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
 }
 
-export function createRequestHandler({
+function createRequestHandler({
   store,
   settings,
   now = Date.now,

@@ -17,7 +17,7 @@ export interface ServerSettings {
   readonly sessionMs: number;
 }
 
-export const DEFAULT_PORT = 8790;
+const DEFAULT_PORT = 8790;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

@@ -12,7 +12,12 @@ for (const kind of DATABASES) {
     let h: Harness;
     let now = Date.parse('2027-01-03T12:00:00Z');
     let cookie = '';
-    const json = (method: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+    const json = (
+      method: string,
+      path: string,
+      body: unknown,
+      headers: Record<string, string> = {},
+    ) =>
       h.get(`/admin/api${path}`, {
         method,
         headers: { 'Content-Type': 'application/json', Cookie: cookie, ...headers },
@@ -28,7 +33,10 @@ for (const kind of DATABASES) {
     test('before a password is set no one logs in', async () => {
       const res = await json('POST', '/login', { password: PASSWORD });
       assert.equal(res.status, 409);
-      assert.deepEqual(await (await read('/session')).json(), { signedIn: false, passwordSet: false });
+      assert.deepEqual(await (await read('/session')).json(), {
+        signedIn: false,
+        passwordSet: false,
+      });
     });
 
     test('the password is kept as a salted scrypt hash; a wrong one is refused', async () => {
@@ -49,7 +57,10 @@ for (const kind of DATABASES) {
       assert.match(setCookie, /SameSite=Strict/);
       assert.match(setCookie, /Path=\/admin/);
       cookie = setCookie.split(';')[0]!;
-      assert.deepEqual(await (await read('/session')).json(), { signedIn: true, passwordSet: true });
+      assert.deepEqual(await (await read('/session')).json(), {
+        signedIn: true,
+        passwordSet: true,
+      });
     });
 
     test('accounts are created and changed; the app key never comes back', async () => {
@@ -146,10 +157,12 @@ for (const kind of DATABASES) {
 
     test('logins are limited per address, and nothing secret reaches the log', async () => {
       const statuses: number[] = [];
-      for (let i = 0; i < 12; i++) statuses.push((await json('POST', '/login', { password: `guess ${i}` })).status);
+      for (let i = 0; i < 12; i++)
+        statuses.push((await json('POST', '/login', { password: `guess ${i}` })).status);
       assert.ok(statuses.includes(429), statuses.join(','));
       const log = h.logs.join('\n');
-      for (const secret of [PASSWORD, APP_KEY, cookie.split('=')[1]!]) assert.ok(!log.includes(secret));
+      for (const secret of [PASSWORD, APP_KEY, cookie.split('=')[1]!])
+        assert.ok(!log.includes(secret));
     });
 
     test('the page is served with a strict content policy', async () => {

@@ -6,7 +6,14 @@ import { Store } from '../lib/store';
 import { openSqlite } from '../lib/db/sqlite';
 import { migrate } from '../lib/db/migrations';
 import { RateLimiter } from '../lib/rateLimit';
-import { ACCOUNT, TEST_SETTINGS, countingDatabase, eventQuery, independentSignature, pingQuery } from './helpers';
+import {
+  ACCOUNT,
+  TEST_SETTINGS,
+  countingDatabase,
+  eventQuery,
+  independentSignature,
+  pingQuery,
+} from './helpers';
 
 const NOW = Date.now();
 const SIG = independentSignature(ACCOUNT, String(NOW), '9f8e7d6c');
@@ -25,7 +32,10 @@ const CASES: ReadonlyArray<readonly [string, string]> = [
   ['a cache-buster that is no time', `/v3/ping/?${pingQuery(ACCOUNT, '1', '0', 'now')}`],
   ['broken percent-encoding', `/v3/ping/?${good.ping}%E0%A4%A`],
   ['an oversized query', `/v3/ping/?${good.ping}&pad=${'x'.repeat(600)}`],
-  ['an event with a signature of the wrong length', `/v3/event/?${eventQuery(ACCOUNT, NOW, SIG.slice(1))}`],
+  [
+    'an event with a signature of the wrong length',
+    `/v3/event/?${eventQuery(ACCOUNT, NOW, SIG.slice(1))}`,
+  ],
   ['an event of another network', `/v3/event/?${good.event.replace('n=admob', 'n=other')}`],
   ['an event of another kind', `/v3/event/?${good.event.replace('e=i', 'e=c')}`],
   ['an event whose t is no number', `/v3/event/?${eventQuery(ACCOUNT, '1e12', SIG)}`],
@@ -39,7 +49,11 @@ describe('bad input', () => {
     const counted = countingDatabase(openSqlite(':memory:'));
     await migrate(counted.db);
     calls = counted.calls;
-    server = await listen({ store: new Store(counted.db), settings: TEST_SETTINGS, log: () => {} }, 0, '127.0.0.1');
+    server = await listen(
+      { store: new Store(counted.db), settings: TEST_SETTINGS, log: () => {} },
+      0,
+      '127.0.0.1',
+    );
   });
   after(() => server.close());
 
@@ -63,7 +77,10 @@ describe('bad input', () => {
   });
 
   test('other methods are refused and a preflight is answered for any origin', async () => {
-    assert.equal((await fetch(`${server.url}/v3/event/?${good.event}`, { method: 'POST' })).status, 405);
+    assert.equal(
+      (await fetch(`${server.url}/v3/event/?${good.event}`, { method: 'POST' })).status,
+      405,
+    );
     const preflight = await fetch(`${server.url}/v3/ping/`, { method: 'OPTIONS' });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
@@ -74,7 +91,10 @@ describe('rate limit per client address', () => {
   test('a burst passes, the next request is refused, and the bucket refills with time', () => {
     let now = 0;
     const limiter = new RateLimiter(10, 3, () => now);
-    assert.deepEqual([1, 2, 3, 4].map(() => limiter.take('a')), [true, true, true, false]);
+    assert.deepEqual(
+      [1, 2, 3, 4].map(() => limiter.take('a')),
+      [true, true, true, false],
+    );
     assert.equal(limiter.take('b'), true, 'another address has its own bucket');
     now += 100;
     assert.deepEqual([limiter.take('a'), limiter.take('a')], [true, false]);
@@ -100,7 +120,9 @@ describe('rate limit per client address', () => {
     );
     try {
       const ping = (address: string) =>
-        fetch(`${server.url}/v3/ping/?${good.ping}`, { headers: { 'X-Forwarded-For': `203.0.113.9, ${address}` } });
+        fetch(`${server.url}/v3/ping/?${good.ping}`, {
+          headers: { 'X-Forwarded-For': `203.0.113.9, ${address}` },
+        });
       assert.deepEqual(
         [(await ping('198.51.100.1')).status, (await ping('198.51.100.1')).status],
         [200, 200],

@@ -1,58 +1,17 @@
 // `npm run server` as a process: its shell commands, its start-up lines, and no acknowledged
 // event lost when it is killed in the middle of writes.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { openStore } from '../lib/open';
-import { ACCOUNT, APP_KEY, DATABASES, eventQuery, independentSignature, type TestDatabase } from './helpers';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const MAIN = join(ROOT, 'server', 'main.ts');
-
-function envFor(database: TestDatabase): NodeJS.ProcessEnv {
-  const { DATABASE_URL: _u, ADMIN_PASSWORD: _p, ...rest } = process.env;
-  return {
-    ...rest,
-    PORT: '0',
-    DATA_DIR: database.settings.dataDir,
-    ...(database.settings.databaseUrl ? { DATABASE_URL: database.settings.databaseUrl } : {}),
-  };
-}
-
-function shell(database: TestDatabase, args: string[], input?: string) {
-  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    cwd: ROOT,
-    env: envFor(database),
-    encoding: 'utf8',
-    input,
-  });
-}
-
-/** Starts the server; resolves with its URL and process once it has printed where it listens. */
-function startProcess(database: TestDatabase, extraEnv: NodeJS.ProcessEnv = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    cwd: ROOT,
-    env: { ...envFor(database), RATE_LIMIT_PER_SECOND: '0', ...extraEnv },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  return new Promise<{ url: string; child: typeof child; output: () => string }>((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /at (http:\/\/\S+)[\s\S]*admin page/.exec(out);
-      if (match) resolve({ url: match[1]!, child, output: () => out });
-    });
-    child.stderr.on('data', (chunk) => (out += chunk));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
-  });
-}
-
-const exited = (child: ReturnType<typeof spawn>) =>
-  new Promise<void>((resolve) =>
-    child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve()),
-  );
+import {
+  ACCOUNT,
+  APP_KEY,
+  DATABASES,
+  eventQuery,
+  independentSignature,
+  type TestDatabase,
+} from './helpers';
+import { exited, shell, startProcess } from './serverProcess';
 
 for (const kind of DATABASES) {
   describe(`the server process on ${kind.name}`, { skip: kind.skip }, () => {
@@ -76,7 +35,16 @@ for (const kind of DATABASES) {
         assert.equal(res.status, 2, `${bad.join(' ')}: ${res.stderr}`);
       }
       const set = shell(database, [
-        'account', ACCOUNT, '--app-key', APP_KEY, '--interstitials', 'off', '--delay', '45000', '--splash', '1000-3000',
+        'account',
+        ACCOUNT,
+        '--app-key',
+        APP_KEY,
+        '--interstitials',
+        'off',
+        '--delay',
+        '45000',
+        '--splash',
+        '1000-3000',
       ]);
       assert.equal(set.status, 0, set.stderr);
       assert.deepEqual(JSON.parse(set.stdout), {
@@ -124,7 +92,9 @@ for (const kind of DATABASES) {
         while (next < sent.length) {
           const t = sent[next++]!;
           try {
-            const res = await fetch(`${first.url}/v3/event/?${eventQuery(ACCOUNT, t, independentSignature(ACCOUNT, String(t), APP_KEY))}`);
+            const res = await fetch(
+              `${first.url}/v3/event/?${eventQuery(ACCOUNT, t, independentSignature(ACCOUNT, String(t), APP_KEY))}`,
+            );
             if (res.status === 200) acknowledged.push(t);
             if (acknowledged.length === 150 && !killed) {
               killed = true;
@@ -137,23 +107,33 @@ for (const kind of DATABASES) {
       };
       await Promise.all(Array.from({ length: 16 }, worker));
       await exited(first.child);
-      assert.ok(killed && acknowledged.length >= 150 && acknowledged.length < sent.length, String(acknowledged.length));
+      assert.ok(
+        killed && acknowledged.length >= 150 && acknowledged.length < sent.length,
+        String(acknowledged.length),
+      );
 
       const second = await startProcess(database);
       try {
         const store = await openStore(database.settings);
         try {
           const stored = await store.eventCount(ACCOUNT);
-          assert.ok(stored >= acknowledged.length, `${stored} stored, ${acknowledged.length} acknowledged`);
+          assert.ok(
+            stored >= acknowledged.length,
+            `${stored} stored, ${acknowledged.length} acknowledged`,
+          );
         } finally {
           await store.db.close();
         }
         // Every acknowledged event is there: sent again, each is a replay.
         for (const t of acknowledged) {
-          const res = await fetch(`${second.url}/v3/event/?${eventQuery(ACCOUNT, t, independentSignature(ACCOUNT, String(t), APP_KEY))}`);
+          const res = await fetch(
+            `${second.url}/v3/event/?${eventQuery(ACCOUNT, t, independentSignature(ACCOUNT, String(t), APP_KEY))}`,
+          );
           assert.equal(res.status, 409, `event ${t}`);
         }
-        const ping = await (await fetch(`${second.url}/v3/ping/?_v=3&a=${ACCOUNT}&l=1&f=0&_cb=1`)).json();
+        const ping = await (
+          await fetch(`${second.url}/v3/ping/?_v=3&a=${ACCOUNT}&l=1&f=0&_cb=1`)
+        ).json();
         assert.equal(ping.isEnabled, true);
       } finally {
         second.child.kill('SIGTERM');

@@ -542,11 +542,19 @@ function figuresPage(table, notes, { measuredAt, options }) {
   return `${lines.join('\n')}\n`;
 }
 
+/** The ad-configuration server's rows, which `npm run bench:server -- --write` keeps up to date. */
+function serverSection() {
+  const path = join(ROOT, FIGURES_FILE);
+  const page = existsSync(path) ? readFileSync(path, 'utf8') : '';
+  const start = page.indexOf('<!-- ad-configuration server bench -->');
+  return start < 0 ? '' : `\n${page.slice(start)}`;
+}
+
 function writeFigures(table) {
   const options = process.argv.slice(2).filter((arg) => arg !== '--write');
   const page = figuresPage(table, notes, { measuredAt: new Date(), options });
   mkdirSync(join(ROOT, dirname(FIGURES_FILE)), { recursive: true });
-  writeFileSync(join(ROOT, FIGURES_FILE), page);
+  writeFileSync(join(ROOT, FIGURES_FILE), page + serverSection());
   console.log(`figures written to ${FIGURES_FILE}`);
 }
 

@@ -13,7 +13,7 @@ const types = {
 };
 
 /** "?" placeholders as PostgreSQL's "$1", "$2"… (the store's SQL has no "?" inside a literal). */
-export function numberedPlaceholders(sql: string): string {
+function numberedPlaceholders(sql: string): string {
   let n = 0;
   return sql.replace(/\?/g, () => `$${++n}`);
 }
