@@ -2,8 +2,9 @@
 // The release check: reads what an export produced (web and native bundles, as
 // `expo export -p web -p android -p ios` writes them) and names each file that carries what no
 // release may: a loopback, localhost or private address, a browser-test hook or fixture,
-// another app's configuration or pictures, a development-only setting, a source map in the
-// web root.   node tools/releaseCheck.mjs [--app <name>] [export folder, default dist]
+// another app's configuration or pictures, the ad-configuration server's code, a
+// development-only setting, a source map in the web root.
+//   node tools/releaseCheck.mjs [--app <name>] [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -60,6 +61,19 @@ function fixtureTexts() {
       ...readFileSync(join(folder, name), 'utf8').matchAll(/label: '([^']{8,})'/g),
     ])
     .map((match) => match[1]);
+}
+
+/**
+ * Texts that only the ad-configuration server (server/) holds: its tables' definitions, its
+ * admin session cookie and its database drivers. The app shares the protocol with it, no more.
+ */
+function serverMarks() {
+  const read = (file) => readFileSync(join(ROOT, 'server', file), 'utf8');
+  const tables = [
+    ...read('lib/db/migrations.ts').matchAll(/CREATE TABLE (?:IF NOT EXISTS )?\w+/g),
+  ].map((match) => match[0]);
+  const cookie = /SESSION_COOKIE = '(\w+)'/.exec(read('lib/adminRoutes.ts'))?.[1];
+  return [...tables, ...(cookie ? [cookie] : []), 'better-sqlite3', 'pg_advisory_xact_lock'];
 }
 
 async function appConfig(app) {
@@ -134,6 +148,9 @@ function textFindings(text, marks) {
   for (const { text: mark, app } of marks.otherApps.texts) {
     if (text.includes(mark)) found.push(`configuration of the app "${app}" (${mark})`);
   }
+  for (const mark of marks.server) {
+    if (text.includes(mark)) found.push(`code of the ad-configuration server (${mark})`);
+  }
   if (/__DEV__\s*=\s*(?:true|!0)\b/.test(text)) found.push('development build (__DEV__ is true)');
   for (const name of TEST_SETTINGS) {
     if (text.includes(name)) found.push(`development-only setting ${name} read at run time`);
@@ -151,6 +168,7 @@ export async function releaseFindings(folder, { app = chosenApp() } = {}) {
     hooks: testHookNames(),
     fixtures: fixtureTexts(),
     otherApps: await otherAppMarks(app),
+    server: serverMarks(),
   };
   const findings = [];
   for (const path of listFiles(folder)) {

@@ -144,6 +144,12 @@ describe('the release check on planted files', () => {
       null,
     ],
     ['_expo/static/js/web/m.js', 'v="10.1.2";w="1.10.0.0.5"', null],
+    [
+      '_expo/static/js/web/n.js',
+      'q=`CREATE TABLE accounts (\n  account_id TEXT PRIMARY KEY`',
+      'code of the ad-configuration server (CREATE TABLE accounts)',
+    ],
+    ['_expo/static/js/android/o.hbc', 'c\u0000ad_admin_session\u0000', 'ad-configuration server'],
   ];
   let findings;
   before(async () => {
