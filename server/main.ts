@@ -1,16 +1,31 @@
 // `npm run server`: the ad-configuration server, and with arguments its shell commands.
-import { USAGE, UsageError, runCommand, setPassword } from './lib/cli';
+import { USAGE, UsageError, readPassword, runCommand, setPassword } from './lib/cli';
+import type { Store } from './lib/store';
 import { describeDatabase, openStore } from './lib/open';
 import { listen } from './lib/server';
 import { SettingsError, settingsFromEnv } from './lib/settings';
 import { AccountError } from './lib/store';
 
+/** At the first start: ADMIN_PASSWORD, or the password typed at the terminal, if there is one. */
+async function firstPassword(store: Store): Promise<void> {
+  const given = process.env.ADMIN_PASSWORD;
+  if (given) return setPassword(store, given);
+  if (!process.stdin.isTTY) return;
+  console.log('First start: choose the admin password (10 characters or more).');
+  for (;;) {
+    try {
+      return await setPassword(store, await readPassword());
+    } catch (error) {
+      if (!(error instanceof UsageError)) throw error;
+      console.log(error.message);
+    }
+  }
+}
+
 async function serve(): Promise<void> {
   const settings = settingsFromEnv();
   const store = await openStore(settings);
-  const firstPassword = process.env.ADMIN_PASSWORD;
-  if (firstPassword && (await store.passwordHash()) === null)
-    await setPassword(store, firstPassword);
+  if ((await store.passwordHash()) === null) await firstPassword(store);
   const running = await listen({ store, settings }, settings.port, settings.host);
   const lines = [
     `Ad-configuration server at ${running.url} (${describeDatabase(settings)})`,

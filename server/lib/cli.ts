@@ -65,7 +65,7 @@ function accountChangeFromArgs(args: readonly string[]): {
 }
 
 /** One line of standard input; at a terminal the typed characters are not echoed. */
-async function readPassword(): Promise<string> {
+export async function readPassword(): Promise<string> {
   if (!process.stdin.isTTY) {
     const lines = createInterface({ input: process.stdin, terminal: false });
     for await (const line of lines) {

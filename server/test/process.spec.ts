@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openStore } from '../lib/open';
+import { verifyPassword } from '../lib/password';
 import {
   ACCOUNT,
   APP_KEY,
@@ -79,6 +80,28 @@ for (const kind of DATABASES) {
       await exited(second.child);
       assert.match(second.output(), /Log in at the admin page/);
       assert.ok(!second.output().includes('a long enough password'));
+    });
+
+    test('ADMIN_PASSWORD sets the password at the first start only', async () => {
+      const fresh = await kind.create();
+      try {
+        const first = await startProcess(fresh, { ADMIN_PASSWORD: 'the first password' });
+        first.child.kill('SIGTERM');
+        await exited(first.child);
+        assert.match(first.output(), /Log in at the admin page/);
+        const store = await openStore(fresh.settings);
+        const hash = await store.passwordHash();
+        await store.db.close();
+        assert.ok(hash && (await verifyPassword('the first password', hash)));
+        const again = await startProcess(fresh, { ADMIN_PASSWORD: 'another password here' });
+        again.child.kill('SIGTERM');
+        await exited(again.child);
+        const after = await openStore(fresh.settings);
+        assert.equal(await after.passwordHash(), hash, 'a later start leaves the password alone');
+        await after.db.close();
+      } finally {
+        await fresh.drop();
+      }
     });
 
     test('a kill during writes loses no acknowledged event, and a restart has them all', async () => {
