@@ -1,5 +1,5 @@
 // `npm run server`: the ad-configuration server, and with arguments its shell commands.
-import { USAGE, UsageError, readPassword, runCommand, setPassword } from './lib/cli';
+import { COMMANDS, USAGE, UsageError, readPassword, runCommand, setPassword } from './lib/cli';
 import type { Store } from './lib/store';
 import { describeDatabase, openStore } from './lib/open';
 import { listen } from './lib/server';
@@ -59,6 +59,7 @@ async function main(argv: string[]): Promise<void> {
     console.log(USAGE);
     return;
   }
+  if (!COMMANDS.includes(name)) throw new UsageError(`Unknown command ${name}.`);
   const store = await openStore(settingsFromEnv());
   try {
     await runCommand(store, name, args);

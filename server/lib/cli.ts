@@ -10,6 +10,9 @@ export const USAGE = `Usage:
   npm run server -- stats <accountId>  launches, returns and impressions per day, as JSON
   npm run server -- password           set the admin password (read from standard input)`;
 
+/** The shell commands; each opens the database, so an unknown one is refused first. */
+export const COMMANDS = ['account', 'stats', 'password'];
+
 /** A command line the shell commands cannot run; its message says why. */
 export class UsageError extends Error {}
 
