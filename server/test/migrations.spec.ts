@@ -54,5 +54,32 @@ for (const kind of DATABASES) {
         await database.drop();
       }
     });
+
+    // On SQLite the file lock (BEGIN IMMEDIATE with a busy timeout) orders separate processes;
+    // connections within one process, as here, would block its one thread on each other.
+    test(
+      'two servers starting on a new database at once apply each step once',
+      {
+        skip: kind.name === 'SQLite' && 'needs separate processes on SQLite',
+      },
+      async () => {
+        const database = await kind.create();
+        const open = () =>
+          database.settings.databaseUrl
+            ? openPostgres(database.settings.databaseUrl)
+            : openSqlite(join(database.settings.dataDir, 'm.sqlite'));
+        const dbs = [open(), open(), open()];
+        try {
+          const applied = await Promise.all(dbs.map((db) => migrate(db)));
+          assert.deepEqual(
+            applied.flat().sort(),
+            MIGRATIONS.map((m) => m.version),
+          );
+        } finally {
+          await Promise.all(dbs.map((db) => db.close()));
+          await database.drop();
+        }
+      },
+    );
   });
 }
