@@ -31,6 +31,8 @@ export interface AdminContext {
   readonly assetsDir: string;
   /** Whether the admin reached us over HTTPS (directly or through the trusted proxy). */
   readonly secure: (req: IncomingMessage) => boolean;
+  /** The host the admin's browser asked for (the proxy's, behind the trusted proxy). */
+  readonly host: (req: IncomingMessage) => string | undefined;
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -101,7 +103,7 @@ export function createAdminRoutes(ctx: AdminContext) {
     const origin = req.headers.origin;
     if (origin === undefined) return true;
     const scheme = ctx.secure(req) ? 'https' : 'http';
-    return origin === `${scheme}://${req.headers.host}`;
+    return origin === `${scheme}://${ctx.host(req)}`;
   }
 
   async function login(req: IncomingMessage, res: ServerResponse, address: string) {

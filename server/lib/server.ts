@@ -36,12 +36,17 @@ function createRequestHandler({
     settings.trustProxy
       ? req.headers['x-forwarded-proto'] === 'https'
       : 'encrypted' in req.socket && Boolean(req.socket.encrypted);
+  const host = (req: http.IncomingMessage) => {
+    const forwarded = settings.trustProxy ? req.headers['x-forwarded-host'] : undefined;
+    return (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host;
+  };
   const admin = createAdminRoutes({
     store,
     now,
     sessionMs: settings.sessionMs,
     assetsDir: ADMIN_ASSETS,
     secure,
+    host,
   });
 
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

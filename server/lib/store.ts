@@ -29,6 +29,8 @@ export interface UnknownAccount {
 
 export type EventOutcome = 'stored' | 'replay';
 
+const UNKNOWN_ACCOUNTS_KEPT = 10_000;
+
 interface AccountRow {
   account_id: string;
   app_key: string;
@@ -145,12 +147,26 @@ export class Store {
     );
   }
 
-  async countUnknownPing(accountId: string, now: number): Promise<void> {
+  /**
+   * Counts a ping of an account the server does not know. New ones are kept only while fewer
+   * than `limit` are, so that made-up account ids cannot fill the database.
+   */
+  async countUnknownPing(
+    accountId: string,
+    now: number,
+    limit = UNKNOWN_ACCOUNTS_KEPT,
+  ): Promise<void> {
+    const counted = await this.db.run(
+      'UPDATE unknown_accounts SET pings = pings + 1, last_seen = ? WHERE account_id = ?',
+      [now, accountId],
+    );
+    if (counted > 0) return;
     await this.db.run(
-      `INSERT INTO unknown_accounts (account_id, pings, first_seen, last_seen) VALUES (?, 1, ?, ?)
+      `INSERT INTO unknown_accounts (account_id, pings, first_seen, last_seen)
+       SELECT ?, 1, ?, ? WHERE (SELECT COUNT(*) FROM unknown_accounts) < ?
        ON CONFLICT (account_id) DO UPDATE SET
          pings = unknown_accounts.pings + 1, last_seen = excluded.last_seen`,
-      [accountId, now, now],
+      [accountId, now, now, limit],
     );
   }
 

@@ -173,3 +173,32 @@ for (const kind of DATABASES) {
     });
   });
 }
+
+describe('admin API behind the TLS proxy', () => {
+  const proxied = {
+    'Content-Type': 'application/json',
+    Origin: 'https://ads.example',
+    'X-Forwarded-Proto': 'https',
+    'X-Forwarded-Host': 'ads.example',
+  };
+  for (const [trustProxy, status] of [
+    [true, 200],
+    [false, 403],
+  ] as const) {
+    test(`with TRUST_PROXY ${trustProxy ? 1 : 0} a login from the proxy's origin gets ${status}`, async () => {
+      const h = await startHarness(DATABASES[0]!, { settings: { trustProxy } });
+      try {
+        await h.store.setPasswordHash(await hashPassword(PASSWORD), Date.now());
+        const res = await h.get('/admin/api/login', {
+          method: 'POST',
+          headers: proxied,
+          body: JSON.stringify({ password: PASSWORD }),
+        });
+        assert.equal(res.status, status);
+        if (status === 200) assert.match(res.headers.get('set-cookie')!, /; Secure/);
+      } finally {
+        await h.close();
+      }
+    });
+  }
+});

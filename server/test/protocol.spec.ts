@@ -75,6 +75,18 @@ for (const kind of DATABASES) {
       );
     });
 
+    test('made-up account ids cannot fill the table of unknown accounts', async () => {
+      const ids = ['a', 'b', 'c'].map((c) => `${c.repeat(8)}-0000-4000-8000-000000000000`);
+      for (const id of ids) await h.store.countUnknownPing(id, 1, 2);
+      await h.store.countUnknownPing(ids[0]!, 2, 2);
+      const kept = await h.store.unknownAccounts();
+      assert.deepEqual(
+        kept.filter((u) => ids.includes(u.accountId)).map((u) => [u.accountId, u.pings]),
+        [[ids[0], 2]],
+        'past the limit new ids are dropped; one already kept still counts',
+      );
+    });
+
     test("the app's client gets the account's settings and its events are stored once", async () => {
       await h.store.saveAccount(
         ACCOUNT,
@@ -87,9 +99,8 @@ for (const kind of DATABASES) {
         },
         Date.now(),
       );
-      assert.deepEqual(
-        await h.store.unknownAccounts(),
-        [],
+      assert.ok(
+        !(await h.store.unknownAccounts()).some((u) => u.accountId === ACCOUNT),
         'adding the account clears it from the unknown',
       );
       const { ports, client, manager } = startClient();
