@@ -2,7 +2,7 @@
 // checks and refuses what it does not understand.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -134,4 +134,33 @@ test('an argument it does not understand, or an unknown app, is one plain messag
     assert.equal(run.stderr.trim().split('\n').length, 1, `one line: ${run.stderr}`);
     assert.doesNotMatch(run.stdout, /is sound/);
   }
+});
+
+test('a page with a dead activity link or a missing file fails, naming page, line and link', () => {
+  const page = 'downloaded_assets/custompage_1700000000_deadbeef00';
+  mkdirSync(join(tree, page), { recursive: true });
+  writeFileSync(
+    join(tree, page, 'index.html'),
+    [
+      '<!doctype html><html><head><title>Safety</title></head><body>',
+      '<p><a href="vantirov3://custompage_seashell_safty">Safety</a></p>',
+      '<p><a href="hom.html">Home</a></p>',
+      '</body></html>',
+      '',
+    ].join('\n'),
+  );
+  const folder = join(tree, 'src/config/apps/dead-links');
+  spawnSync('cp', ['-r', join(tree, 'src/config/apps/starter'), folder]);
+  writeFileSync(
+    join(folder, 'config.ts'),
+    starter.replace(/documentAsset:\s*"[^"]*"/, `documentAsset: "${page}/index.html"`),
+  );
+  const run = checkConfig(['--app', folder]);
+  assert.equal(run.status, 1, run.stdout);
+  const faults = run.stderr.split('\n').filter((line) => line.startsWith(page));
+  assert.deepEqual(faults, [
+    `${page}/index.html:2: link "vantirov3://custompage_seashell_safty" opens nothing: no entry has the route "/custompage_seashell_safty"`,
+    `${page}/index.html:3: link "hom.html" names "${page}/hom.html", which the app does not ship: the page view shows the error page`,
+  ]);
+  assert.match(run.stderr, /^2 configuration fault\(s\) in "Starter"/m);
 });
