@@ -61,14 +61,15 @@ class Refusal extends Error {}
 
 async function checkApp(app: string): Promise<boolean> {
   const folder = appChoice.appFolder(app);
-  const faults = compileFaults(folder);
+  const compiled = compileFaults(folder);
+  const faults = compiled.faults;
   for (const fault of faults) console.error(fault);
   const tree = treeOf(folder);
   let appName = app;
   try {
     const config = await loadAppConfig(app);
     appName = typeof config?.appName === 'string' ? config.appName : app;
-    const found = checkConfig(config, {
+    const checked = checkConfig(config, {
       assetExists: (path) => {
         const file = join(tree, path);
         return existsSync(file) && statSync(file).isFile();
@@ -77,6 +78,13 @@ async function checkApp(app: string): Promise<boolean> {
       glyphFault,
       shippedFolders,
     });
+    // One fault per mistake: what the compiler or the colour literals said already stays out.
+    const compilerSpoke = faults.length > 0;
+    const found = checked.filter(
+      (fault) =>
+        !(compilerSpoke && fault.typed) &&
+        !(typeof fault.colour === 'number' && compiled.shortColours.has(fault.colour)),
+    );
     const pages =
       checkShape(config).length === 0 ? pageFindings(config, tree) : { faults: [], warnings: [] };
     found.push(...pages.faults);

@@ -75,6 +75,8 @@ export function checkShape(config: unknown): ShapeFault[] {
   if (expect('drawer', drawer, 'record')) {
     expect('drawer.entries', field(drawer, 'entries'), 'list');
     expect('drawer.typeScale', field(drawer, 'typeScale'), 'list');
+    expect('drawer.scheme', field(drawer, 'scheme'), 'record');
+    expect('drawer.iconStyle', field(drawer, 'iconStyle'), 'record');
   }
 
   const native = field(config, 'nativeBuild');

@@ -5,6 +5,9 @@ import type { ComponentProps } from 'react';
  * The form of an app's compiled-in configuration. An app builder fills one of these per app;
  * the runtime turns it into the immutable records the screens use. Colours are 32-bit ARGB
  * (0xAARRGGBB; alpha 0 is transparent, and a transparent text or panel still takes its place).
+ * Write all 8 hex digits: 0x0b5f7a is 0x000b5f7a, fully transparent, and `check-config` says
+ * so; scheme roles, the drawer's icons and the phones' icon and splash backgrounds must show,
+ * so alpha 00 there is a fault.
  *
  * `npm run check-config` finds what these types cannot say: routes and item references that
  * name nothing, missing assets, fonts and icons that would not draw, flags without a placement,
