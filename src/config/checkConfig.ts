@@ -283,6 +283,7 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     'nativeBuild.adaptiveIcon.foregroundImage',
     config.nativeBuild.adaptiveIcon.foregroundImage,
   );
+  asset('nativeBuild.splashImage', config.nativeBuild.splashImage);
   config.drawer.entries.forEach((item, i) => {
     if (item.kind === 'entry' && !byRoute.has(item.route)) {
       fault(`drawer.entries[${i}].route`, `no entry has the route "${item.route}"`);

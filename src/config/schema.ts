@@ -344,6 +344,14 @@ interface NativeBuildData {
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
   /**
+   * The splash screen's picture, drawn centred 200 wide on `splashColour` by expo-splash-screen
+   * on both phones: a square PNG with a transparent background, as a path from the project
+   * folder ("assets/icons/<app>/splash.png"). The shared launch mark
+   * (assets/launch-mark.png) when omitted. Set in the native projects, so a change needs a new
+   * build.
+   */
+  readonly splashImage?: string;
+  /**
    * SKAdNetwork identifiers ("cstr6suwn9.skadnetwork") of the ad networks that may show this
    * app's ads on iOS, written into Info.plist's `SKAdNetworkItems` so that installs they bring
    * are attributed. Google's own, "cstr6suwn9.skadnetwork", is always listed; add those of the
