@@ -203,6 +203,12 @@ test('each mistake is one fault at its line, with the fix', () => {
       /error TS2561: 'navigatonMode' is no field here: did you mean 'navigationMode'\?$/m,
     ],
     [
+      'a field the schema does not have',
+      (text) => text.replace(/navigationMode: (["'])backButton\1,/, '$&\n      wibble: 1,'),
+      'wibble',
+      /error TS2353: 'wibble' is no field here$/m,
+    ],
+    [
       'a misspelt field in a helper spread into several entries',
       (text) =>
         text.replace(/interstitialFlags: \[(["'])adMobInterstitial\1\]/, 'interstitalFlags: []'),

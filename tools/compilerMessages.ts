@@ -134,9 +134,12 @@ export function builderMessage(
   }
   const suggestion =
     /, but '(.+)' does not exist in type .*\. Did you mean to write '(.+)'\?$/s.exec(leaf);
+  const unknown = /, and '(.+)' does not exist in type '.*'\.$/s.exec(leaf);
   const message = suggestion
     ? `'${suggestion[1]}' is no field here: did you mean '${suggestion[2]}'?`
-    : cutTypes(leaf);
+    : unknown
+      ? `'${unknown[1]}' is no field here`
+      : cutTypes(leaf);
   const where = path.length > 0 ? `${path.join('.')}: ` : '';
   const hint = /^Type 'string' is not assignable to type 'number'/.test(leaf)
     ? colourTextHint(checker, node)
