@@ -60,13 +60,14 @@ export function compileFaults(folder: string): { faults: string[]; shortColours:
       faults.push(
         `error TS${diagnostic.code}: ${ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n  ')}`,
       );
-    } else if (resolve(file.fileName) === probe) {
-      const message = ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n  ');
-      faults.push(
-        `${configFile}: its exported "config" is no AppConfigData (src/config/schema.ts): ${message}`,
-      );
     } else {
-      place(builderMessage(checker, { ...diagnostic, file }));
+      const placed = builderMessage(checker, { ...diagnostic, file });
+      if (resolve(placed.file.fileName) !== probe) place(placed);
+      else {
+        faults.push(
+          `${configFile}: its exported "config" is no AppConfigData (src/config/schema.ts): ${placed.message}`,
+        );
+      }
     }
   }
   const appFiles = program
