@@ -11,7 +11,9 @@ import type { ComponentProps } from 'react';
  *
  * `npm run check-config` finds what these types cannot say: routes and item references that
  * name nothing, missing assets, fonts and icons that would not draw, flags without a placement,
- * blank keywords and dashboard spans wider than the grid.
+ * blank keywords, dashboard spans wider than the grid, links in the shipped pages that open
+ * nothing or name a file the app does not ship, colours that cannot show or are hard to read,
+ * and numbers out of range.
  */
 
 export type ColourValue = number;
