@@ -79,7 +79,7 @@ async function checkApp(app: string): Promise<boolean> {
       shippedFolders,
     });
     // One fault per mistake: what the compiler or the colour literals said already stays out.
-    const compilerSpoke = faults.length > 0;
+    const compilerSpoke = faults.length > 0 && compiled.schemaChecked;
     const found = checked.filter(
       (fault) =>
         !(compilerSpoke && fault.typed) &&

@@ -13,7 +13,12 @@ const SCHEMA = join(root, 'src', 'config', 'schema');
  * message"; with them, the colours written without their alpha (and their values, which the
  * data check would name again).
  */
-export function compileFaults(folder: string): { faults: string[]; shortColours: Set<number> } {
+export function compileFaults(folder: string): {
+  faults: string[];
+  shortColours: Set<number>;
+  /** Whether the compiler could hold the exported config against the schema at all. */
+  schemaChecked: boolean;
+} {
   const read = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile);
   const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, root);
   const options: ts.CompilerOptions = { ...parsed.options, noEmit: true };
@@ -75,5 +80,11 @@ export function compileFaults(folder: string): { faults: string[]; shortColours:
     .filter((file) => sources.some((source) => resolve(source) === resolve(file.fileName)));
   const colours = shortColourLiterals(checker, appFiles);
   colours.found.forEach(place);
-  return { faults, shortColours: colours.values };
+  // A config.ts whose own imports fail has a type of `any`, which the compiler never faults.
+  const probeFile = program.getSourceFile(probe);
+  const probed = probeFile?.statements.find(ts.isVariableStatement)?.declarationList.declarations[0]
+    ?.initializer;
+  const schemaChecked =
+    probed !== undefined && (checker.getTypeAtLocation(probed).flags & ts.TypeFlags.Any) === 0;
+  return { faults, shortColours: colours.values, schemaChecked };
 }
