@@ -80,10 +80,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (
     plugins.some((entry) => (typeof entry === 'string' ? entry : entry[0]) === 'expo-splash-screen')
   ) {
+    // The app's own picture, where it has one, in light and dark mode alike.
+    const image = data.nativeBuild.splashImage
+      ? { image: `./${data.nativeBuild.splashImage}` }
+      : {};
     plugins = withPluginOptions(plugins, 'expo-splash-screen', (current) => ({
       ...current,
+      ...image,
       backgroundColor: splash,
-      ...(current.dark ? { dark: { ...(current.dark as object), backgroundColor: splash } } : {}),
+      ...(current.dark
+        ? { dark: { ...(current.dark as object), ...image, backgroundColor: splash } }
+        : {}),
     }));
   }
   const { icon, adaptiveIcon } = data.nativeBuild;

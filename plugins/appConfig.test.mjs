@@ -105,6 +105,9 @@ for (const app of appNames()) {
       const colour = hex(data.nativeBuild.splashColour ?? data.theme.scheme.background);
       assert.equal(splash.backgroundColor, colour);
       if (splash.dark) assert.equal(splash.dark.backgroundColor, colour);
+      // The app's own picture, else the shared mark app.json names.
+      const { splashImage } = data.nativeBuild;
+      assert.equal(splash.image, splashImage ? `./${splashImage}` : './assets/launch-mark.png');
     }
     // The phone build ships this app's pages and pictures and no other app's.
     const roots = pluginOptions(expo, './plugins/withShippedAssets').assets;

@@ -30,8 +30,11 @@ export function prebuild(cwd, env = {}) {
   return result;
 }
 
-/** A fresh copy of the project (sharing its node_modules), prebuilt; `remove()` deletes it. */
-export function prebuiltCopy(env = {}) {
+/**
+ * A fresh copy of the project (sharing its node_modules), prebuilt; `remove()` deletes it.
+ * `prepare(project)` runs in the copy before the prebuild.
+ */
+export function prebuiltCopy(env = {}, prepare = () => {}) {
   const project = mkdtempSync(join(tmpdir(), 'pelmora-prebuild-'));
   // Entry by entry: the copy may lie inside the project (a TMPDIR under it).
   for (const name of readdirSync(ROOT)) {
@@ -39,6 +42,7 @@ export function prebuiltCopy(env = {}) {
     cpSync(join(ROOT, name), join(project, name), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  prepare(project);
   const output = prebuild(project, env);
   return {
     project,

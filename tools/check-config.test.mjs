@@ -2,7 +2,7 @@
 // checks and refuses what it does not understand.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -22,7 +22,8 @@ const checkConfig = (args, env = {}) =>
 let starter;
 /** A copy of the starter app with `change` applied to its config.ts; gives the app's folder. */
 function fixture(name, change) {
-  const folder = join(tree, name);
+  // Laid out as in the project, so the starter's own files are found.
+  const folder = join(tree, 'src/config/apps', name);
   spawnSync('cp', ['-r', join(tree, 'src/config/apps/starter'), folder]);
   writeFileSync(join(folder, 'config.ts'), change(starter));
   return folder;
@@ -86,14 +87,18 @@ test('a configuration that does not compile fails, each error with its file and 
   }
 });
 
-test('a configuration without its nativeBuild record fails, naming the field', () => {
+test('a configuration without its nativeBuild record fails once, naming the field', () => {
   const folder = fixture('no-native-build', (text) =>
     text.replace(/\n  nativeBuild: \{[\s\S]*?\n  \},\n\};/, '\n};'),
   );
   const run = checkConfig(['--app', folder]);
   assert.equal(run.status, 1);
-  assert.match(run.stderr, /Property 'nativeBuild' is missing/);
-  assert.match(run.stderr, /^nativeBuild: missing, expected a record/m);
+  assert.match(
+    run.stderr,
+    /config\.ts:\d+:\d+: error TS2741: Property 'nativeBuild' is missing in type '\{ … \}' but required in type 'AppConfigData'\.$/m,
+  );
+  // The data check's own "nativeBuild: missing" would say it twice.
+  assert.match(run.stderr, /^1 configuration fault\(s\)/m, run.stderr);
 });
 
 test('a configuration that is no AppConfigData fails even where config.ts does not say its type', () => {
@@ -133,5 +138,95 @@ test('an argument it does not understand, or an unknown app, is one plain messag
     assert.match(run.stderr, message);
     assert.equal(run.stderr.trim().split('\n').length, 1, `one line: ${run.stderr}`);
     assert.doesNotMatch(run.stdout, /is sound/);
+  }
+});
+
+test('a page with a dead activity link or a missing file fails, naming page, line and link', () => {
+  const page = 'downloaded_assets/custompage_1700000000_deadbeef00';
+  mkdirSync(join(tree, page), { recursive: true });
+  writeFileSync(
+    join(tree, page, 'index.html'),
+    [
+      '<!doctype html><html><head><title>Safety</title></head><body>',
+      '<p><a href="vantirov3://custompage_seashell_safty">Safety</a></p>',
+      '<p><a href="hom.html">Home</a></p>',
+      '</body></html>',
+      '',
+    ].join('\n'),
+  );
+  const folder = join(tree, 'src/config/apps/dead-links');
+  spawnSync('cp', ['-r', join(tree, 'src/config/apps/starter'), folder]);
+  writeFileSync(
+    join(folder, 'config.ts'),
+    starter.replace(/documentAsset:\s*"[^"]*"/, `documentAsset: "${page}/index.html"`),
+  );
+  const run = checkConfig(['--app', folder]);
+  assert.equal(run.status, 1, run.stdout);
+  const faults = run.stderr.split('\n').filter((line) => line.startsWith(page));
+  assert.deepEqual(faults, [
+    `${page}/index.html:2: link "vantirov3://custompage_seashell_safty" opens nothing: no entry has the route "/custompage_seashell_safty"`,
+    `${page}/index.html:3: link "hom.html" names "${page}/hom.html", which the app does not ship: the page view shows the error page`,
+  ]);
+  assert.match(run.stderr, /^2 configuration fault\(s\) in "Starter"/m);
+});
+
+test('each mistake is one fault at its line, with the fix', () => {
+  const cases = [
+    [
+      'a colour without its alpha',
+      (text) => text.replace(/primary: 0xff3949ab,/, 'primary: 0x0b5f7a,'),
+      'primary: 0x0b5f7a',
+      /: colour 0x0b5f7a has 6 hex digits, so its alpha is 00: drawn fully transparent\. A colour is 0xAARRGGBB: write 0xff0b5f7a for the opaque colour/,
+    ],
+    [
+      'a colour of 7 digits',
+      (text) => text.replace(/secondary: 0xff00897b,/, 'secondary: 0xf00897b,'),
+      'secondary: 0xf00897b',
+      /: colour 0xf00897b has 7 hex digits, so its alpha is 0f: almost transparent/,
+    ],
+    [
+      'a colour written as CSS text',
+      (text) => text.replace(/secondary: 0xff00897b,/, "secondary: '#00897b',"),
+      "secondary: '#00897b'",
+      /error TS2322: Type 'string' is not assignable to type 'number'; a colour is a number, 0xAARRGGBB .*: write 0xff00897b$/m,
+    ],
+    [
+      'an interstitial interval in seconds',
+      (text) => text.replace(/interstitialIntervalMs: 120000,/, 'interstitialIntervalMs: 60,'),
+      null,
+      /^interstitialIntervalMs: 60 ms is under a second, .* milliseconds, .*; for 60 seconds write 60000$/m,
+    ],
+    [
+      'a misspelt field',
+      (text) => text.replace(/navigationMode: (["'])backButton\1/, "navigatonMode: 'backButton'"),
+      'navigatonMode',
+      /error TS2561: 'navigatonMode' is no field here: did you mean 'navigationMode'\?$/m,
+    ],
+    [
+      'a field the schema does not have',
+      (text) => text.replace(/navigationMode: (["'])backButton\1,/, '$&\n      wibble: 1,'),
+      'wibble',
+      /error TS2353: 'wibble' is no field here$/m,
+    ],
+    [
+      'a misspelt field in a helper spread into several entries',
+      (text) =>
+        text.replace(/interstitialFlags: \[(["'])adMobInterstitial\1\]/, 'interstitalFlags: []'),
+      'interstitalFlags',
+      /error TS2322: 'interstitalFlags' is no field here: did you mean 'interstitialFlags'\?$/m,
+    ],
+  ];
+  for (const [name, change, needle, message] of cases) {
+    const folder = fixture(`one-${name.replace(/\W+/g, '-')}`, change);
+    const text = readFileSync(join(folder, 'config.ts'), 'utf8');
+    const run = checkConfig(['--app', folder]);
+    assert.equal(run.status, 1, `${name}: ${run.stdout}`);
+    assert.match(run.stderr, message, name);
+    if (needle) {
+      assert.match(run.stderr, new RegExp(`config\\.ts:${lineOf(text, needle)}:\\d+: `), name);
+    }
+    assert.match(run.stderr, /^1 configuration fault\(s\)/m, `${name}: ${run.stderr}`);
+    // No type dump and no colour the builder never wrote.
+    assert.doesNotMatch(run.stderr, /\{ [a-z]+: .*; .*\}|#FFFFFF/, name);
   }
 });

@@ -1,14 +1,17 @@
 // Checks an app's configuration before a build: `npm run check-config [-- --app <name>]`
 // (the chosen app by default; `--all` for every app under src/config/apps/). It compiles the
 // app's folder against the schema, then checks what the types cannot say.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
+import { checkShape } from '../src/config/checkShape';
+import type { AppConfigData } from '../src/config/schema';
 import { glyphFault } from '../src/shell/icons/iconGlyphs';
 import { SHIPPED_FONT_FACES } from '../src/theme/fontFaces';
 import { appChoice, loadAppConfig } from './appConfig';
 import { compileFaults } from './compileConfig';
+import { pageLinkFindings, type PageLinkFinding } from './pageLinks';
 
 const root = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
@@ -20,27 +23,72 @@ const choice = createRequire(__filename)('../src/config/appChoice.js') as {
   DEFAULT_APP: string;
 };
 
+const shipping = createRequire(__filename)('../plugins/shippedFiles.js') as {
+  appAssetRoots(config: unknown): string[];
+  listShippedFiles(projectRoot: string, roots?: readonly string[]): string[];
+};
+
+/**
+ * The tree an app's asset paths are read from: the project, or for an app folder laid out as
+ * <tree>/src/config/apps/<name> elsewhere, that tree.
+ */
+function treeOf(folder: string): string {
+  const tree = resolve(folder, '../../../..');
+  const inside = relative(tree, folder).split(sep).join('/');
+  return inside === `src/config/apps/${basename(folder)}` ? tree : root;
+}
+
+/** Every link of every page the app ships, read as the app would follow it. */
+function pageFindings(config: AppConfigData, tree: string) {
+  const files = shipping.listShippedFiles(tree, shipping.appAssetRoots(config));
+  const context = {
+    routes: config.contentList.map((entry) => entry.route),
+    shippedFiles: new Set(files),
+  };
+  const faults: PageLinkFinding[] = [];
+  const warnings: PageLinkFinding[] = [];
+  for (const page of files.filter((file) => /\.html?$/i.test(file))) {
+    const html = readFileSync(join(tree, ...page.split('/')), 'utf8');
+    const found = pageLinkFindings(page, html, context);
+    faults.push(...found.faults);
+    warnings.push(...found.warnings);
+  }
+  return { faults, warnings };
+}
+
 /** A plain message for the person at the terminal: printed alone, without a stack trace. */
 class Refusal extends Error {}
 
 async function checkApp(app: string): Promise<boolean> {
   const folder = appChoice.appFolder(app);
-  const faults = compileFaults(folder);
+  const compiled = compileFaults(folder);
+  const faults = compiled.faults;
   for (const fault of faults) console.error(fault);
+  const tree = treeOf(folder);
   let appName = app;
   try {
     const config = await loadAppConfig(app);
     appName = typeof config?.appName === 'string' ? config.appName : app;
-    const found = checkConfig(config, {
+    const checked = checkConfig(config, {
       assetExists: (path) => {
-        const file = join(root, path);
+        const file = join(tree, path);
         return existsSync(file) && statSync(file).isFile();
       },
       fontFaces: SHIPPED_FONT_FACES,
       glyphFault,
       shippedFolders,
     });
-    for (const warning of checkConfigWarnings(config)) {
+    // One fault per mistake: what the compiler or the colour literals said already stays out.
+    const compilerSpoke = faults.length > 0 && compiled.schemaChecked;
+    const found = checked.filter(
+      (fault) =>
+        !(compilerSpoke && fault.typed) &&
+        !(typeof fault.colour === 'number' && compiled.shortColours.has(fault.colour)),
+    );
+    const pages =
+      checkShape(config).length === 0 ? pageFindings(config, tree) : { faults: [], warnings: [] };
+    found.push(...pages.faults);
+    for (const warning of [...checkConfigWarnings(config), ...pages.warnings]) {
       console.warn(`warning: ${warning.where}: ${warning.message}`);
     }
     for (const fault of found) console.error(`${fault.where}: ${fault.message}`);

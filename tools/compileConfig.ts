@@ -3,12 +3,22 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { builderMessage, shortColourLiterals, type Placed } from './compilerMessages';
 
 const root = resolve(__dirname, '..');
 const SCHEMA = join(root, 'src', 'config', 'schema');
 
-/** The compiler's errors for the app in `folder`, one line each: "file:line:column: message". */
-export function compileFaults(folder: string): string[] {
+/**
+ * The compiler's errors for the app in `folder`, one line per mistake: "file:line:column:
+ * message"; with them, the colours written without their alpha (and their values, which the
+ * data check would name again).
+ */
+export function compileFaults(folder: string): {
+  faults: string[];
+  shortColours: Set<number>;
+  /** Whether the compiler could hold the exported config against the schema at all. */
+  schemaChecked: boolean;
+} {
   const read = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile);
   const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, root);
   const options: ts.CompilerOptions = { ...parsed.options, noEmit: true };
@@ -38,14 +48,43 @@ export function compileFaults(folder: string): string[] {
     return path.startsWith('..') ? resolve(file) : path;
   };
   const configFile = shown(join(folder, 'config.ts'));
-  return ts.getPreEmitDiagnostics(program).map((diagnostic) => {
-    const message = ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n  ');
+  const checker = program.getTypeChecker();
+  const seen = new Set<string>();
+  const faults: string[] = [];
+  const place = ({ file, start, code, message }: Placed) => {
+    const { line, character } = file.getLineAndCharacterOfPosition(start);
+    const at = `${shown(file.fileName)}:${line + 1}:${character + 1}: `;
+    const text = `${at}${code === 0 ? '' : `error TS${code}: `}${message}`;
+    if (seen.has(text)) return;
+    seen.add(text);
+    faults.push(text);
+  };
+  for (const diagnostic of ts.getPreEmitDiagnostics(program)) {
     const file = diagnostic.file;
-    if (!file) return `error TS${diagnostic.code}: ${message}`;
-    if (resolve(file.fileName) === probe) {
-      return `${configFile}: its exported "config" is no AppConfigData (src/config/schema.ts): ${message}`;
+    if (!file) {
+      faults.push(
+        `error TS${diagnostic.code}: ${ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n  ')}`,
+      );
+    } else {
+      const placed = builderMessage(checker, { ...diagnostic, file });
+      if (resolve(placed.file.fileName) !== probe) place(placed);
+      else {
+        faults.push(
+          `${configFile}: its exported "config" is no AppConfigData (src/config/schema.ts): ${placed.message}`,
+        );
+      }
     }
-    const { line, character } = file.getLineAndCharacterOfPosition(diagnostic.start ?? 0);
-    return `${shown(file.fileName)}:${line + 1}:${character + 1}: error TS${diagnostic.code}: ${message}`;
-  });
+  }
+  const appFiles = program
+    .getSourceFiles()
+    .filter((file) => sources.some((source) => resolve(source) === resolve(file.fileName)));
+  const colours = shortColourLiterals(checker, appFiles);
+  colours.found.forEach(place);
+  // A config.ts whose own imports fail has a type of `any`, which the compiler never faults.
+  const probeFile = program.getSourceFile(probe);
+  const probed = probeFile?.statements.find(ts.isVariableStatement)?.declarationList.declarations[0]
+    ?.initializer;
+  const schemaChecked =
+    probed !== undefined && (checker.getTypeAtLocation(probed).flags & ts.TypeFlags.Any) === 0;
+  return { faults, shortColours: colours.values, schemaChecked };
 }

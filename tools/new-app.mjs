@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Starts a new app: `npm run new-app -- <name>` writes src/config/apps/<name>/config.ts (a
 // starter configuration: a home dashboard, one custom page and the About screen), the page's
-// HTML and one picture under downloaded_assets/, the app's icons under assets/icons/<name>/,
+// HTML and one picture under downloaded_assets/, the app's icons and splash mark under
+// assets/icons/<name>/,
 // and the app's picture map. Then:
 //   npm run check-config -- --app <name>    and    npm start -- --app <name>
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -10,7 +11,13 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { adaptiveForegroundPng, appIconPng, gradientPng, rgbOf } from './assets/png.mjs';
+import {
+  adaptiveForegroundPng,
+  appIconPng,
+  gradientPng,
+  rgbOf,
+  splashMarkPng,
+} from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
 const { appNames } = require('../src/config/appChoice.js');
@@ -78,6 +85,7 @@ const PICTURE = `downloaded_assets${PAGE}/file_${Date.now()}.png`;
 
 const ICON = `assets/icons/${name}/icon.png`;
 const ADAPTIVE_ICON = `assets/icons/${name}/adaptive-icon.png`;
+const SPLASH = `assets/icons/${name}/splash.png`;
 const PRIMARY = 0xff3949ab;
 const PRIMARY_VARIANT = 0xff283593;
 
@@ -340,6 +348,8 @@ export const config: AppConfigData = {
       foregroundImage: '${ADAPTIVE_ICON}',
       backgroundColour: 0x${PRIMARY.toString(16)},
     },
+    // The splash screen's mark, drawn centred on the theme's background.
+    splashImage: '${SPLASH}',
   },
 };
 `;
@@ -355,6 +365,7 @@ writeFileSync(join(root, PICTURE), gradientPng(600, 300, [57, 73, 171], [0, 137,
 mkdirSync(join(root, `assets/icons/${name}`), { recursive: true });
 writeFileSync(join(root, ICON), appIconPng(rgbOf(PRIMARY), rgbOf(PRIMARY_VARIANT)));
 writeFileSync(join(root, ADAPTIVE_ICON), adaptiveForegroundPng());
+writeFileSync(join(root, SPLASH), splashMarkPng(rgbOf(PRIMARY)));
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
   cwd: project,
   stdio: 'inherit',
@@ -367,6 +378,6 @@ if (root === project) {
   if (map.status !== 0) process.exit(map.status ?? 1);
 }
 console.log(
-  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/ and its icons assets/icons/${name}/`,
+  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/ and its icons and splash mark assets/icons/${name}/`,
 );
 console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);

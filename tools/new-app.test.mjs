@@ -47,7 +47,7 @@ function pngHeader(file) {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
 }
 
-test('the starter app has an opaque app icon and an adaptive icon, 1024 px square', async () => {
+test('the starter app has an opaque app icon, an adaptive icon and a splash mark, 1024 px square', async () => {
   const { config } = await tsImport(
     pathToFileURL(join(tree, 'src/config/apps/field-notes/config.ts')).href,
     import.meta.url,
@@ -60,6 +60,12 @@ test('the starter app has an opaque app icon and an adaptive icon, 1024 px squar
     colourType: 6,
   });
   assert.equal(typeof adaptiveIcon.backgroundColour, 'number');
+  // Drawn on the splash screen's colour, so its background is clear.
+  assert.deepEqual(pngHeader(join(tree, config.nativeBuild.splashImage)), {
+    width: 1024,
+    height: 1024,
+    colourType: 6,
+  });
 });
 
 test('the starter page shows each kind of link, and its relative link names a file beside it', async () => {

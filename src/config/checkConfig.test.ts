@@ -323,6 +323,140 @@ describe('checkConfig', () => {
   });
 });
 
+describe('numbers in range', () => {
+  const mainCard = itemOf(MAIN, MAIN_CARD) as Extract<ItemData, { kind: 'card' }>;
+  test.each<[string, AppConfigData, string, RegExp]>([
+    [
+      'an interstitial interval written in seconds',
+      { ...pelmoraConfig, interstitialIntervalMs: 60 },
+      'interstitialIntervalMs',
+      /^60 ms is under a second, so an interstitial may show on nearly every flagged tap: the interval is in milliseconds, at least 1000 .*; for 60 seconds write 60000$/,
+    ],
+    [
+      'a negative interstitial interval',
+      { ...pelmoraConfig, interstitialIntervalMs: -60000 },
+      'interstitialIntervalMs',
+      /^-60000 ms is negative: .* milliseconds, at least 1000/,
+    ],
+    [
+      'an interstitial interval of no whole number',
+      { ...pelmoraConfig, interstitialIntervalMs: 1500.5 },
+      'interstitialIntervalMs',
+      /is no whole number of milliseconds/,
+    ],
+    [
+      'a version code of 0',
+      { ...pelmoraConfig, versionCode: 0 },
+      'versionCode',
+      /^0 is out of range: expected a whole number from 1 to 2100000000$/,
+    ],
+    [
+      'a dashboard of no columns',
+      mapEntry(MAIN, (entry) => ({ ...entry, columns: 0 }) as EntryData),
+      `contentList[7] (${MAIN}).columns`,
+      /expected a whole number, 1 or more/,
+    ],
+    [
+      'a card spanning half a column',
+      withItem(MAIN, MAIN_CARD, { ...mainCard, columnSpan: 1.5 }),
+      `contentList[7] (${MAIN}).items["${MAIN_CARD}"].columnSpan`,
+      /^1.5 is out of range/,
+    ],
+    [
+      'a card title of no size',
+      withItem(MAIN, MAIN_CARD, { ...mainCard, titleStyle: { size: 0 } }),
+      `contentList[7] (${MAIN}).items["${MAIN_CARD}"].titleStyle.size`,
+      /expected logical pixels, above 0/,
+    ],
+    [
+      'a drawer icon more than opaque',
+      {
+        ...pelmoraConfig,
+        drawer: {
+          ...pelmoraConfig.drawer,
+          iconStyle: { colour: 0xff000000, size: 34, opacity: 2 },
+        },
+      },
+      'drawer.iconStyle.opacity',
+      /expected from 0 to 1/,
+    ],
+  ])('%s is one fault naming the unit', (_name, config, where, message) => {
+    expect(checkConfig(config, env)).toEqual([{ where, message: expect.stringMatching(message) }]);
+  });
+
+  test('an interval of one second is sound', () => {
+    expect(checkConfig({ ...pelmoraConfig, interstitialIntervalMs: 1000 }, env)).toEqual([]);
+  });
+});
+
+describe('colours that cannot show', () => {
+  const withScheme = (change: Partial<AppConfigData['theme']['scheme']>): AppConfigData => ({
+    ...pelmoraConfig,
+    theme: { ...pelmoraConfig.theme, scheme: { ...pelmoraConfig.theme.scheme, ...change } },
+  });
+
+  test.each<[string, AppConfigData, string, string]>([
+    [
+      'a primary written without its alpha',
+      withScheme({ primary: 0x0b5f7a }),
+      'theme.scheme.primary',
+      '0x000b5f7a has alpha 00, so it is drawn fully transparent; write 0xff0b5f7a for the opaque colour (0xAARRGGBB)',
+    ],
+    [
+      "a drawer scheme's background",
+      {
+        ...pelmoraConfig,
+        drawer: {
+          ...pelmoraConfig.drawer,
+          scheme: { ...pelmoraConfig.drawer.scheme, background: 0x00f1f7f5 },
+        },
+      },
+      'drawer.scheme.background',
+      'write 0xfff1f7f5',
+    ],
+    [
+      "a page theme's on-primary",
+      mapEntry(FIRST_PAGE, (entry) => ({
+        ...entry,
+        pageTheme: { scheme: { ...pelmoraConfig.theme.scheme, onPrimary: 0xffffff } },
+      })),
+      `contentList[0] (${FIRST_PAGE}).pageTheme.scheme.onPrimary`,
+      'write 0xffffffff',
+    ],
+    [
+      "the adaptive icon's background",
+      {
+        ...pelmoraConfig,
+        nativeBuild: {
+          ...pelmoraConfig.nativeBuild,
+          adaptiveIcon: { ...pelmoraConfig.nativeBuild.adaptiveIcon, backgroundColour: 0x1b4965 },
+        },
+      },
+      'nativeBuild.adaptiveIcon.backgroundColour',
+      'write 0xff1b4965',
+    ],
+    [
+      'a colour written as CSS text past the types',
+      loose((config) => {
+        (config.theme as { scheme: Record<string, unknown> }).scheme.secondary = '#0b5f7a';
+      }),
+      'theme.scheme.secondary',
+      '"#0b5f7a" is no colour: write 0xAARRGGBB',
+    ],
+  ])('%s is one fault with the fix', (_name, config, where, message) => {
+    expect(checkConfig(config, env)).toEqual([
+      expect.objectContaining({ where, message: expect.stringContaining(message) }),
+    ]);
+  });
+
+  test('its contrast is not warned of as well, so no colour the builder never wrote is named', () => {
+    const warnings = checkConfigWarnings(withScheme({ primary: 0x0b5f7a }));
+    expect(
+      warnings.filter((warning) => /theme\.scheme\.primary/.test(warning.message + warning.where)),
+    ).toEqual([]);
+  });
+});
+
 describe('checkConfigWarnings', () => {
   test("names a button wider than its dashboard's grid, which the grid draws grid-wide", () => {
     // The cover's button spans 4 columns of a 2-column grid, on purpose.
@@ -360,7 +494,7 @@ describe('checkConfigWarnings', () => {
     const config = loose((c) => (c.drawer = null));
     expect(checkConfigWarnings(config)).toEqual([]);
     expect(checkConfig(config, env)).toEqual([
-      { where: 'drawer', message: 'is null, expected a record' },
+      { where: 'drawer', message: 'is null, expected a record', typed: true },
     ]);
   });
 

@@ -1,4 +1,6 @@
+import { opaqueColourFaults } from './colourCheck';
 import { contrastWarnings } from './contrastCheck';
+import { rangeFaults } from './rangeCheck';
 import type {
   AppConfigData,
   BannerFlag,
@@ -16,6 +18,13 @@ import { checkShape } from './checkShape';
 export interface ConfigFault {
   readonly where: string;
   readonly message: string;
+  /** The colour as read, for a colour that cannot show. */
+  readonly colour?: unknown;
+  /**
+   * What the schema's types say already, so the compiler reports it too; found here for a
+   * configuration in plain JavaScript or cast past the types.
+   */
+  readonly typed?: boolean;
 }
 
 export interface CheckEnvironment {
@@ -76,6 +85,7 @@ function pagePathFault(path: string, folders: readonly string[] | undefined): st
 interface Checks {
   readonly byRoute: ReadonlyMap<string, EntryData>;
   fault(where: string, message: string): void;
+  typedFault(where: string, message: string): void;
   asset(where: string, path: string | null | undefined): void;
   font(where: string, style: TextStyleData | null | undefined): void;
   icon(where: string, glyph: IconGlyphData): void;
@@ -96,6 +106,9 @@ function checksFor(
 ): Checks {
   const fault = (where: string, message: string) => {
     faults.push({ where, message });
+  };
+  const typedFault = (where: string, message: string) => {
+    faults.push({ where, message, typed: true });
   };
 
   const asset = (where: string, path: string | null | undefined) => {
@@ -126,7 +139,7 @@ function checksFor(
   ) => {
     given.forEach((flag, i) => {
       if (!known.includes(flag)) {
-        fault(
+        typedFault(
           `${where}[${i}]`,
           `"${flag}" names no ${kind} placement kind (known: ${quoted(known)})`,
         );
@@ -158,7 +171,7 @@ function checksFor(
     }
   };
 
-  return { byRoute, fault, asset, font, icon, flags, checkRef };
+  return { byRoute, fault, typedFault, asset, font, icon, flags, checkRef };
 }
 
 function checkEntry(
@@ -168,13 +181,13 @@ function checkEntry(
   entry: EntryData,
   index: number,
 ): void {
-  const { fault, asset, font, icon, flags, checkRef } = checks;
+  const { fault, typedFault, asset, font, icon, flags, checkRef } = checks;
   const where = `contentList[${index}] (${entry.route})`;
   asset(`${where}.backgroundImage`, entry.backgroundImage);
   icon(`${where}.icon`, entry.icon);
   entry.actions.forEach((action, i) => icon(`${where}.actions[${i}].icon`, action.icon));
   if (!(NAVIGATION_MODES as readonly string[]).includes(entry.navigationMode)) {
-    fault(
+    typedFault(
       `${where}.navigationMode`,
       `navigation mode "${entry.navigationMode}" is not one of ${quoted(NAVIGATION_MODES)}`,
     );
@@ -243,7 +256,7 @@ function checkItems(checks: Checks, where: string, entry: EntryData): void {
 
 export function checkConfig(config: AppConfigData, env: CheckEnvironment): ConfigFault[] {
   const shape = checkShape(config);
-  if (shape.length > 0) return shape;
+  if (shape.length > 0) return shape.map((fault) => ({ ...fault, typed: true }));
   const faults: ConfigFault[] = [];
   const fault = (where: string, message: string) => faults.push({ where, message });
   const byRoute = new Map<string, EntryData>();
@@ -270,11 +283,13 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     'nativeBuild.adaptiveIcon.foregroundImage',
     config.nativeBuild.adaptiveIcon.foregroundImage,
   );
+  asset('nativeBuild.splashImage', config.nativeBuild.splashImage);
   config.drawer.entries.forEach((item, i) => {
     if (item.kind === 'entry' && !byRoute.has(item.route)) {
       fault(`drawer.entries[${i}].route`, `no entry has the route "${item.route}"`);
     }
   });
+  faults.push(...opaqueColourFaults(config), ...rangeFaults(config));
   return faults;
 }
 
@@ -321,5 +336,7 @@ export function checkConfigWarnings(config: AppConfigData): ConfigFault[] {
       });
     }
   });
-  return [...warnings, ...contrastWarnings(config)];
+  // A colour that cannot show is a fault already; its contrast says nothing more.
+  const faulty = new Set(opaqueColourFaults(config, true).map((fault) => fault.where));
+  return [...warnings, ...contrastWarnings(config, faulty)];
 }

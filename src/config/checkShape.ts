@@ -75,6 +75,8 @@ export function checkShape(config: unknown): ShapeFault[] {
   if (expect('drawer', drawer, 'record')) {
     expect('drawer.entries', field(drawer, 'entries'), 'list');
     expect('drawer.typeScale', field(drawer, 'typeScale'), 'list');
+    expect('drawer.scheme', field(drawer, 'scheme'), 'record');
+    expect('drawer.iconStyle', field(drawer, 'iconStyle'), 'record');
   }
 
   const native = field(config, 'nativeBuild');
@@ -82,6 +84,14 @@ export function checkShape(config: unknown): ShapeFault[] {
     expect('nativeBuild.adMobAppId', field(native, 'adMobAppId'), 'record');
     expect('nativeBuild.trackingPermission', field(native, 'trackingPermission'), 'text');
     expect('nativeBuild.icon', field(native, 'icon'), 'text', ': the path of a 1024 × 1024 PNG');
+    if (field(native, 'splashImage') !== undefined) {
+      expect(
+        'nativeBuild.splashImage',
+        field(native, 'splashImage'),
+        'text',
+        ': the path of a PNG',
+      );
+    }
     const adaptive = field(native, 'adaptiveIcon');
     if (expect('nativeBuild.adaptiveIcon', adaptive, 'record', ' (Android adaptive icon)')) {
       expect(

@@ -1,8 +1,11 @@
+import { writtenColour } from './colourCheck';
 import type {
   AppConfigData,
+  CardData,
   ColourSchemeData,
   ColourValue,
   EntryData,
+  ItemData,
   TextStyleData,
 } from './schema';
 
@@ -15,6 +18,8 @@ interface DrawnPair {
   readonly field: string;
   readonly background: ColourValue;
   readonly backgroundField: string;
+  /** The background as the builder wrote it, where `background` is that colour over another. */
+  readonly writtenBackground?: ColourValue;
   /** Large text and icons need 3:1, other text 4.5:1. */
   readonly large: boolean;
 }
@@ -51,6 +56,13 @@ function composite(top: ColourValue, under: ColourValue): ColourValue {
 
 const hex = (colour: ColourValue) =>
   `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/** A colour as the builder wrote it, and what it comes to where it is not opaque. */
+function shown(written: ColourValue, drawn: ColourValue): string {
+  return alpha(written) === 0xff
+    ? writtenColour(written)
+    : `${writtenColour(written)} (drawn as ${hex(drawn)})`;
+}
 
 /** WCAG's large text: 18 pt (24 px), or 14 pt (18.66 px) bold. */
 function isLarge(size: number, weight = 400): boolean {
@@ -158,47 +170,97 @@ function pagePairs(config: AppConfigData, entry: EntryData, index: number): Draw
   return pairs;
 }
 
-/** The pairs of a dashboard's cards and buttons: the texts on their panels. */
+type Shown = { readonly kind: 'card' | 'button' } & CardData;
+
+/** The texts of a card or button on its panel. */
+function panelPairs(
+  item: Shown,
+  itemField: string,
+  entry: EntryData,
+  scheme: ColourSchemeData,
+  schemeField: string,
+): DrawnPair[] {
+  // A panel that lets a picture through is judged on the picture's worst: black or white.
+  // With no panel colour at all the text lies on the picture, which no colour here says.
+  const behind =
+    item.image !== null
+      ? [0xff000000, 0xffffffff]
+      : alpha(item.cardColour) !== 0xff && entry.backgroundImage !== null
+        ? []
+        : [composite(item.cardColour, scheme.background)];
+  if (item.image !== null && alpha(item.panelColour) === 0) return [];
+  const clearPanel = alpha(item.panelColour) === 0;
+  const panelField = clearPanel ? `${itemField}.cardColour` : `${itemField}.panelColour`;
+  const writtenBackground = clearPanel ? item.cardColour : item.panelColour;
+  const ink = { colour: scheme.onSurface, field: `${schemeField}.onSurface` };
+  const texts = [
+    ['title', item.title, item.titleStyle, SCALE_SIZES[H6]!],
+    ['subtitle', item.subtitle, item.subtitleStyle, 14],
+  ] as const;
+  const pairs: DrawnPair[] = [];
+  for (const [name, text, style, size] of texts) {
+    if (text === '') continue;
+    const drawn = styleColour(style, `${itemField}.${name}Style`, ink);
+    if (alpha(drawn.colour) === 0) continue;
+    for (const under of behind) {
+      pairs.push({
+        what: `the ${item.kind} ${name} "${text}"`,
+        ...drawn,
+        background: composite(item.panelColour, under),
+        backgroundField: panelField,
+        writtenBackground,
+        large: isLarge(style?.size ?? size, style?.weight),
+      });
+    }
+  }
+  return pairs;
+}
+
+/**
+ * The pairs of a dashboard's items: the texts of its cards, buttons and carousel looks on their
+ * panels, and its headings on the page's background.
+ */
 function cardPairs(config: AppConfigData, entry: EntryData, index: number): DrawnPair[] {
   if (entry.kind !== 'dashboard') return [];
   const pairs: DrawnPair[] = [];
   const scheme = entry.pageTheme?.scheme ?? config.theme.scheme;
-  const schemeField = entry.pageTheme ? `contentList[${index}].pageTheme.scheme` : 'theme.scheme';
+  const schemeField = entry.pageTheme
+    ? `contentList[${index}] (${entry.route}).pageTheme.scheme`
+    : 'theme.scheme';
+  const lookUp = (route: string, key: string) => {
+    const ownerIndex = config.contentList.findIndex((owner) => owner.route === route);
+    const owner = config.contentList[ownerIndex];
+    const item: ItemData | undefined =
+      owner && Object.hasOwn(owner.items, key) ? owner.items[key] : undefined;
+    return { item, field: `contentList[${ownerIndex}] (${route}).items["${key}"]` };
+  };
   for (const ref of entry.itemRefs) {
-    const ownerIndex = config.contentList.findIndex((owner) => owner.route === ref.route);
-    const item = config.contentList[ownerIndex]?.items[ref.key];
-    if (!item || (item.kind !== 'card' && item.kind !== 'button')) continue;
-    const itemField = `contentList[${ownerIndex}] (${ref.route}).items["${ref.key}"]`;
-    // A panel that lets a picture through is judged on the picture's worst: black or white.
-    // With no panel colour at all the text lies on the picture, which no colour here says.
-    const behind =
-      item.image !== null
-        ? [0xff000000, 0xffffffff]
-        : alpha(item.cardColour) !== 0xff && entry.backgroundImage !== null
-          ? []
-          : [composite(item.cardColour, scheme.background)];
-    if (item.image !== null && alpha(item.panelColour) === 0) continue;
-    const panels = behind.map((under) => composite(item.panelColour, under));
-    const panelField =
-      alpha(item.panelColour) === 0 ? `${itemField}.cardColour` : `${itemField}.panelColour`;
-    const ink = { colour: scheme.onSurface, field: `${schemeField}.onSurface` };
-    const texts = [
-      ['title', item.title, item.titleStyle, SCALE_SIZES[H6]!],
-      ['subtitle', item.subtitle, item.subtitleStyle, 14],
-    ] as const;
-    for (const [name, text, style, size] of texts) {
-      if (text === '') continue;
-      const drawn = styleColour(style, `${itemField}.${name}Style`, ink);
-      if (alpha(drawn.colour) === 0) continue;
-      for (const panel of panels) {
-        pairs.push({
-          what: `the ${item.kind} ${name} "${text}"`,
-          ...drawn,
-          background: panel,
-          backgroundField: panelField,
-          large: isLarge(style?.size ?? size, style?.weight),
-        });
+    const { item, field } = lookUp(ref.route, ref.key);
+    if (!item) continue;
+    if (item.kind === 'card' || item.kind === 'button') {
+      pairs.push(...panelPairs(item, field, entry, scheme, schemeField));
+    } else if (item.kind === 'carouselGroup') {
+      for (const member of item.members) {
+        const look = lookUp(member.route, member.key);
+        if (look.item?.kind !== 'button') continue;
+        pairs.push(...panelPairs(look.item, look.field, entry, scheme, schemeField));
       }
+    } else if (entry.backgroundImage === null && item.text !== '') {
+      // A heading lies on the page itself; its own style fills its gaps from Body 2, else
+      // the theme's Subtitle 1 (both on-background).
+      const style = item.textStyle;
+      const drawn = styleColour(style, `${field}.textStyle`, {
+        colour: scheme.onBackground,
+        field: `${schemeField}.onBackground`,
+      });
+      if (alpha(drawn.colour) === 0) continue;
+      pairs.push({
+        what: `the heading "${item.text}"`,
+        ...drawn,
+        background: scheme.background,
+        backgroundField: `${schemeField}.background`,
+        large: isLarge(style ? (style.size ?? 14) : SCALE_SIZES[SUBTITLE1]!, style?.weight),
+      });
     }
   }
   return pairs;
@@ -289,10 +351,13 @@ function drawnPairs(config: AppConfigData): DrawnPair[] {
  */
 export function contrastWarnings(
   config: AppConfigData,
+  /** Fields whose colours are faults already: pairs with them are left out. */
+  skip: ReadonlySet<string> = new Set(),
 ): { readonly where: string; readonly message: string }[] {
   const seen = new Set<string>();
   const warnings: { where: string; message: string }[] = [];
   for (const pair of drawnPairs(config)) {
+    if (skip.has(pair.field) || skip.has(pair.backgroundField)) continue;
     const background = composite(pair.background, 0xffffffff);
     const colour = composite(pair.colour, background);
     const ratio = contrastRatio(colour, background);
@@ -303,7 +368,7 @@ export function contrastWarnings(
     seen.add(id);
     warnings.push({
       where: pair.field,
-      message: `${pair.what} in ${hex(colour)} on ${hex(background)} (${pair.backgroundField}): contrast ${ratio.toFixed(2)}:1, below ${floor}:1`,
+      message: `${pair.what} in ${shown(pair.colour, colour)} on ${shown(pair.writtenBackground ?? pair.background, background)} (${pair.backgroundField}): contrast ${ratio.toFixed(2)}:1, below ${floor}:1`,
     });
   }
   return warnings;

@@ -5,10 +5,15 @@ import type { ComponentProps } from 'react';
  * The form of an app's compiled-in configuration. An app builder fills one of these per app;
  * the runtime turns it into the immutable records the screens use. Colours are 32-bit ARGB
  * (0xAARRGGBB; alpha 0 is transparent, and a transparent text or panel still takes its place).
+ * Write all 8 hex digits: 0x0b5f7a is 0x000b5f7a, fully transparent, and `check-config` says
+ * so; scheme roles, the drawer's icons and the phones' icon and splash backgrounds must show,
+ * so alpha 00 there is a fault.
  *
  * `npm run check-config` finds what these types cannot say: routes and item references that
  * name nothing, missing assets, fonts and icons that would not draw, flags without a placement,
- * blank keywords and dashboard spans wider than the grid.
+ * blank keywords, dashboard spans wider than the grid, links in the shipped pages that open
+ * nothing or name a file the app does not ship, colours that cannot show or are hard to read,
+ * and numbers out of range.
  */
 
 export type ColourValue = number;
@@ -340,6 +345,14 @@ interface NativeBuildData {
   readonly trackingPermission: string;
   /** Colour behind the splash screen's icon; the app theme's background when omitted. */
   readonly splashColour?: ColourValue;
+  /**
+   * The splash screen's picture, drawn centred 200 wide on `splashColour` by expo-splash-screen
+   * on both phones: a square PNG with a transparent background, as a path from the project
+   * folder ("assets/icons/<app>/splash.png"). The shared launch mark
+   * (assets/launch-mark.png) when omitted. Set in the native projects, so a change needs a new
+   * build.
+   */
+  readonly splashImage?: string;
   /**
    * SKAdNetwork identifiers ("cstr6suwn9.skadnetwork") of the ad networks that may show this
    * app's ads on iOS, written into Info.plist's `SKAdNetworkItems` so that installs they bring

@@ -1,4 +1,5 @@
-// Small PNGs drawn in code: the starter picture and the app icons that `npm run new-app` writes.
+// Small PNGs drawn in code: the starter picture, the app icons and the splash mark that
+// `npm run new-app` writes.
 // Kept dependency-free so the tool runs before anything else is set up.
 import { deflateSync } from 'node:zlib';
 
@@ -63,12 +64,12 @@ export function rgbOf(argb) {
 // middle 66 % that an Android launcher's mask always shows.
 const ICON_SIZE = 1024;
 
-function ring(x, y, size) {
+function ring(x, y, size, innerRadius = 0.14, outerRadius = 0.24) {
   const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / size;
   // One pixel of soft edge on each side of the ring (radii 0.14 and 0.24 of the size).
   const edge = 1 / size;
-  const inner = Math.min(1, Math.max(0, (d - 0.14) / edge + 0.5));
-  const outer = Math.min(1, Math.max(0, (0.24 - d) / edge + 0.5));
+  const inner = Math.min(1, Math.max(0, (d - innerRadius) / edge + 0.5));
+  const outer = Math.min(1, Math.max(0, (outerRadius - d) / edge + 0.5));
   return Math.min(inner, outer);
 }
 
@@ -84,4 +85,17 @@ export function adaptiveForegroundPng() {
   return encodePng(ICON_SIZE, ICON_SIZE, (x, y) => [255, 255, 255, 255 * ring(x, y, ICON_SIZE)], {
     alpha: true,
   });
+}
+
+/**
+ * The splash screen's mark: the ring in an [r, g, b] colour, on transparency; larger than the
+ * icon's, yet inside the circle of two thirds that Android's splash screen shows.
+ */
+export function splashMarkPng(colour) {
+  return encodePng(
+    ICON_SIZE,
+    ICON_SIZE,
+    (x, y) => [...colour, 255 * ring(x, y, ICON_SIZE, 0.2, 0.32)],
+    { alpha: true },
+  );
 }
