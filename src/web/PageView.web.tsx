@@ -191,6 +191,8 @@ function createFrameNavigator({
   };
   const push = (url: string): Promise<void> => {
     const history = list.current;
+    // As in a browser, a navigation to the address shown takes its place.
+    if (history.index >= 0 && history.entries[history.index] === url) return replace(url);
     history.entries.length = history.index + 1;
     history.entries.push(url);
     history.index = history.entries.length - 1;
