@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
+import { tabHistory } from '../shell';
 import { assetPathOf, assetUrl, bundledPageText, isShippedFile } from './assetUrls';
 import shipped from './shippedAssets.json';
 import { buildFrameDocument, pictureDocument, readFrameMessage } from './frameDocument';
@@ -352,6 +353,20 @@ export function PageView({
     // The first page is loaded once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  // Entries a frame inside the shown page added to the tab's history were taken out: the
+  // page comes back with its own scripts off, as a page that left by itself does.
+  useEffect(
+    () =>
+      tabHistory.onForeignEntries(() => {
+        const url = list.current.entries[list.current.index];
+        const nested = frame.current?.contentWindow?.length ?? 0;
+        if (nested === 0 || shownRef.current.inert || url === undefined) return;
+        if (callbacks.current.isShown?.() === false) return;
+        void putBack(url);
+      }),
+    [putBack],
+  );
 
   useFrameMessages(frame, shownRef, list, callbacks, {
     controller,
