@@ -123,4 +123,18 @@ describe('buildFrameDocument', () => {
     for (const tag of tags) expect(out).toContain(tag);
     expect(configOf(out).refresh).toBeNull();
   });
+
+  test("a page's own base stands for its links in the device's form, and for what the frame loads on the site", () => {
+    const out = buildFrameDocument(
+      '<html><head><base href="../custompage_b/"></head><body><a href="x.html">x</a></body></html>',
+      options,
+    );
+    expect(configOf(out).base).toBe('file:///android_asset/downloaded_assets/custompage_b/');
+    expect(out).toContain('<base href="http://127.0.0.1:8080/downloaded_assets/custompage_b/">');
+    // Ours comes first, and the browser takes the first.
+    expect(out.indexOf('<base href="http://127.0.0.1')).toBeLessThan(
+      out.indexOf('<base href="../'),
+    );
+    expect(configOf(buildFrameDocument('<p>x</p>', options)).base).toBe(options.url);
+  });
 });

@@ -47,8 +47,10 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
 interface FrameScriptConfig {
   readonly channel: string;
   readonly token: string;
-  /** The page's URL in the device's form: links resolve against it, not the base. */
+  /** The page's URL in the device's form. */
   readonly url: string;
+  /** What the page's links resolve against, in the device's form: its own base, or its URL. */
+  readonly base: string;
   readonly refresh: PageRefresh | null;
 }
 
@@ -70,7 +72,7 @@ const FRAME_SCRIPT = String.raw`function (config) {
   var resolve = function (raw) {
     var text = String(raw).trim();
     if (hasScheme.test(text)) return text;
-    try { return new URL(text, config.url).href; } catch (e) { return null; }
+    try { return new URL(text, config.base).href; } catch (e) { return null; }
   };
   var navigate = function (url, kind) {
     if (url) post({ type: 'navigate', url: url, kind: kind });
@@ -329,6 +331,38 @@ function takeRefresh(html: string): { html: string; refresh: PageRefresh | null 
   return { html: rest + html.slice(copied), refresh };
 }
 
+const BASE_START = /<base(?=[\s/>])/gi;
+
+/**
+ * The href of the page's own base: the first base element that has one, as the browser (and
+ * the phones' web views) read it; null without one.
+ */
+function ownBaseHref(html: string): string | null {
+  for (const start of html.matchAll(BASE_START)) {
+    const tag = readTag(html, start.index + start[0].length);
+    if (!tag) return null;
+    const href = tag.attributes.get('href');
+    if (href !== undefined) return href;
+  }
+  return null;
+}
+
+/**
+ * The page's base URL against `fallback` (its own address): its own base where it has one,
+ * as a browser freezes it. A base the URL parser cannot read, or one of the "data" or
+ * "javascript" scheme, counts as none.
+ */
+export function pageBaseOf(html: string, fallback: string): string {
+  const href = ownBaseHref(html);
+  if (href === null) return fallback;
+  try {
+    const url = new URL(href, fallback);
+    return url.protocol === 'data:' || url.protocol === 'javascript:' ? fallback : url.href;
+  } catch {
+    return fallback;
+  }
+}
+
 // A doctype, and what may stand before it, stays first: the document keeps its mode.
 const LEADING_DOCTYPE = /^\uFEFF?(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
 
@@ -349,12 +383,17 @@ export interface FrameDocumentOptions {
  */
 export function buildFrameDocument(html: string, options: FrameDocumentOptions): string {
   const page = takeRefresh(html);
+  // A page's own base counts as on the phones: its links and pictures resolve against it.
+  // Ours comes first (the browser takes the first), so it stands for both: in the device's
+  // form for links, against the site's folder for what the frame loads.
   const config: FrameScriptConfig = {
     channel: FRAME_CHANNEL,
     token: options.token,
     url: options.url,
+    base: pageBaseOf(page.html, options.url),
     refresh: page.refresh,
   };
+  const baseHref = pageBaseOf(page.html, options.baseHref);
   // JSON inside a script element: "<" is escaped so no text can close the element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   const scripts = options.inert
@@ -363,7 +402,7 @@ export function buildFrameDocument(html: string, options: FrameDocumentOptions):
   const nonce = options.inert ? ` nonce="${options.token}"` : '';
   const head =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(`script-src ${scripts}`)}">` +
-    `<base href="${escapeAttribute(options.baseHref)}">` +
+    `<base href="${escapeAttribute(baseHref)}">` +
     `<script${nonce}>(${FRAME_SCRIPT})(${json});</script>`;
   const doctype = LEADING_DOCTYPE.exec(page.html);
   const at = doctype ? doctype[0].length : 0;
