@@ -12,7 +12,11 @@ export interface TabWindow {
   readonly history: History;
   readonly location: { readonly href: string };
   readonly navigation?: TopEntries;
-  addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
+  addEventListener(
+    type: 'popstate' | 'pageshow',
+    listener: (event: Event) => void,
+    capture: boolean,
+  ): void;
   setInterval(callback: () => void, ms: number): unknown;
   setTimeout(callback: () => void, ms: number): unknown;
 }
@@ -80,7 +84,19 @@ export function createTabHistory(win: TabWindow, now: () => number = Date.now): 
   return {
     install() {
       if (!top) return;
-      outside = history.length - top.entries().length;
+      const countOutside = () => {
+        outside = history.length - top.entries().length;
+      };
+      countOutside();
+      // Back from another site to the app kept in memory: that site's entry, now ahead, is
+      // the tab's, not a frame's.
+      win.addEventListener(
+        'pageshow',
+        (event) => {
+          if ((event as PageTransitionEvent).persisted) countOutside();
+        },
+        false,
+      );
       win.addEventListener(
         'popstate',
         (event) => {
