@@ -162,6 +162,22 @@ test("fragments the page's own script sets add no entries either", async () => {
   await back(page, [COVER, MAIN]);
 });
 
+test('a page that keeps making entries comes back with its own scripts off, and the tab settles', async () => {
+  const start = await openPage();
+  const { page } = app;
+  await pageView(page)
+    .locator('body')
+    .evaluate(() => {
+      setInterval(() => (location.hash = `part-${Math.random()}`), 20);
+    });
+  await page.waitForTimeout(1000);
+  await assertHistoryLength(page, start);
+  await page.waitForTimeout(1000);
+  assert.equal(await historyLength(page), start, 'nothing more is made');
+  await pageView(page).locator('h1', { hasText: PAGE.title }).waitFor();
+  await back(page, [COVER, MAIN]);
+});
+
 test("entries a nested frame made, then the title bar's arrow: back on the main dashboard leads to the cover", async () => {
   const start = await openPage();
   const { page } = app;

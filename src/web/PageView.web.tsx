@@ -354,16 +354,21 @@ export function PageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  // Entries a frame inside the shown page added to the tab's history were taken out: the
-  // page comes back with its own scripts off, as a page that left by itself does.
+  // Entries were taken out of the tab's history again. Where the shown page's inner frames
+  // made them, or the same document made them twice, it comes back with its own scripts off,
+  // as a page that left by itself does, so it cannot go on making them.
+  const madeEntries = useRef({ key: -1, count: 0 });
   useEffect(
     () =>
       tabHistory.onForeignEntries(() => {
         const url = list.current.entries[list.current.index];
-        const nested = frame.current?.contentWindow?.length ?? 0;
-        if (nested === 0 || shownRef.current.inert || url === undefined) return;
+        if (shownRef.current.inert || url === undefined) return;
         if (callbacks.current.isShown?.() === false) return;
-        void putBack(url);
+        const { key } = shownRef.current;
+        const made = madeEntries.current;
+        madeEntries.current = { key, count: made.key === key ? made.count + 1 : 1 };
+        const nested = frame.current?.contentWindow?.length ?? 0;
+        if (nested > 0 || madeEntries.current.count > 1) void putBack(url);
       }),
     [putBack],
   );
