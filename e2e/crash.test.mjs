@@ -227,3 +227,24 @@ test('an error and a rejection raised as the page loads, while the app chunk is 
     await early.close();
   }
 });
+
+test('a thrown Symbol, a rejected one, and an error whose message has no text are reported with what can be read', async () => {
+  const { page } = app;
+  const raised = [
+    ["throw Symbol('thrown symbol')", 'Symbol(thrown symbol)'],
+    ["Promise.reject(Symbol('rejected symbol'))", 'Symbol(rejected symbol)'],
+    [
+      "throw Object.assign(new Error('x'), { message: { toString() { throw new Error('no text'); } } })",
+      '[message could not be read]',
+    ],
+  ];
+  for (const [raise, text] of raised) {
+    await raiseInPage(page, raise);
+    const event = await sink.waitForEvent(reportFor(text));
+    assert.equal(event.release, RELEASE);
+  }
+  assert.ok(
+    !app.errors.some((error) => /Cannot convert/.test(error)),
+    'the handler itself threw nothing',
+  );
+});

@@ -161,6 +161,11 @@ for (const { how, head, script, launches, shows } of [
     launches: ['https://example.com/refresh'],
   },
   {
+    how: 'by a refresh tag spelt with a character reference',
+    head: '<meta http-equiv="&#82;efresh" content="0; url=https://example.com/encoded">',
+    launches: ['https://example.com/encoded'],
+  },
+  {
     how: 'by one location.replace after it has loaded',
     script:
       "addEventListener('load', () => setTimeout(() => location.replace('https://example.com/replace'), 50));",
@@ -240,6 +245,20 @@ test('a host that redirects a shipped page to the start, or answers it with the 
     await showsErrorPage();
     await assertFramesClean();
   }
+});
+
+test("a page's own base counts, as on the phones: its relative link to a web site goes to the launcher, never the error page", async () => {
+  pageHead = '<base href="https://example.com/site/">';
+  await openPage();
+  await showsPage();
+  const popup = app.context.waitForEvent('page');
+  await follow('next.html');
+  const opened = await popup;
+  assert.equal(opened.url(), 'https://example.com/site/next.html');
+  await opened.close();
+  await showsPage();
+  assert.equal(await pageView().getByText(ERROR_TEXT).count(), 0);
+  await assertFramesClean();
 });
 
 test('a link to a shipped picture shows the picture', async () => {

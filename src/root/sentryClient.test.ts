@@ -195,6 +195,13 @@ describe('an error whose members throw when read is reported with what can be re
     }
     return error;
   };
+  const unprintable = {
+    toString() {
+      throw new Error('toString');
+    },
+  };
+  const withMessage = (message: unknown) => () =>
+    Object.assign(new Error('x'), { message }) as unknown as Error;
   const revoked = () => {
     const { proxy, revoke } = Proxy.revocable(new Error('gone'), {});
     revoke();
@@ -212,6 +219,27 @@ describe('an error whose members throw when read is reported with what can be re
     ],
     ['name', () => throwing(new Error('named'), 'name'), 'Error', 'named'],
     ['everything (a revoked proxy)', revoked, 'Error', UNREADABLE_MESSAGE],
+    // Values the client turns into text without asking whether they can be.
+    ['thrown Symbol', () => Symbol('lost key'), 'Error', 'Symbol(lost key)'],
+    [
+      'message that is an object whose text throws',
+      withMessage(unprintable),
+      'Error',
+      UNREADABLE_MESSAGE,
+    ],
+    ['message that is a Symbol', withMessage(Symbol('why')), 'Error', 'Symbol(why)'],
+    [
+      'message that is an object with a text',
+      withMessage({ toString: () => 'as text' }),
+      'Error',
+      'as text',
+    ],
+    [
+      'name that is an object whose text throws',
+      () => Object.assign(new RangeError('named'), { name: unprintable }),
+      'Error',
+      'named',
+    ],
   ])('a throwing %s', async (_, make, type, value) => {
     const { sdk, events } = recordingClient();
     const reporter = createSentryCrashReporter({

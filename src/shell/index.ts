@@ -14,6 +14,7 @@ export { RootApp, RootFailure, navigationRef } from './rootApp/RootApp';
 export { buildRouteTable, RouteTableContext } from './navigation/routeTable';
 export type { PageBuilders } from './navigation/routeTable';
 export { useNavigationContext } from './navigation/navigationContext';
+export { tabHistory } from './navigation/tabHistory';
 export { PackageIdentityHolder } from './chrome/packageIdentity';
 export { RootErrorBoundary } from './rootApp/RootErrorBoundary';
 // Preferences and launch notices

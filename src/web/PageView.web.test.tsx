@@ -370,6 +370,16 @@ describe('the web page view', () => {
     await expect(controller.canGoBackOrForward(-1)).resolves.toBe(true);
   });
 
+  test("a script navigation to the page's own address takes its place, as in a browser: no entry each time", async () => {
+    await mount();
+    for (let run = 0; run < 3; run += 1) {
+      await leaveByScript(`${ORIGIN}/${PAGE}`);
+      expect(frame().srcdoc).toContain('page a');
+    }
+    await expect(controller.currentUrl()).resolves.toBe(`file:///android_asset/${PAGE}`);
+    await expect(controller.canGoBackOrForward(-1)).resolves.toBe(false);
+  });
+
   test.each`
     how                                               | forgesLoaded
     ${'as it runs'}                                   | ${false}

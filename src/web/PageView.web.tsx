@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
+import { tabHistory } from '../shell';
 import { assetPathOf, assetUrl, bundledPageText, isShippedFile } from './assetUrls';
 import shipped from './shippedAssets.json';
 import { buildFrameDocument, pictureDocument, readFrameMessage } from './frameDocument';
@@ -191,6 +192,8 @@ function createFrameNavigator({
   };
   const push = (url: string): Promise<void> => {
     const history = list.current;
+    // As in a browser, a navigation to the address shown takes its place.
+    if (history.index >= 0 && history.entries[history.index] === url) return replace(url);
     history.entries.length = history.index + 1;
     history.entries.push(url);
     history.index = history.entries.length - 1;
@@ -350,6 +353,25 @@ export function PageView({
     // The first page is loaded once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  // Entries were taken out of the tab's history again. Where the shown page's inner frames
+  // made them, or the same document made them twice, it comes back with its own scripts off,
+  // as a page that left by itself does, so it cannot go on making them.
+  const madeEntries = useRef({ key: -1, count: 0 });
+  useEffect(
+    () =>
+      tabHistory.onForeignEntries(() => {
+        const url = list.current.entries[list.current.index];
+        if (shownRef.current.inert || url === undefined) return;
+        if (callbacks.current.isShown?.() === false) return;
+        const { key } = shownRef.current;
+        const made = madeEntries.current;
+        madeEntries.current = { key, count: made.key === key ? made.count + 1 : 1 };
+        const nested = frame.current?.contentWindow?.length ?? 0;
+        if (nested > 0 || madeEntries.current.count > 1) void putBack(url);
+      }),
+    [putBack],
+  );
 
   useFrameMessages(frame, shownRef, list, callbacks, {
     controller,

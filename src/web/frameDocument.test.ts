@@ -100,10 +100,41 @@ describe('buildFrameDocument', () => {
     ${'<meta content="3" http-equiv="refresh" />'}                           | ${{ delay: 3, url: '' }}
     ${'<meta http-equiv="refresh" content="1,https://a.test/?x=1&amp;y=2">'} | ${{ delay: 1, url: 'https://a.test/?x=1&y=2' }}
     ${'<meta http-equiv="refresh" content="soon">'}                          | ${null}
+    ${'<meta http-equiv="&#82;efresh" content="0; url=https://a.test/">'}    | ${{ delay: 0, url: 'https://a.test/' }}
+    ${'<meta http-equiv="&#x72;&#X45;fresh" content="2">'}                   | ${{ delay: 2, url: '' }}
+    ${'<meta http-equiv=&#114efresh content="0;url=https&colon;//a.test/">'} | ${{ delay: 0, url: 'https://a.test/' }}
+    ${'<meta content="0;url=./a>b.html" http-equiv="refresh">'}              | ${{ delay: 0, url: './a>b.html' }}
+    ${'<meta/http-equiv="refresh"/content="&#49;">'}                         | ${{ delay: 1, url: '' }}
   `("the page's refresh tag $tag is taken out and left to the frame script", ({ tag, refresh }) => {
     const html = `<html><head>${tag}<meta http-equiv="refresh" content="9; url=https://second.test/"></head></html>`;
     const out = buildFrameDocument(html, options);
-    expect(out).not.toMatch(/http-equiv=["']?refresh/i);
+    expect(out).not.toContain(tag);
+    expect(out).not.toContain('<meta http-equiv="refresh"');
     expect(configOf(out).refresh).toEqual(refresh ?? { delay: 9, url: 'https://second.test/' });
+  });
+
+  test('a meta tag that is no refresh, or names one only in its other attributes, stays', () => {
+    const tags = [
+      '<meta name="refresh" content="0; url=https://a.test/">',
+      '<meta http-equiv="refresh-later" content="0">',
+      '<meta data-x=\'http-equiv="refresh"\' content="0">',
+    ];
+    const out = buildFrameDocument(`<html><head>${tags.join('')}</head></html>`, options);
+    for (const tag of tags) expect(out).toContain(tag);
+    expect(configOf(out).refresh).toBeNull();
+  });
+
+  test("a page's own base stands for its links in the device's form, and for what the frame loads on the site", () => {
+    const out = buildFrameDocument(
+      '<html><head><base href="../custompage_b/"></head><body><a href="x.html">x</a></body></html>',
+      options,
+    );
+    expect(configOf(out).base).toBe('file:///android_asset/downloaded_assets/custompage_b/');
+    expect(out).toContain('<base href="http://127.0.0.1:8080/downloaded_assets/custompage_b/">');
+    // Ours comes first, and the browser takes the first.
+    expect(out.indexOf('<base href="http://127.0.0.1')).toBeLessThan(
+      out.indexOf('<base href="../'),
+    );
+    expect(configOf(buildFrameDocument('<p>x</p>', options)).base).toBe(options.url);
   });
 });

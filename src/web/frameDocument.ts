@@ -47,8 +47,10 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
 interface FrameScriptConfig {
   readonly channel: string;
   readonly token: string;
-  /** The page's URL in the device's form: links resolve against it, not the base. */
+  /** The page's URL in the device's form. */
   readonly url: string;
+  /** What the page's links resolve against, in the device's form: its own base, or its URL. */
+  readonly base: string;
   readonly refresh: PageRefresh | null;
 }
 
@@ -70,7 +72,7 @@ const FRAME_SCRIPT = String.raw`function (config) {
   var resolve = function (raw) {
     var text = String(raw).trim();
     if (hasScheme.test(text)) return text;
-    try { return new URL(text, config.url).href; } catch (e) { return null; }
+    try { return new URL(text, config.base).href; } catch (e) { return null; }
   };
   var navigate = function (url, kind) {
     if (url) post({ type: 'navigate', url: url, kind: kind });
@@ -175,44 +177,190 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-function decodeAttribute(text: string): string {
-  return text.replace(/&(amp|quot|apos|lt|gt|#39);/gi, (_all, name: string) => {
-    const named: Record<string, string> = {
-      amp: '&',
-      quot: '"',
-      apos: "'",
-      lt: '<',
-      gt: '>',
-      '#39': "'",
-    };
-    return named[name.toLowerCase()] ?? _all;
-  });
+// The named references that stand for ASCII punctuation or white space: those a page can
+// spell an address or a keyword with (no name stands for an ASCII letter or digit).
+const NAMED_REFERENCES: Readonly<Record<string, string>> = {
+  Tab: '\t',
+  NewLine: '\n',
+  nbsp: '\u00a0',
+  excl: '!',
+  quot: '"',
+  QUOT: '"',
+  num: '#',
+  dollar: '$',
+  percnt: '%',
+  amp: '&',
+  AMP: '&',
+  apos: "'",
+  lpar: '(',
+  rpar: ')',
+  ast: '*',
+  midast: '*',
+  plus: '+',
+  comma: ',',
+  period: '.',
+  sol: '/',
+  colon: ':',
+  semi: ';',
+  lt: '<',
+  LT: '<',
+  equals: '=',
+  gt: '>',
+  GT: '>',
+  quest: '?',
+  commat: '@',
+  lsqb: '[',
+  lbrack: '[',
+  bsol: '\\',
+  rsqb: ']',
+  rbrack: ']',
+  Hat: '^',
+  lowbar: '_',
+  UnderBar: '_',
+  grave: '`',
+  DiacriticalGrave: '`',
+  lcub: '{',
+  lbrace: '{',
+  verbar: '|',
+  vert: '|',
+  VerticalLine: '|',
+  rcub: '}',
+  rbrace: '}',
+};
+// Old names the parser also reads without their semicolon.
+const LEGACY_NAMES = new Set(['amp', 'AMP', 'lt', 'LT', 'gt', 'GT', 'quot', 'QUOT', 'nbsp']);
+const REFERENCE = /&(?:#[xX]([0-9a-fA-F]+);?|#([0-9]+);?|([A-Za-z][A-Za-z0-9]*)(;?))/g;
+
+function codePointText(code: number): string {
+  const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
+  return String.fromCodePoint(valid ? code : 0xfffd);
 }
 
-const REFRESH_TAG = /<meta\b[^>]*?\bhttp-equiv\s*=\s*(["']?)\s*refresh\s*\1(?=[\s/>])[^>]*>/gi;
-const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
-const REFRESH_CONTENT = /^\s*(\d+)[\d.]*\s*(?:[;,]\s*(?:url\s*=\s*)?(["']?)(.*?)\2\s*)?$/is;
+/** An attribute's value as the browser reads it: character references decoded. */
+function decodeAttribute(text: string): string {
+  return text.replace(
+    REFERENCE,
+    (all, hex?: string, decimal?: string, name?: string, semi?: string) => {
+      if (hex !== undefined)
+        return codePointText(parseInt(hex.slice(0, 8), 16) || (hex.length > 8 ? 0x110000 : 0));
+      if (decimal !== undefined)
+        return codePointText(decimal.length > 8 ? 0x110000 : Number(decimal));
+      const named = NAMED_REFERENCES[name!];
+      if (named === undefined || (semi === '' && !LEGACY_NAMES.has(name!))) return all;
+      return named;
+    },
+  );
+}
+
+const META_START = /<meta(?=[\s/>])/gi;
+const SPACE = /[\t\n\f\r ]/;
+
+interface Tag {
+  /** Attributes by lower-case name, values decoded; the first of a name counts. */
+  readonly attributes: ReadonlyMap<string, string>;
+  readonly end: number;
+}
+
+/**
+ * The attributes of the start tag whose name ends at `from`, read as the HTML tokenizer reads
+ * them (quoted values may hold ">"); null when the text ends inside the tag, which the
+ * browser then drops.
+ */
+function readTag(html: string, from: number): Tag | null {
+  const attributes = new Map<string, string>();
+  let at = from;
+  const isSpace = (char: string | undefined) => char !== undefined && SPACE.test(char);
+  while (at < html.length) {
+    while (isSpace(html[at]) || html[at] === '/') at += 1;
+    if (at >= html.length) return null;
+    if (html[at] === '>') return { attributes, end: at + 1 };
+    const nameStart = at;
+    at += 1; // a name may begin with "="
+    while (at < html.length && !isSpace(html[at]) && !'/>='.includes(html[at]!)) at += 1;
+    const name = html.slice(nameStart, at).toLowerCase();
+    while (isSpace(html[at])) at += 1;
+    let value = '';
+    if (html[at] === '=') {
+      at += 1;
+      while (isSpace(html[at])) at += 1;
+      const quote = html[at];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, at + 1);
+        if (close < 0) return null;
+        value = html.slice(at + 1, close);
+        at = close + 1;
+      } else {
+        const valueStart = at;
+        while (at < html.length && !isSpace(html[at]) && html[at] !== '>') at += 1;
+        value = html.slice(valueStart, at);
+      }
+    }
+    if (!attributes.has(name)) attributes.set(name, decodeAttribute(value));
+  }
+  return null;
+}
+
+const CONTENT_REFRESH = /^\s*(\d+)[\d.]*\s*(?:[;,]\s*(?:url\s*=\s*)?(["']?)(.*?)\2\s*)?$/is;
 
 /** The delay and address of a refresh tag's content, or null when the browser would ignore it. */
 function readRefresh(content: string): PageRefresh | null {
-  const match = REFRESH_CONTENT.exec(content);
+  const match = CONTENT_REFRESH.exec(content);
   if (!match) return null;
   return { delay: Math.min(Number(match[1]), 86_400), url: (match[3] ?? '').trim() };
 }
 
 /**
  * Takes the page's refresh tags out of its HTML. A refresh sends the frame elsewhere with no
- * event the frame script could cancel, so the first one becomes a navigation of ours.
+ * event the frame script could cancel, so the first one becomes a navigation of ours. The
+ * keyword is read as the browser reads it, references decoded ("&#82;efresh" is a refresh).
  */
 function takeRefresh(html: string): { html: string; refresh: PageRefresh | null } {
   let refresh: PageRefresh | null = null;
-  const rest = html.replace(REFRESH_TAG, (tag) => {
-    const content = CONTENT_ATTRIBUTE.exec(tag);
-    const text = content ? (content[1] ?? content[2] ?? content[3] ?? '') : '';
-    refresh ??= readRefresh(decodeAttribute(text));
-    return '';
-  });
-  return { html: rest, refresh };
+  let rest = '';
+  let copied = 0;
+  for (const start of html.matchAll(META_START)) {
+    if (start.index < copied) continue;
+    const tag = readTag(html, start.index + start[0].length);
+    if (!tag) break;
+    const equiv = tag.attributes.get('http-equiv');
+    if (equiv === undefined || equiv.trim().toLowerCase() !== 'refresh') continue;
+    refresh ??= readRefresh(tag.attributes.get('content') ?? '');
+    rest += html.slice(copied, start.index);
+    copied = tag.end;
+  }
+  return { html: rest + html.slice(copied), refresh };
+}
+
+const BASE_START = /<base(?=[\s/>])/gi;
+
+/**
+ * The href of the page's own base: the first base element that has one, as the browser (and
+ * the phones' web views) read it; null without one.
+ */
+function ownBaseHref(html: string): string | null {
+  for (const start of html.matchAll(BASE_START)) {
+    const tag = readTag(html, start.index + start[0].length);
+    if (!tag) return null;
+    const href = tag.attributes.get('href');
+    if (href !== undefined) return href;
+  }
+  return null;
+}
+
+/**
+ * The page's base URL against `fallback` (its own address): its own base where it has one,
+ * as a browser freezes it. A base the URL parser cannot read, or one of the "data" or
+ * "javascript" scheme, counts as none.
+ */
+export function pageBaseOf(html: string, fallback: string): string {
+  const href = ownBaseHref(html);
+  if (href === null) return fallback;
+  try {
+    const url = new URL(href, fallback);
+    return url.protocol === 'data:' || url.protocol === 'javascript:' ? fallback : url.href;
+  } catch {
+    return fallback;
+  }
 }
 
 // A doctype, and what may stand before it, stays first: the document keeps its mode.
@@ -235,12 +383,17 @@ export interface FrameDocumentOptions {
  */
 export function buildFrameDocument(html: string, options: FrameDocumentOptions): string {
   const page = takeRefresh(html);
+  // A page's own base counts as on the phones: its links and pictures resolve against it.
+  // Ours comes first (the browser takes the first), so it stands for both: in the device's
+  // form for links, against the site's folder for what the frame loads.
   const config: FrameScriptConfig = {
     channel: FRAME_CHANNEL,
     token: options.token,
     url: options.url,
+    base: pageBaseOf(page.html, options.url),
     refresh: page.refresh,
   };
+  const baseHref = pageBaseOf(page.html, options.baseHref);
   // JSON inside a script element: "<" is escaped so no text can close the element.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
   const scripts = options.inert
@@ -249,7 +402,7 @@ export function buildFrameDocument(html: string, options: FrameDocumentOptions):
   const nonce = options.inert ? ` nonce="${options.token}"` : '';
   const head =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(`script-src ${scripts}`)}">` +
-    `<base href="${escapeAttribute(options.baseHref)}">` +
+    `<base href="${escapeAttribute(baseHref)}">` +
     `<script${nonce}>(${FRAME_SCRIPT})(${json});</script>`;
   const doctype = LEADING_DOCTYPE.exec(page.html);
   const at = doctype ? doctype[0].length : 0;

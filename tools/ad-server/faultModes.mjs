@@ -1,4 +1,5 @@
 // The ping answer the local server gives, and the fault modes that break it on purpose.
+import { validateHeaderValue } from 'node:http';
 
 export const DEFAULT_PING_BODY = Object.freeze({ isEnabled: true, interstitialDelay: 120000 });
 const PING_MODES = Object.freeze(['normal', 'stall', 'truncated', 'html500', 'huge', 'refuse']);
@@ -28,8 +29,9 @@ export function normalizePingControl(input) {
   const control = defaultPingControl();
   if ('body' in input) control.body = input.body;
   if (input.status !== undefined) {
-    if (!Number.isInteger(input.status) || input.status < 100 || input.status > 599) {
-      throw new Error(`bad status: ${JSON.stringify(input.status)}`);
+    // An informational status is no answer: the client would wait on for the real one.
+    if (!Number.isInteger(input.status) || input.status < 200 || input.status > 599) {
+      throw new Error(`bad status: ${JSON.stringify(input.status)}; from 200 to 599`);
     }
     control.status = input.status;
   }
@@ -55,6 +57,13 @@ export function normalizePingControl(input) {
   }
   if (input.contentType !== undefined) {
     if (typeof input.contentType !== 'string') throw new Error('contentType must be a string');
+    // Checked now, not when a (late) answer is written: a line break there would throw in a
+    // timer and end the server.
+    try {
+      validateHeaderValue('Content-Type', input.contentType);
+    } catch (error) {
+      throw new Error(`bad contentType: ${error.message}`);
+    }
     control.contentType = input.contentType;
   }
   return control;

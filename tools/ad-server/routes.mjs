@@ -96,7 +96,13 @@ function readJson(req) {
 export function createRouter({ port, ping, event, control, stray }) {
   const reply = (res, status, body, contentType) => send(res, status, body, contentType, true);
   return async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      // A request target no URL can be made of ("//[", say).
+      return sendJson(res, 400, { ok: false, reason: 'bad request target' });
+    }
     try {
       if (AD_PATHS.has(url.pathname)) {
         if (req.method === 'OPTIONS') {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { request } from 'node:http';
+import { connect } from 'node:net';
 
 import { defaultPingControl } from './faultModes.mjs';
 import { createRequestLog } from './requestLog.mjs';
@@ -224,6 +225,14 @@ describe('ping control', () => {
       { delayMs: 2 ** 40 },
       { delayMs: -1 },
       { delayMs: '10' },
+      // Not a header value: answered late, it would throw in a timer and end the server.
+      { contentType: 'text/plain\r\nX-Injected: 1', delayMs: 50 },
+      { contentType: 'text/plain\nx', delayMs: 50 },
+      { contentType: 'caf\u00e9\u20ac', delayMs: 50 },
+      { contentType: 'a\u0000b' },
+      // An informational status is no final answer: the client would wait for ever.
+      { status: 100 },
+      { status: 101, delayMs: 50 },
     ]) {
       const response = await control('/__control/ping', body);
       assert.equal(response.status, 400, JSON.stringify(body));
@@ -231,6 +240,28 @@ describe('ping control', () => {
     }
     assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
     assert.equal((await control('/__control/ping', { delayMs: 2 ** 31 - 1 })).status, 200);
+  });
+});
+
+describe('what a client sends never ends the server', () => {
+  /** Sends `text` as it is and gives the status line of the answer. */
+  const rawText = (text) =>
+    new Promise((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.end(text));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer.split('\r\n')[0]));
+    });
+
+  test('a request target that is no URL is refused with a 400, and the server answers on', async () => {
+    for (const target of ['//[', 'http://[::1', '//a:99999/', '//[::1]:x/__control/ping']) {
+      const line = await rawText(
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+      assert.match(line, /^HTTP\/1\.1 400 /, target);
+    }
+    assert.deepEqual(await (await get('/v3/ping/')).json(), DEFAULT_PING_BODY);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppConfigContext, type AppConfig } from '../../core';
@@ -12,6 +12,7 @@ import { assetImageSource } from '../assets/assetImage';
 import { DrawerGestureRoot } from '../drawer/DrawerLayout';
 import { FontEnvironmentContext, loadIconFonts, useShippedFonts } from '../fonts/useShippedFonts';
 import { launchStateFor, routePaths } from '../navigation/launchState';
+import { tabHistory } from '../navigation/tabHistory';
 import { PackageIdentityHolder } from '../chrome/packageIdentity';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -61,6 +62,7 @@ export function RootApp({
   if (!initialised.current) {
     initialised.current = true;
     PackageIdentityHolder.put(config.packageIdentity);
+    tabHistory.install();
     onInit?.(navigationRef);
     // The first screen's picture loads beside the fonts, not after its first build.
     const first = config.contentList.find((entry) => entry.activity.route === config.initialRoute);
@@ -69,8 +71,8 @@ export function RootApp({
   const observer = useMemo(() => new CurrentRouteObserver(createRouteStateHolder()), []);
   const table = useMemo(() => buildRouteTable(config.contentList), [config]);
   const screens = useMemo(() => [...table.entries()], [table]);
+  const paths = useMemo(() => routePaths(screens.map(([route]) => route)), [screens]);
   const linking = useMemo<LinkingOptions<Record<string, undefined>>>(() => {
-    const paths = routePaths(screens.map(([route]) => route));
     return {
       prefixes: [],
       // Page paths feed the browser history. The browser's linking reads the address itself
@@ -80,7 +82,23 @@ export function RootApp({
       getStateFromPath: (path) => launchStateFor(path, paths, config.initialRoute),
       config: { screens: Object.fromEntries(paths) },
     };
-  }, [screens, config.initialRoute]);
+  }, [paths, config.initialRoute]);
+  // The container reports itself ready from its own effect, before its linking records the
+  // first entry and listens: what is told of it (and any navigation made at once, such as a
+  // tap the first cover kept) waits for this component's effect, which runs after theirs.
+  const ready = useRef<'waiting' | 'ready' | 'told'>('waiting');
+  const tellReady = (): void => {
+    if (ready.current !== 'ready') return;
+    ready.current = 'told';
+    tabHistory.launched(
+      navigationRef.getRootState()?.index ?? 0,
+      `/${paths.get(config.initialRoute) ?? ''}`,
+    );
+    onNavigationReady?.(navigationRef);
+  };
+  const tellReadyRef = useRef(tellReady);
+  tellReadyRef.current = tellReady;
+  useEffect(() => tellReadyRef.current());
   const fonts = useShippedFonts();
   // The first screen waits a little for the shipped fonts; one that fails or is late is drawn
   // in a system font (a late one takes over when it arrives).
@@ -106,7 +124,9 @@ export function RootApp({
                           // The first screen is built: now the icon fonts, which it did not wait for.
                           loadIconFonts();
                           observer.didChange(navigationRef.getRootState());
-                          onNavigationReady?.(navigationRef);
+                          ready.current = 'ready';
+                          // Should the container be ready in a pass that did not draw this one.
+                          setTimeout(() => tellReadyRef.current(), 0);
                         }}
                         onStateChange={(state) => {
                           observer.didChange(state);
