@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { adaptiveForegroundPng, appIconPng, gradientPng, rgbOf } from './assets/png.mjs';
+import { STARTER_COLOURS, gradientPng, starterIcons } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
 const { appNames } = require('../src/config/appChoice.js');
@@ -78,8 +78,8 @@ const PICTURE = `downloaded_assets${PAGE}/file_${Date.now()}.png`;
 
 const ICON = `assets/icons/${name}/icon.png`;
 const ADAPTIVE_ICON = `assets/icons/${name}/adaptive-icon.png`;
-const PRIMARY = 0xff3949ab;
-const PRIMARY_VARIANT = 0xff283593;
+const PRIMARY = STARTER_COLOURS.primary;
+const PRIMARY_VARIANT = STARTER_COLOURS.primaryVariant;
 
 const STYLE =
   'body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d2a33;background:#f5f7fa}main{padding:16px 18px}img{width:100%;height:auto;border-radius:12px}li{margin:6px 0}code{font-size:90%}';
@@ -353,8 +353,9 @@ writeFileSync(join(pageFolder, 'index.html'), pageHtml);
 writeFileSync(join(pageFolder, 'more.html'), moreHtml);
 writeFileSync(join(root, PICTURE), gradientPng(600, 300, [57, 73, 171], [0, 137, 123]));
 mkdirSync(join(root, `assets/icons/${name}`), { recursive: true });
-writeFileSync(join(root, ICON), appIconPng(rgbOf(PRIMARY), rgbOf(PRIMARY_VARIANT)));
-writeFileSync(join(root, ADAPTIVE_ICON), adaptiveForegroundPng());
+const icons = starterIcons();
+writeFileSync(join(root, ICON), icons.icon);
+writeFileSync(join(root, ADAPTIVE_ICON), icons.adaptiveIcon);
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
   cwd: project,
   stdio: 'inherit',
