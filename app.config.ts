@@ -89,9 +89,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(current.dark ? { dark: { ...(current.dark as object), backgroundColor: splash } } : {}),
     }));
   }
-  const { icon, adaptiveIcon } = data.nativeBuild;
+  const { icon, adaptiveIcon, eas } = data.nativeBuild;
   return {
     ...config,
+    // The app's own EAS project, so a cloud build or submission of one app is never another's.
+    ...(eas
+      ? { owner: eas.owner, extra: { ...config.extra, eas: { projectId: eas.projectId } } }
+      : {}),
     name: data.appName,
     slug: path.basename(folder),
     version: data.version,

@@ -12,6 +12,7 @@ import { prebuild, prebuiltCopy } from './prebuildProject.mjs';
 const require = createRequire(import.meta.url);
 const { chosenAppFile } = require('../src/config/appChoice.js');
 const { require: tsRequire } = require('tsx/cjs/api');
+const plist = require('@expo/plist').default;
 const configOf = (app) =>
   tsRequire(chosenAppFile('config', { EXPO_PUBLIC_APP: app }), import.meta.url).config;
 const pelmora = configOf('pelmora');
@@ -77,6 +78,12 @@ test("the second prebuild's native start carries the showcase's identity alone",
     }
   }
   assert.ok(mainApplication().includes(join(...showcase.packageId.split('.'))));
+});
+
+test('Info.plist answers the encryption question App Store Connect asks on every upload', () => {
+  const plistFile = join(appDelegate(), '..', 'Info.plist');
+  // The app uses only standard HTTPS (and an HMAC to sign its events): exempt.
+  assert.equal(plist.parse(readFileSync(plistFile, 'utf8')).ITSAppUsesNonExemptEncryption, false);
 });
 
 test('the release check finds nothing of the first build in the native projects', async () => {

@@ -5,6 +5,7 @@
 // build never stops on a resolver error for a picture the configuration no longer names.
 // Plain CommonJS, like the two files that load it.
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 const { appFolder, chosenApp } = require('../src/config/appChoice');
 
@@ -12,6 +13,12 @@ const ROOT = path.join(__dirname, '..');
 
 // One check per app and process, however often Expo evaluates the configuration.
 const CHECKED = Symbol.for('pelmora.buildGate.checked');
+
+/** A folder from the project, or whole where it lies outside. */
+function shown(folder) {
+  const relative = path.relative(ROOT, folder);
+  return relative === '' || relative.startsWith('..') ? folder : relative;
+}
 
 function runTool(script, app, env) {
   return spawnSync(
@@ -42,7 +49,7 @@ function buildFault(env = process.env) {
     const findings = `${check.stdout}${check.stderr}`
       .split('\n')
       .filter((line) => line.trim() !== '' && !line.startsWith('Checking the app '));
-    return `${findings.join('\n')}\nStopped: the configuration of "${app}" (${path.relative(ROOT, folder) || folder}) has faults (listed above); nothing was built.`;
+    return `${findings.join('\n')}\nStopped: the configuration of "${app}" (${shown(folder)}) has faults (listed above); nothing was built.`;
   }
   const maps = runTool('generate-asset-map.ts', app, env);
   if (maps.status !== 0) {
@@ -63,7 +70,9 @@ function checkBuildConfig(env = process.env) {
   const fault = checked.get(app);
   if (fault === undefined) return;
   // The findings alone, for the person at the terminal; a stack trace would say nothing more.
-  console.error(fault);
+  // Written to the descriptor itself: `expo config --json` silences the console around the
+  // configuration's evaluation.
+  fs.writeSync(2, `${fault}\n`);
   process.exit(1);
 }
 

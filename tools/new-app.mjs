@@ -6,7 +6,7 @@
 //   npm run check-config -- --app <name>    and    npm start -- --app <name>
 import { randomBytes, randomUUID } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,18 @@ function nameFault(name) {
   );
   if (clash) return `"${name}" cannot be an app's name: e2e/${clash} is named after it`;
   return null;
+}
+
+/**
+ * The app's own EAS build and submit profiles: a build on EAS's servers reads its settings from
+ * the profile, not from the shell that started it, so without one it would build the default app.
+ */
+function addEasProfiles(file, app) {
+  if (!existsSync(file)) return;
+  const eas = JSON.parse(readFileSync(file, 'utf8'));
+  eas.build = { ...eas.build, [app]: { extends: 'production', env: { EXPO_PUBLIC_APP: app } } };
+  eas.submit = { ...eas.submit, [app]: { extends: 'production' } };
+  writeFileSync(file, `${JSON.stringify(eas, null, 2)}\n`);
 }
 
 const name = process.argv[2];
@@ -334,6 +346,8 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: '${title} uses this to show you ads that are more relevant to you.',
+    // Its project on EAS, once \`npx eas init\` has made it (README: "Ship to the stores"):
+    // eas: { projectId: '<the id eas init prints>', owner: '<your Expo account>' },
     // Drawn by new-app: replace them with the app's own (1024 × 1024 PNGs).
     icon: '${ICON}',
     adaptiveIcon: {
@@ -356,6 +370,7 @@ mkdirSync(join(root, `assets/icons/${name}`), { recursive: true });
 const icons = starterIcons();
 writeFileSync(join(root, ICON), icons.icon);
 writeFileSync(join(root, ADAPTIVE_ICON), icons.adaptiveIcon);
+addEasProfiles(join(root, 'eas.json'), name);
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
   cwd: project,
   stdio: 'inherit',
@@ -368,6 +383,6 @@ if (root === project) {
   if (map.status !== 0) process.exit(map.status ?? 1);
 }
 console.log(
-  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/ and its icons assets/icons/${name}/`,
+  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/, its icons assets/icons/${name}/ and its EAS profiles "${name}" in eas.json`,
 );
 console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);
