@@ -76,4 +76,4 @@ function checkBuildConfig(env = process.env) {
   process.exit(1);
 }
 
-module.exports = { buildFault, checkBuildConfig };
+module.exports = { checkBuildConfig };
