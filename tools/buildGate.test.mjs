@@ -79,7 +79,16 @@ test('a stale picture map is written again by the build, which then succeeds', (
       "Object.freeze({\n  'downloaded_assets/gone.png': require('../../../../downloaded_assets/gone.png'),\n",
     ),
   );
-  const result = expo(project, ['export', '-p', 'android', '--output-dir', 'dist-stale']);
+  // Few workers: the tool tests run side by side, each bundler with a worker per core otherwise.
+  const result = expo(project, [
+    'export',
+    '-p',
+    'android',
+    '--output-dir',
+    'dist-stale',
+    '--max-workers',
+    '2',
+  ]);
   assert.equal(result.status, 0, `${result.stdout}\n${result.stderr}`);
   assert.match(
     result.stderr,
