@@ -1,8 +1,8 @@
 // The configuration check where every build path meets: app.config.ts (every expo command
 // evaluates it: export, prebuild, run:*, start, and EAS, which runs prebuild and the bundler on
 // its servers) and metro.config.js (every bundle). A configuration with faults builds nothing;
-// the app's generated picture map and list of shipped files are brought up to date first, so a
-// build never stops on a resolver error for a picture the configuration no longer names.
+// a sound one has its generated picture map and list of shipped files brought up to date, so
+// a build never stops on a resolver error for a picture the configuration no longer names.
 // Plain CommonJS, like the two files that load it.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -10,6 +10,9 @@ const path = require('path');
 const { appFolder, chosenApp } = require('../src/config/appChoice');
 
 const ROOT = path.join(__dirname, '..');
+
+// Lines go to the descriptor itself: `expo config --json` silences the console around the
+// configuration's evaluation.
 
 // One check per app and process, however often Expo evaluates the configuration.
 const CHECKED = Symbol.for('pelmora.buildGate.checked');
@@ -57,7 +60,7 @@ function buildFault(env = process.env) {
   }
   // Only what changed is worth a line: `wrote …` is printed for a map that was stale.
   for (const line of maps.stdout.split('\n').filter((each) => each.startsWith('wrote '))) {
-    console.warn(`Build: ${line}, which was out of date`);
+    fs.writeSync(2, `Build: ${line}, which was out of date\n`);
   }
   return undefined;
 }
@@ -70,8 +73,6 @@ function checkBuildConfig(env = process.env) {
   const fault = checked.get(app);
   if (fault === undefined) return;
   // The findings alone, for the person at the terminal; a stack trace would say nothing more.
-  // Written to the descriptor itself: `expo config --json` silences the console around the
-  // configuration's evaluation.
   fs.writeSync(2, `${fault}\n`);
   process.exit(1);
 }
