@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The store check, run before an upload: names each field of the app's configuration that
 // still holds a placeholder (AdMob's sample ids, an example or reserved host or package id,
-// the sample crash DSN, the icons new-app drew, an empty tracking text), then exports a release
+// the sample crash DSN, the icons new-app drew, an empty tracking text) and each link of its
+// pages to an example or reserved host, then exports a release
 // of the web, Android and iOS bundles for the app and runs the release check on it and on the
 // native projects (android/, ios/) where a prebuild made them.
 //   npm run check-store -- [--app <name>] [--no-export]
@@ -79,7 +80,7 @@ function placeholderIn(text) {
     const why = reservedHost(host);
     if (why) return `${why} in ${text}`;
   }
-  const mail = /^(?:mailto:)?[^@\s/]+@([a-z0-9.-]+)$/i.exec(text);
+  const mail = /^(?:mailto:)?[^@\s/?:]+@([a-z0-9.-]+)(?:\?.*)?$/i.exec(text);
   if (mail) {
     const why = reservedHost(mail[1]);
     if (why) return `${why} in ${text}`;
@@ -139,6 +140,26 @@ export function storeFindings(
   return findings;
 }
 
+/** The links of a page: the values of its href and src attributes. */
+const LINK = /\b(?:href|src)\s*=\s*["']([^"']+)["']/gi;
+
+/**
+ * The store findings of the app's shipped pages, as { field, found } with the page as the
+ * field: links to an example or reserved host (a starter page's example.com, a mail address
+ * left from a template).
+ */
+export function pageFindings(files, { readFile = (path) => readFileSync(join(ROOT, path)) } = {}) {
+  const findings = [];
+  for (const file of files.filter((name) => /\.html?$/i.test(name))) {
+    const links = new Set([...readFile(file).toString('utf8').matchAll(LINK)].map((m) => m[1]));
+    for (const link of links) {
+      const found = placeholderIn(link);
+      if (found) findings.push({ field: file, found: `a link to ${found}` });
+    }
+  }
+  return findings;
+}
+
 /** A release export of every platform for `app` into `out`: no test setting of the shell. */
 function releaseExport(app, out) {
   const env = Object.fromEntries(
@@ -168,7 +189,11 @@ async function main() {
     pathToFileURL(join(appFolder(app), 'config.ts')).href,
     import.meta.url,
   );
-  const findings = storeFindings(config);
+  const { shippedFiles } = await tsImport(
+    pathToFileURL(join(appFolder(app), 'shipped.ts')).href,
+    import.meta.url,
+  );
+  const findings = [...storeFindings(config), ...pageFindings(shippedFiles)];
   for (const { field, found } of findings) console.log(`${field}: ${found}`);
   if (findings.length > 0) {
     console.log(

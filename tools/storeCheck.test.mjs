@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { starterIcons } from './assets/png.mjs';
-import { storeFindings } from './storeCheck.mjs';
+import { pageFindings, storeFindings } from './storeCheck.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
@@ -118,6 +118,28 @@ describe('each placeholder is named by its field', () => {
   });
 });
 
+test("a page's links to example or reserved hosts are named with the page, each once", () => {
+  const pages = {
+    'downloaded_assets/a/index.html':
+      '<a href="https://example.com/">x</a> <a href="https://example.com/">again</a> ' +
+      '<a href="mailto:hello@seashell.example?subject=Hi">mail</a> <img src="pic.png">',
+    'downloaded_assets/b/index.html':
+      '<a href="https://tidesandcurrents.noaa.gov/">tides</a> <a href="mailto:help@vantiro.com">mail</a> <a href="tel:112">call</a>',
+    'downloaded_assets/b/pic.png': 'not read',
+  };
+  const found = pageFindings(Object.keys(pages), { readFile: (path) => Buffer.from(pages[path]) });
+  assert.deepEqual(found, [
+    {
+      field: 'downloaded_assets/a/index.html',
+      found: 'a link to example domain example.com in https://example.com/',
+    },
+    {
+      field: 'downloaded_assets/a/index.html',
+      found: 'a link to reserved name .example in mailto:hello@seashell.example?subject=Hi',
+    },
+  ]);
+});
+
 test('npm run check-store fails on Pelmora, naming each placeholder field', () => {
   const result = spawnSync(process.execPath, [join(ROOT, 'tools/storeCheck.mjs'), '--no-export'], {
     cwd: ROOT,
@@ -130,6 +152,7 @@ test('npm run check-store fails on Pelmora, naming each placeholder field', () =
     /^bannerPlacements\[0\]\.adUnitId\.ios: AdMob's sample id ca-app-pub-3940256099942544\/\d+$/m,
     /^adServer\.baseUrl: reserved name \.example in https:\/\/adconfig\.pelmora\.example$/m,
     /^contentList\[8\] \(\/about\)\.developerPageUrl: reserved name \.example in https:\/\/apps\.pelmora\.example\//m,
+    /^downloaded_assets\/custompage_1638024813_36ec7528e5\/index\.html: a link to example domain example\.com in mailto:pelmora\.help@example\.com\?subject=Pelmora$/m,
     /^store check: \d+ placeholder\(s\) in "Pelmora" \(pelmora\); fill them in before an upload/m,
   ]) {
     assert.match(result.stdout, line);
