@@ -7,6 +7,7 @@ import type { AppConfigData } from './src/config/schema';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { appFolder, chosenApp } = require('./src/config/appChoice.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
+const { checkBuildConfig } = require('./tools/buildGate.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 const { nativeCrashStart } = tsRequire(
   './src/root/crashIdentity.ts',
@@ -46,6 +47,8 @@ function withPluginOptions(
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // No native project or bundle of an app whose configuration has faults.
+  checkBuildConfig();
   const app = chosenApp();
   const folder = appFolder(app);
   const data = (tsRequire(path.join(folder, 'config.ts'), __filename) as { config: AppConfigData })
@@ -93,9 +96,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : {}),
     }));
   }
-  const { icon, adaptiveIcon } = data.nativeBuild;
+  const { icon, adaptiveIcon, eas } = data.nativeBuild;
   return {
     ...config,
+    // The app's own EAS project, so a cloud build or submission of one app is never another's.
+    ...(eas
+      ? { owner: eas.owner, extra: { ...config.extra, eas: { projectId: eas.projectId } } }
+      : {}),
     name: data.appName,
     slug: path.basename(folder),
     version: data.version,

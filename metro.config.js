@@ -4,6 +4,7 @@
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
+const { checkBuildConfig } = require('./tools/buildGate');
 const {
   buildLine,
   chosenConfig,
@@ -94,6 +95,10 @@ function resolveModule(context, moduleName, platform) {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 }
+
+// Every bundle comes from a configuration that passes the check (app.config.ts checks too;
+// the result is kept, so a build checks once).
+checkBuildConfig();
 
 // A web build serves public/ from its root: it must hold the chosen app's pages and pictures,
 // not those an earlier build of another app left there.

@@ -30,18 +30,24 @@ export function prebuild(cwd, env = {}) {
   return result;
 }
 
-/**
- * A fresh copy of the project (sharing its node_modules), prebuilt; `remove()` deletes it.
- * `prepare(project)` runs in the copy before the prebuild.
- */
-export function prebuiltCopy(env = {}, prepare = () => {}) {
-  const project = mkdtempSync(join(tmpdir(), 'pelmora-prebuild-'));
+/** A fresh copy of the project's sources, sharing its node_modules. */
+export function projectCopy(prefix = 'pelmora-prebuild-') {
+  const project = mkdtempSync(join(tmpdir(), prefix));
   // Entry by entry: the copy may lie inside the project (a TMPDIR under it).
   for (const name of readdirSync(ROOT)) {
     if (SKIP.has(name) || name.startsWith('dist')) continue;
     cpSync(join(ROOT, name), join(project, name), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  return project;
+}
+
+/**
+ * A fresh copy of the project (sharing its node_modules), prebuilt; `remove()` deletes it.
+ * `prepare(project)` runs in the copy before the prebuild.
+ */
+export function prebuiltCopy(env = {}, prepare = () => {}) {
+  const project = projectCopy();
   prepare(project);
   const output = prebuild(project, env);
   return {

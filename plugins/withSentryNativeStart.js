@@ -8,6 +8,22 @@
 const { withAppDelegate, withMainApplication } = require('expo/config-plugins');
 
 const MARK = 'Crash reporting from launch';
+const END = 'End of crash reporting from launch.';
+
+/**
+ * The block an earlier prebuild wrote, for any app and settings: a prebuild over existing
+ * native projects writes its own in its place. Blocks written before the end line existed end
+ * with the scope's closing brace.
+ */
+const EARLIER_BLOCK = new RegExp(
+  String.raw`^[ \t]*// ${MARK}[^\n]*\n(?:[\s\S]*?^[ \t]*// ${END.replace('.', '\\.')}\n|[\s\S]*?configureScope \{ scope (?:->|in)\n[\s\S]*?^    \}\n)`,
+  'm',
+);
+
+/** `source` without an earlier prebuild's start block. */
+function withoutStart(source) {
+  return source.replace(EARLIER_BLOCK, '');
+}
 
 // Printable ASCII but the quote, the backslash and the characters that start a template.
 const PLAIN = /[A-Za-z0-9 !#%&'()*+,\-./:;<=>?@[\]^_`{|}~]/;
@@ -43,6 +59,7 @@ ${tags}
     io.sentry.Sentry.configureScope { scope ->
       scope.user = io.sentry.protocol.User().apply { id = ${kotlinString(start.userId)} }
     }
+    // ${END}
 `;
 }
 
@@ -67,13 +84,15 @@ function swiftStart(start) {
       scope.setUser(User(userId: ${swiftString(start.userId)}))
 ${tags}
     }
+    // ${END}
 `;
 }
 
 function withAndroidStart(config, start) {
   return withMainApplication(config, (cfg) => {
-    const source = cfg.modResults.contents;
-    if (source.includes(MARK)) return cfg;
+    const source = withoutStart(cfg.modResults.contents);
+    cfg.modResults.contents = source;
+    if (!start) return cfg;
     if (cfg.modResults.language !== 'kt') throw new Error('MainApplication is not Kotlin');
     // First thing after Application.onCreate: before React Native and the Expo modules load.
     const onCreate = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
@@ -85,27 +104,34 @@ function withAndroidStart(config, start) {
 
 function withIosStart(config, start) {
   return withAppDelegate(config, (cfg) => {
-    let source = cfg.modResults.contents;
-    if (source.includes(MARK)) return cfg;
+    let source = withoutStart(cfg.modResults.contents);
+    cfg.modResults.contents = source;
+    if (!start) return cfg;
     if (cfg.modResults.language !== 'swift') throw new Error('AppDelegate is not Swift');
     const launch =
       /didFinishLaunchingWithOptions launchOptions: \[UIApplication\.LaunchOptionsKey: Any\]\? = nil\n\s*\) -> Bool \{\n/;
     if (!launch.test(source)) throw new Error('AppDelegate has no launch method to start in');
     source = source.replace(launch, (line) => `${line}${swiftStart(start)}`);
     // The first import line; the Sentry module comes with RNSentry's pod.
-    source = source.replace(
-      /^((?:internal )?import [^\n]+\n)/m,
-      (line) => `${line}import Sentry\n`,
-    );
+    if (!/^import Sentry$/m.test(source)) {
+      source = source.replace(
+        /^((?:internal )?import [^\n]+\n)/m,
+        (line) => `${line}import Sentry\n`,
+      );
+    }
     cfg.modResults.contents = source;
     return cfg;
   });
 }
 
-/** `start`: what nativeCrashStart (src/root/crashIdentity.ts) gives; without a DSN, nothing. */
+/**
+ * `start`: what nativeCrashStart (src/root/crashIdentity.ts) gives. Every prebuild writes the
+ * block anew, so native projects made for another app or other settings keep none of theirs;
+ * without a DSN there is no block at all.
+ */
 module.exports = function withSentryNativeStart(config, start) {
-  if (!start?.dsn) return config;
-  return withIosStart(withAndroidStart(config, start), start);
+  const given = start?.dsn ? start : undefined;
+  return withIosStart(withAndroidStart(config, given), given);
 };
 module.exports.kotlinString = kotlinString;
 module.exports.swiftString = swiftString;

@@ -1,7 +1,7 @@
 // Runs `expo prebuild` on a copy of the project and checks that the custom pages' files
 // land where the page view reads them, and that the launched schemes are declared.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -127,8 +127,13 @@ test('the launched schemes are declared for can-open on both platforms', () => {
 });
 
 test('a second prebuild drops files no longer shipped and adds nothing twice', () => {
-  const gone = 'downloaded_assets/custompage_1638024813_037a6d7011';
-  rmSync(join(project, ...gone.split('/')), { recursive: true });
+  // A page an earlier prebuild shipped and the configuration no longer names (a configuration
+  // naming a missing page stops the prebuild itself).
+  const gone = 'downloaded_assets/custompage_1600000000_0000000000';
+  for (const folder of [androidAssets(), iosFolder()]) {
+    mkdirSync(join(folder, ...gone.split('/')), { recursive: true });
+    writeFileSync(join(folder, ...gone.split('/'), 'index.html'), '<p>gone</p>');
+  }
   prebuild(project);
   assert.ok(!existsSync(join(androidAssets(), ...gone.split('/'))));
   assert.ok(!existsSync(join(iosFolder(), ...gone.split('/'))));

@@ -79,7 +79,12 @@ async function writeGenerated(target: string, text: string, check: boolean, what
     console.error(`${shown} is out of date: run npx tsx tools/generate-asset-map.ts --all`);
     return false;
   }
-  if (current !== formatted) writeFileSync(target, formatted);
+  // Written only when it changed, so a build that finds it current leaves the tree untouched.
+  if (current === formatted) {
+    console.log(`${shown} up to date (${what})`);
+    return true;
+  }
+  writeFileSync(target, formatted);
   console.log(`wrote ${shown} (${what})`);
   return true;
 }
@@ -116,6 +121,10 @@ async function writeMap(app: string, check: boolean): Promise<boolean> {
       );
       return false;
     }
+    console.log(`${shown} up to date (${paths.length} pictures)`);
+    return true;
+  }
+  if (existsSync(target) && readFileSync(target, 'utf8') === text) {
     console.log(`${shown} up to date (${paths.length} pictures)`);
     return true;
   }

@@ -7,17 +7,11 @@
 //   npm run check-config -- --app <name>    and    npm start -- --app <name>
 import { randomBytes, randomUUID } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  adaptiveForegroundPng,
-  appIconPng,
-  gradientPng,
-  rgbOf,
-  splashMarkPng,
-} from './assets/png.mjs';
+import { STARTER_COLOURS, gradientPng, starterIcons } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
 const { appNames } = require('../src/config/appChoice.js');
@@ -63,6 +57,18 @@ function nameFault(name) {
   return null;
 }
 
+/**
+ * The app's own EAS build and submit profiles: a build on EAS's servers reads its settings from
+ * the profile, not from the shell that started it, so without one it would build the default app.
+ */
+function addEasProfiles(file, app) {
+  if (!existsSync(file)) return;
+  const eas = JSON.parse(readFileSync(file, 'utf8'));
+  eas.build = { ...eas.build, [app]: { extends: 'production', env: { EXPO_PUBLIC_APP: app } } };
+  eas.submit = { ...eas.submit, [app]: { extends: 'production' } };
+  writeFileSync(file, `${JSON.stringify(eas, null, 2)}\n`);
+}
+
 const name = process.argv[2];
 const refused = nameFault(name);
 if (refused) fail(refused);
@@ -86,8 +92,8 @@ const PICTURE = `downloaded_assets${PAGE}/file_${Date.now()}.png`;
 const ICON = `assets/icons/${name}/icon.png`;
 const ADAPTIVE_ICON = `assets/icons/${name}/adaptive-icon.png`;
 const SPLASH = `assets/icons/${name}/splash.png`;
-const PRIMARY = 0xff3949ab;
-const PRIMARY_VARIANT = 0xff283593;
+const PRIMARY = STARTER_COLOURS.primary;
+const PRIMARY_VARIANT = STARTER_COLOURS.primaryVariant;
 
 const STYLE =
   'body{margin:0;font-family:system-ui,sans-serif;line-height:1.5;color:#1d2a33;background:#f5f7fa}main{padding:16px 18px}img{width:100%;height:auto;border-radius:12px}li{margin:6px 0}code{font-size:90%}';
@@ -342,6 +348,8 @@ export const config: AppConfigData = {
       ios: 'ca-app-pub-3940256099942544~1458002511',
     },
     trackingPermission: '${title} uses this to show you ads that are more relevant to you.',
+    // Its project on EAS, once \`npx eas init\` has made it (README: "Ship to the stores"):
+    // eas: { projectId: '<the id eas init prints>', owner: '<your Expo account>' },
     // Drawn by new-app: replace them with the app's own (1024 × 1024 PNGs).
     icon: '${ICON}',
     adaptiveIcon: {
@@ -363,9 +371,11 @@ writeFileSync(join(pageFolder, 'index.html'), pageHtml);
 writeFileSync(join(pageFolder, 'more.html'), moreHtml);
 writeFileSync(join(root, PICTURE), gradientPng(600, 300, [57, 73, 171], [0, 137, 123]));
 mkdirSync(join(root, `assets/icons/${name}`), { recursive: true });
-writeFileSync(join(root, ICON), appIconPng(rgbOf(PRIMARY), rgbOf(PRIMARY_VARIANT)));
-writeFileSync(join(root, ADAPTIVE_ICON), adaptiveForegroundPng());
-writeFileSync(join(root, SPLASH), splashMarkPng(rgbOf(PRIMARY)));
+const icons = starterIcons();
+writeFileSync(join(root, ICON), icons.icon);
+writeFileSync(join(root, ADAPTIVE_ICON), icons.adaptiveIcon);
+writeFileSync(join(root, SPLASH), icons.splashImage);
+addEasProfiles(join(root, 'eas.json'), name);
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'config.ts')], {
   cwd: project,
   stdio: 'inherit',
@@ -378,6 +388,6 @@ if (root === project) {
   if (map.status !== 0) process.exit(map.status ?? 1);
 }
 console.log(
-  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/ and its icons and splash mark assets/icons/${name}/`,
+  `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/, its icons and splash mark assets/icons/${name}/ and its EAS profiles "${name}" in eas.json`,
 );
 console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);

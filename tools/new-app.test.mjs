@@ -1,7 +1,7 @@
 // `npm run new-app` writes a starter app that the configuration check finds sound.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
@@ -11,6 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const tree = mkdtempSync(join(tmpdir(), 'new-app-'));
 after(() => rmSync(tree, { recursive: true, force: true }));
+// The project's EAS profiles, to which new-app adds the new app's own.
+copyFileSync(join(ROOT, 'eas.json'), join(tree, 'eas.json'));
 
 const newApp = (...args) =>
   spawnSync(process.execPath, [join(ROOT, 'tools/new-app.mjs'), ...args], {
@@ -38,6 +40,20 @@ test('the starter configuration, its page and its picture pass the configuration
   assert.ok(html.includes(picture.split('/').pop()), 'the page shows the picture');
   const png = readFileSync(join(tree, picture));
   assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+});
+
+test('the starter app gets its own EAS build profile, choosing it, and a submit profile', () => {
+  const eas = JSON.parse(readFileSync(join(tree, 'eas.json'), 'utf8'));
+  const before = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8'));
+  assert.deepEqual(eas.build['field-notes'], {
+    extends: 'production',
+    env: { EXPO_PUBLIC_APP: 'field-notes' },
+  });
+  assert.deepEqual(eas.submit['field-notes'], { extends: 'production' });
+  // Nothing else changes.
+  delete eas.build['field-notes'];
+  delete eas.submit['field-notes'];
+  assert.deepEqual(eas, before);
 });
 
 /** Width, height and colour type of a PNG, from its header. */

@@ -3,12 +3,13 @@
 // `expo export -p web -p android -p ios` writes them) and names each file that carries what no
 // release may: a loopback, localhost or private address, a browser-test hook or fixture,
 // another app's configuration or pictures, the ad-configuration server's code, a
-// development-only setting, a source map in the web root.
+// development-only setting, a source map in the web root. It reads the native projects too
+// (android/ and ios/ when a prebuild made them), which a native release build compiles in.
 //   node tools/releaseCheck.mjs [--app <name>] [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
@@ -20,6 +21,18 @@ const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
 /** Files whose text is read; pictures and fonts are only compared with other apps' files. */
 const TEXT = /\.(?:js|mjs|hbc|bundle|html?|css|json|txt|svg|xml|webmanifest)$/i;
+
+/**
+ * What a native build compiles in from android/ and ios/: sources, manifests, resources,
+ * plists and gradle settings (the shipped pages among them). The Xcode project, its schemes
+ * and the Podfile are left out: they keep the folder name of the first prebuild, which names
+ * no setting of the app.
+ */
+const NATIVE_TEXT =
+  /\.(?:kt|java|swift|mm?|h|xml|plist|entitlements|gradle|kts|properties|json|html?|css|js|txt|svg)$/i;
+
+/** Build output and downloaded dependencies, not part of the native projects' sources. */
+const NATIVE_SKIP = new Set(['build', '.gradle', '.cxx', 'Pods', 'node_modules', 'DerivedData']);
 
 /** Addresses that reach this machine or a private network, with any port and path. */
 const ADDRESS = new RegExp(
@@ -106,6 +119,8 @@ async function otherAppMarks(app) {
     const config = await appConfig(other);
     const candidates = [
       config.appName,
+      // The development client's scheme, which an Android manifest would keep.
+      `exp+${basename(appFolder(other))}`,
       config.packageId,
       new URL(config.adServer.baseUrl).host,
       config.adServer.accountId,
@@ -127,6 +142,17 @@ function listFiles(folder) {
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name))
     .sort();
+}
+
+/** The files of a native project that a build compiles in, as paths. */
+function nativeFiles(folder) {
+  const files = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(entry.parentPath ?? folder, entry.name);
+    if (entry.isDirectory() && !NATIVE_SKIP.has(entry.name)) files.push(...nativeFiles(path));
+    else if (entry.isFile()) files.push(path);
+  }
+  return files.sort();
 }
 
 /** The findings in one file's text, each a short sentence. */
@@ -164,19 +190,40 @@ function textFindings(text, marks) {
  * folder. `app` is the app the export should carry (default: the chosen one).
  */
 export async function releaseFindings(folder, { app = chosenApp() } = {}) {
-  const marks = {
+  return fileFindings(folder, listFiles(folder), await releaseMarks(app), { web: true });
+}
+
+/**
+ * Every finding in the native projects of `projectRoot` (its android/ and ios/, where
+ * present), as { file, finding } with the file relative to the project.
+ */
+export async function nativeFindings(projectRoot, { app = chosenApp() } = {}) {
+  const files = nativeProjects(projectRoot).flatMap((folder) => nativeFiles(folder));
+  return fileFindings(projectRoot, files, await releaseMarks(app), { text: NATIVE_TEXT });
+}
+
+/** The native project folders a prebuild left in `projectRoot`. */
+export function nativeProjects(projectRoot) {
+  return ['android', 'ios'].map((name) => join(projectRoot, name)).filter((p) => existsSync(p));
+}
+
+async function releaseMarks(app) {
+  return {
     hooks: testHookNames(),
     fixtures: fixtureTexts(),
     otherApps: await otherAppMarks(app),
     server: serverMarks(),
   };
+}
+
+function fileFindings(folder, paths, marks, { web = false, text = TEXT } = {}) {
   const findings = [];
-  for (const path of listFiles(folder)) {
+  for (const path of paths) {
     const file = relative(folder, path);
     const bytes = readFileSync(path);
     const found = [];
-    if (file.endsWith('.map')) found.push('source map served from the web root');
-    else if (TEXT.test(file)) found.push(...textFindings(bytes.toString('latin1'), marks));
+    if (web && file.endsWith('.map')) found.push('source map served from the web root');
+    else if (text.test(file)) found.push(...textFindings(bytes.toString('latin1'), marks));
     const other = marks.otherApps.files.get(sha1(bytes));
     if (other) found.push(`file of the app "${other.app}" (${other.file})`);
     findings.push(...found.map((finding) => ({ file, finding })));
@@ -184,26 +231,37 @@ export async function releaseFindings(folder, { app = chosenApp() } = {}) {
   return findings;
 }
 
-/** Runs the check on an export folder, printing each finding; true when it passes. */
-export async function checkRelease(folder, { app = chosenApp() } = {}) {
-  const findings = await releaseFindings(folder, { app });
+/**
+ * Runs the check on an export folder (when given) and on the native projects of `projectRoot`
+ * (when present), printing each finding; true when it passes.
+ */
+export async function checkRelease(folder, { app = chosenApp(), projectRoot } = {}) {
+  const findings = folder ? await releaseFindings(folder, { app }) : [];
+  const natives = projectRoot ? nativeProjects(projectRoot) : [];
+  if (natives.length > 0) findings.push(...(await nativeFindings(projectRoot, { app })));
+  const checked = [folder, ...natives].filter(Boolean).join(', ');
   for (const { file, finding } of findings) console.log(`${file}: ${finding}`);
   if (findings.length > 0) {
-    console.log(`release check: ${findings.length} findings in ${folder}; not a release build`);
+    console.log(`release check: ${findings.length} findings in ${checked}; not a release build`);
     return false;
   }
-  console.log(`release check: ${folder} holds a release build of ${app}`);
+  console.log(`release check: ${checked} holds a release build of ${app}`);
   return true;
 }
 
 async function main() {
   const { app, args } = takeAppArgument(process.argv.slice(2));
   const folder = resolve(args[0] ?? 'dist');
-  if (!existsSync(folder)) {
+  // The project's own native projects, which `expo run:*` and a local EAS build compile.
+  const projectRoot = process.cwd();
+  const exported = existsSync(folder);
+  if (!exported && (args[0] !== undefined || nativeProjects(projectRoot).length === 0)) {
     console.error(`release check: no export at ${folder}`);
     process.exit(1);
   }
-  if (!(await checkRelease(folder, { app }))) process.exit(1);
+  if (!(await checkRelease(exported ? folder : undefined, { app, projectRoot }))) {
+    process.exit(1);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

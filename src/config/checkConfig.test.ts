@@ -246,6 +246,30 @@ describe('checkConfig', () => {
       /asset "assets\/missing.png" does not exist/,
     ],
     [
+      'an EAS project id that is no UUID',
+      {
+        ...pelmoraConfig,
+        nativeBuild: {
+          ...pelmoraConfig.nativeBuild,
+          eas: { projectId: 'pelmora', owner: 'vantiro' },
+        },
+      },
+      /^nativeBuild\.eas\.projectId$/,
+      /"pelmora" is no EAS project id/,
+    ],
+    [
+      'an EAS owner that is no account name',
+      {
+        ...pelmoraConfig,
+        nativeBuild: {
+          ...pelmoraConfig.nativeBuild,
+          eas: { projectId: '0f3c2a9e-6b1d-4c8e-9a7f-2d5b8e1c4a60', owner: '@vantiro' },
+        },
+      },
+      /^nativeBuild\.eas\.owner$/,
+      /"@vantiro" is no Expo account name/,
+    ],
+    [
       'a null contentList',
       loose((config) => (config.contentList = null)),
       /^contentList$/,

@@ -290,8 +290,23 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     }
   });
   faults.push(...opaqueColourFaults(config), ...rangeFaults(config));
+  const eas = config.nativeBuild.eas;
+  if (eas && !EAS_PROJECT_ID.test(eas.projectId)) {
+    fault(
+      'nativeBuild.eas.projectId',
+      `"${eas.projectId}" is no EAS project id (the UUID that npx eas init prints)`,
+    );
+  }
+  if (eas && !EAS_OWNER.test(eas.owner)) {
+    fault('nativeBuild.eas.owner', `"${eas.owner}" is no Expo account name`);
+  }
   return faults;
 }
+
+/** An EAS project id, as `eas init` writes it into `extra.eas.projectId`. */
+const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** An Expo account (user or organisation) name. */
+const EAS_OWNER = /^[a-z0-9][a-z0-9_-]*$/i;
 
 /**
  * What the runtime mends but an app builder may not mean: a card or button listed by a

@@ -379,6 +379,12 @@ interface NativeBuildData {
     readonly foregroundImage: string;
     readonly backgroundColour: ColourValue;
   };
+  /**
+   * The app's project on Expo's build service (EAS): the id that `npx eas init` prints (a
+   * UUID) and the account that owns it. Written into the native configuration's `extra.eas`
+   * and `owner`, which `eas build` and `eas submit` read; omitted, EAS asks for it.
+   */
+  readonly eas?: { readonly projectId: string; readonly owner: string };
 }
 
 export interface AppConfigData {

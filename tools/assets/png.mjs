@@ -99,3 +99,15 @@ export function splashMarkPng(colour) {
     { alpha: true },
   );
 }
+
+/** The primary colour and its variant of every app that new-app starts. */
+export const STARTER_COLOURS = { primary: 0xff3949ab, primaryVariant: 0xff283593 };
+
+/** The icons new-app draws for a starter app, which a store upload must not carry. */
+export function starterIcons() {
+  return {
+    icon: appIconPng(rgbOf(STARTER_COLOURS.primary), rgbOf(STARTER_COLOURS.primaryVariant)),
+    adaptiveIcon: adaptiveForegroundPng(),
+    splashImage: splashMarkPng(rgbOf(STARTER_COLOURS.primary)),
+  };
+}
