@@ -247,3 +247,18 @@ test('Sentry, iOS: the bundle and debug-file steps upload only with an auth toke
     assert.equal(decided('sntrys_abc'), '', `${name}: a token`);
   }
 });
+
+test("the app's light/dark setting reaches Android too (expo-system-ui's string), and prebuild says nothing is missing", () => {
+  const style = JSON.parse(file('app.json')).expo.userInterfaceStyle;
+  assert.match(
+    androidRes('values', 'strings.xml'),
+    new RegExp(
+      `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>`,
+    ),
+  );
+  assert.equal(
+    infoPlist().UIUserInterfaceStyle,
+    style === 'automatic' ? 'Automatic' : style[0].toUpperCase() + style.slice(1),
+  );
+  assert.doesNotMatch(copy.output, /expo-system-ui/);
+});
