@@ -187,6 +187,9 @@ test("Sentry starts natively at launch with the JavaScript init's release, envir
     /#if DEBUG\n\s*options.environment = "development"\n#else\n\s*options.environment = "production"\n#endif/,
   );
   assert.ok(ios.includes(`scope.setUser(User(userId: "${start.userId}"))`));
+  // The JavaScript init starts the SDKs again with a session of its own: one per launch.
+  assert.ok(android.includes('options.isEnableAutoSessionTracking = false'));
+  assert.ok(ios.includes('options.enableAutoSessionTracking = false'));
 
   // The four tags of every report, in order, on both.
   assert.deepEqual(

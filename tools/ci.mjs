@@ -32,15 +32,25 @@ function installDependencies() {
 function installBrowser() {
   const fontsPresent = existsSync('/usr/share/fonts/truetype/noto/NotoSansDevanagari-Regular.ttf');
   if ((process.env.CHROMIUM_PATH || has('chromium')) && fontsPresent) return;
+  if (!aptInstall('chromium', 'fonts-noto-core')) {
+    throw new Error('could not install Chromium; install it or set CHROMIUM_PATH');
+  }
+}
+
+/** Debian's packages, as root or through sudo; false when apt fails. */
+function aptInstall(...packages) {
   const sudo = process.getuid?.() === 0 ? [] : ['sudo'];
-  console.log('» apt-get install chromium fonts-noto-core');
+  console.log(`» apt-get install ${packages.join(' ')}`);
   const apt = (...args) =>
     sh(sudo[0] ?? 'apt-get', [...sudo.slice(1), ...(sudo.length ? ['apt-get'] : []), ...args]);
-  if (
-    !apt('update') ||
-    !apt('install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-core')
-  ) {
-    throw new Error('could not install Chromium; install it or set CHROMIUM_PATH');
+  return apt('update') && apt('install', '-y', '--no-install-recommends', ...packages);
+}
+
+/** The Kotlin compiler and a JDK, which the native start's compile test runs (plugins/). */
+function installKotlin() {
+  if (has('kotlinc') && has('javac')) return;
+  if (!aptInstall('kotlin', 'default-jdk-headless')) {
+    throw new Error('could not install the Kotlin compiler; install kotlin and a JDK');
   }
 }
 
@@ -120,6 +130,7 @@ function releaseBuild() {
 async function main() {
   installDependencies();
   installBrowser();
+  installKotlin();
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
