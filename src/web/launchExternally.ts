@@ -10,7 +10,7 @@ const PLAY_WEB_DETAILS = 'https://play.google.com/store/apps/details';
  * store link opens that app's page on the store's web site instead, any other store link
  * nothing, so a page's Android link is no crash report on an iPhone.
  */
-export function launchTarget(url: string, os: string = Platform.OS): string | null {
+function launchTarget(url: string, os: string = Platform.OS): string | null {
   if (os !== 'ios' || !/^market:\/\//i.test(url)) return url;
   const details = /^market:\/\/details\?(.*)$/is.exec(url);
   const id = details ? new URLSearchParams(details[1]).get('id') : null;
