@@ -31,6 +31,21 @@ export function skAdNetworkItems(configured: readonly string[] = []): string[] {
   return [...new Set(ids.filter((id) => id !== ''))];
 }
 
+/**
+ * expo-localization's keys for a layout direction. Left to right names no `forcesRTL`: iOS's
+ * LocalizationModule.swift reads a present `forcesRTL` of false as "follow the phone's
+ * language" and then ignores `supportsRTL`.
+ */
+export function localizationDirection(
+  current: Record<string, unknown>,
+  direction: 'ltr' | 'rtl' | undefined,
+): Record<string, unknown> {
+  const { forcesRTL: _ignored, ...rest } = current;
+  return direction === 'rtl'
+    ? { ...rest, supportsRTL: true, forcesRTL: true }
+    : { ...rest, supportsRTL: false };
+}
+
 function withPluginOptions(
   plugins: readonly PluginEntry[],
   name: string,
@@ -71,10 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   plugins = withPluginOptions(plugins, './plugins/withSentryNativeStart', () => ({
     ...nativeCrashStart(data, process.env.EXPO_PUBLIC_CRASH_DSN),
   }));
-  plugins = withPluginOptions(plugins, './plugins/withLayoutDirection', (current) => ({
-    ...current,
-    direction: data.nativeBuild.layoutDirection ?? 'ltr',
-  }));
+  // Expo's localization module sets React Native's direction before the bundle loads, from
+  // these keys: right to left only where the configuration asks, whatever the phone's language.
+  plugins = withPluginOptions(plugins, 'expo-localization', (current) =>
+    localizationDirection(current, data.nativeBuild.layoutDirection),
+  );
   plugins = withPluginOptions(plugins, './plugins/withShippedAssets', (current) => ({
     ...current,
     assets: appAssetRoots(data),

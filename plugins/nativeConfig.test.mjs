@@ -187,6 +187,9 @@ test("Sentry starts natively at launch with the JavaScript init's release, envir
     /#if DEBUG\n\s*options.environment = "development"\n#else\n\s*options.environment = "production"\n#endif/,
   );
   assert.ok(ios.includes(`scope.setUser(User(userId: "${start.userId}"))`));
+  // The JavaScript init starts the SDKs again with a session of its own: one per launch.
+  assert.ok(android.includes('options.isEnableAutoSessionTracking = false'));
+  assert.ok(ios.includes('options.enableAutoSessionTracking = false'));
 
   // The four tags of every report, in order, on both.
   assert.deepEqual(
@@ -246,4 +249,19 @@ test('Sentry, iOS: the bundle and debug-file steps upload only with an auth toke
     assert.equal(decided(''), 'true', `${name}: an empty token`);
     assert.equal(decided('sntrys_abc'), '', `${name}: a token`);
   }
+});
+
+test("the app's light/dark setting reaches Android too (expo-system-ui's string), and prebuild says nothing is missing", () => {
+  const style = JSON.parse(file('app.json')).expo.userInterfaceStyle;
+  assert.match(
+    androidRes('values', 'strings.xml'),
+    new RegExp(
+      `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>`,
+    ),
+  );
+  assert.equal(
+    infoPlist().UIUserInterfaceStyle,
+    style === 'automatic' ? 'Automatic' : style[0].toUpperCase() + style.slice(1),
+  );
+  assert.doesNotMatch(copy.output, /expo-system-ui/);
 });

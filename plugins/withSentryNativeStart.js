@@ -4,7 +4,10 @@
 // native SDK starts when JavaScript calls init. This calls the native SDKs it bundles
 // (sentry-android, an `api` dependency of its Android module; the Sentry pod of its podspec)
 // with the options the JavaScript init gives (src/root/crashIdentity.ts). The JavaScript init
-// then starts them again with its full options, as it always did.
+// then starts them again with its full options, as it always did. A start that follows another
+// replaces it and opens a release-health session of its own (sentry-java's Sentry.init closes
+// the first scopes, its new LifecycleWatcher starts a session), so this start tracks no session:
+// each launch counts once, from the JavaScript init.
 const { withAppDelegate, withMainApplication } = require('expo/config-plugins');
 
 const MARK = 'Crash reporting from launch';
@@ -54,6 +57,7 @@ function kotlinStart(start) {
       options.dsn = ${kotlinString(start.dsn)}
       options.release = ${kotlinString(start.release)}
       options.environment = if (BuildConfig.DEBUG) ${kotlinString(start.environment.debug)} else ${kotlinString(start.environment.release)}
+      options.isEnableAutoSessionTracking = false
 ${tags}
     }
     io.sentry.Sentry.configureScope { scope ->
@@ -79,6 +83,7 @@ function swiftStart(start) {
 #else
       options.environment = ${swiftString(start.environment.release)}
 #endif
+      options.enableAutoSessionTracking = false
     }
     SentrySDK.configureScope { scope in
       scope.setUser(User(userId: ${swiftString(start.userId)}))

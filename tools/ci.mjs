@@ -54,6 +54,14 @@ function installBrowser() {
   }
 }
 
+/** The Kotlin compiler and a JDK, which the native start's compile test runs (plugins/). */
+function installKotlin() {
+  if (has('kotlinc') && has('javac')) return;
+  if (!aptInstall('kotlin', 'default-jdk-headless')) {
+    throw new Error('could not install the Kotlin compiler; install kotlin and a JDK');
+  }
+}
+
 /** PostgreSQL from Debian's packages, for the server's tests; they start their own cluster. */
 function installPostgres() {
   const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];
@@ -143,6 +151,7 @@ async function main() {
   installDependencies();
   installBrowser();
   installPostgres();
+  installKotlin();
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npm', ['run', '--silent', 'lint']);
   check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);

@@ -12,6 +12,7 @@ import { FakeTime } from '../testing';
 import { BannerManager } from './bannerManager';
 import { createConsent } from './consent';
 import { NativeManager } from './nativeManager';
+import { PrivacyOptions } from './privacyOptions';
 import { startAdsWith, type StartAdsPorts } from './startAds';
 import { FakeAdNetwork, FakeAdServer } from './testing/fakes';
 import { UmpModel, type UmpModelOptions } from './testing/umpModel';
@@ -59,6 +60,7 @@ function setUp(data: typeof pelmoraConfig, ump: Partial<UmpModelOptions> = {}) {
     }),
     nativeManager: new NativeManager(),
     createAdServerClient: () => new FakeAdServer(),
+    privacyOptions: new PrivacyOptions(),
   };
   return { config, model, log, time, appState, network, ports };
 }
@@ -165,5 +167,64 @@ onPhones(`consent on ${phone}`, () => {
     await done;
     for (const method of Object.values(mock.AdsConsent)) expect(method).not.toHaveBeenCalled();
     expect(t.log).toEqual([...(phone === 'ios' ? ['tracking prompt'] : []), 'SDK initialize']);
+  });
+
+  describe('privacy options: the way back to the form', () => {
+    const offered = (t: ReturnType<typeof setUp>) => t.ports.privacyOptions?.offered;
+
+    test.each([
+      ['Tidepool where consent is asked for: offered', showcaseConfig, {}, 'consent', true],
+      [
+        'Tidepool where consent is asked for, after a refusal: offered',
+        showcaseConfig,
+        {},
+        'doNotConsent',
+        true,
+      ],
+      [
+        'Tidepool where no consent is asked for: absent',
+        showcaseConfig,
+        { regulated: false },
+        null,
+        false,
+      ],
+      ['Pelmora, which gathers no consent: absent', pelmoraConfig, {}, null, false],
+    ] as const)('%s', async (_case, data, ump, answer, expected) => {
+      const t = setUp(data, ump);
+      const done = startAdsWith(t.config, t.ports);
+      t.appState.launched();
+      await t.time.advance(10);
+      if (answer) t.model.answerForm(answer);
+      await done;
+      expect(offered(t)).toBe(expected);
+    });
+
+    test("the entry opens the privacy options form; the answer is the platform's", async () => {
+      const t = setUp(showcaseConfig, { stored: 'OBTAINED' });
+      const done = startAdsWith(t.config, t.ports);
+      t.appState.launched();
+      await done;
+      const opened = t.ports.privacyOptions!.open();
+      await t.time.advance(0);
+      expect(mock.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+      expect(t.model.formShown).toBe(true);
+      t.model.answerForm('doNotConsent');
+      await opened;
+      expect(t.log).toContain('privacy options form shown');
+      expect(t.model.formShown).toBe(false);
+    });
+
+    test(`a form that cannot show (${phone === 'android' ? 'no Activity' : 'no view controller'}) is a console line, not a failure`, async () => {
+      const t = setUp(showcaseConfig, { stored: 'OBTAINED' });
+      const done = startAdsWith(t.config, t.ports);
+      t.appState.launched();
+      await done;
+      t.model.options = {
+        ...t.model.options,
+        ...(phone === 'android' ? { activity: false } : { rootViewController: false }),
+      };
+      await expect(t.ports.privacyOptions!.open()).resolves.toBeUndefined();
+      expect(t.log.some((line) => line.startsWith(':::Privacy options not shown:::'))).toBe(true);
+    });
   });
 });

@@ -5,7 +5,10 @@ import type { ConsentPort } from './consent.types';
 import { ACTIVE_WAIT_LIMIT_MS, whenActive } from './tracking';
 
 export interface ConsentPorts {
-  readonly adsConsent: Pick<typeof AdsConsent, 'gatherConsent' | 'getConsentInfo'>;
+  readonly adsConsent: Pick<
+    typeof AdsConsent,
+    'gatherConsent' | 'getConsentInfo' | 'showPrivacyOptionsForm'
+  >;
   readonly appState: AppStateLike;
   readonly timers: TimerPort;
 }
@@ -22,6 +25,13 @@ export function createConsent(ports: ConsentPorts): ConsentPort {
     },
     async canRequestAds() {
       return (await ports.adsConsent.getConsentInfo()).canRequestAds;
+    },
+    async privacyOptionsRequired() {
+      const info = await ports.adsConsent.getConsentInfo();
+      return info.privacyOptionsRequirementStatus === 'REQUIRED';
+    },
+    async showPrivacyOptions() {
+      await ports.adsConsent.showPrivacyOptionsForm();
     },
   };
 }

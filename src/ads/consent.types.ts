@@ -7,4 +7,11 @@ export interface ConsentPort {
   gatherConsent(): Promise<void>;
   /** Whether ads may be requested under the consent known now (this launch's or an earlier one's). */
   canRequestAds(): Promise<boolean>;
+  /**
+   * Whether the platform asks the app to offer a way to change or withdraw consent (Google's
+   * privacy options requirement, known once consent information was updated this launch).
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the platform's privacy options form; resolves once it is closed. */
+  showPrivacyOptions(): Promise<void>;
 }

@@ -61,6 +61,9 @@ export function createTestConsent(form: ConsentFormStore = testConsentForm): Con
       await form.ask();
     },
     canRequestAds: () => Promise.resolve(form.answered !== null),
+    // The test form is asked anew at every start: there is nothing stored to change.
+    privacyOptionsRequired: () => Promise.resolve(false),
+    showPrivacyOptions: () => Promise.resolve(),
   };
 }
 

@@ -27,7 +27,7 @@ async function launch(platform: PhonePlatform) {
   const network = new FakeAdNetwork();
   const client = AdServerClient.create(CONFIG, {
     ...ports,
-    lifecycle: createAppStateLifecycle(appState, cover),
+    lifecycle: createAppStateLifecycle(appState, cover, platform),
   });
   const manager = new InterstitialManager({
     adNetwork: network,
@@ -75,6 +75,34 @@ describe.each<PhonePlatform>(['android', 'ios'])('on %s', (platform) => {
       await ports.time.advance(PING_INTERVAL_MS - 20_000);
       expect(pings()).toHaveLength(2);
       expect(pings()[1]).toContain('&f=0&');
+    },
+  );
+
+  test(
+    platform === 'ios'
+      ? 'leaving the app while the ad is up pauses the client: no timed ping away, and the return pings with "back from the background"'
+      : 'leaving the app while the ad is up: Android tells the app nothing until the ad has closed, which is no trip',
+    async () => {
+      const { appState, ports, manager, ad, pings } = await launch(platform);
+      manager.offerNavigation(testActivity(), () => undefined);
+      appState.fullScreenAdShown();
+      await ports.time.advance(10_000);
+      appState.userLeaves();
+      await ports.time.advance(PING_INTERVAL_MS);
+      appState.userReturns();
+      await flushMicrotasks();
+      if (platform === 'ios') {
+        expect(pings()).toHaveLength(2);
+        expect(pings()[1]).toContain('&f=1&');
+      } else {
+        // The ad's activity was what left and came back: the timer ran on and pinged.
+        expect(pings()).toHaveLength(2);
+        expect(pings()[1]).toContain('&f=0&');
+      }
+      ad.dismiss();
+      appState.fullScreenAdClosed();
+      await flushMicrotasks();
+      expect(pings()).toHaveLength(2);
     },
   );
 

@@ -76,7 +76,12 @@ function setUp(platform: string, apiLevel: number | null = null) {
     platform,
     deviceInfo: { androidApiLevel: readApiLevel },
     tracking: { requestTrackingAuthorization: tracking },
-    consent: { gatherConsent, canRequestAds },
+    consent: {
+      gatherConsent,
+      canRequestAds,
+      privacyOptionsRequired: async () => false,
+      showPrivacyOptions: async () => undefined,
+    },
     adNetwork: network,
     clock: time,
     timers: time,

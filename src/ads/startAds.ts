@@ -16,9 +16,11 @@ import { BannerManager } from './bannerManager';
 import { consent as platformConsent } from './consent';
 import type { ConsentPort } from './consent.types';
 import { deviceInfo as platformDeviceInfo } from './deviceInfo';
+import { errorText } from './errorText';
 import type { DeviceInfoPort } from './deviceInfo.types';
 import { InterstitialManager } from './interstitialManager';
 import { NativeManager } from './nativeManager';
+import { PrivacyOptions } from './privacyOptions';
 import { AdRegistry } from './registry';
 import { initializeAdSdk } from './sdkInit';
 import { tracking as platformTracking } from './tracking';
@@ -44,6 +46,8 @@ export interface StartAdsPorts {
   createAdServerClient(config: AdServerConfig): AdServerLink;
   /** Told while an interstitial is in front; the ad-server client's lifecycle reads it. */
   readonly fullScreenCover?: Pick<FullScreenCover, 'begin'>;
+  /** Where consent is gathered: the way back to the form that the drawer and menu offer. */
+  readonly privacyOptions?: PrivacyOptions;
 }
 
 function defaultStartAdsPorts(): StartAdsPorts {
@@ -60,6 +64,7 @@ function defaultStartAdsPorts(): StartAdsPorts {
     bannerManager: BannerManager.shared,
     nativeManager: NativeManager.shared,
     createAdServerClient: (config) => AdServerClient.create(config, createDefaultAdServerPorts()),
+    privacyOptions: PrivacyOptions.shared,
   };
 }
 
@@ -79,10 +84,6 @@ async function consentAllowsAds(ports: StartAdsPorts): Promise<boolean> {
     ports.console.line(`:::Consent not gathered::: ${errorText(error)}`);
     return false;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -116,7 +117,12 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
   // Google's order: the consent message first; on iOS the tracking prompt after it (or inside
   // it, when the AdMob account has an IDFA explainer; the request below then answers at once).
   // Consent that leaves ads not allowed means no SDK, no tracking prompt and no managers.
-  if (config.gatherAdConsent && anyPlacements && !(await consentAllowsAds(ports))) return;
+  if (config.gatherAdConsent && anyPlacements) {
+    const allowed = await consentAllowsAds(ports);
+    // Offered whatever the answer: a user who refused may want to change it.
+    await ports.privacyOptions?.update(ports.consent, ports.console);
+    if (!allowed) return;
+  }
 
   if (ports.platform === 'ios' && anyPlacements) {
     // The answer changes nothing: every ad request has the same form.

@@ -81,7 +81,7 @@ describe.each<PhonePlatform>(['android', 'ios'])(
       appState.launched();
       const cover = createFullScreenCover();
       const seen: LifecycleEvent[] = [];
-      createAppStateLifecycle(appState, cover).subscribe((event) => seen.push(event));
+      createAppStateLifecycle(appState, cover, platform).subscribe((event) => seen.push(event));
       return { appState, cover, seen };
     }
 
@@ -104,6 +104,18 @@ describe.each<PhonePlatform>(['android', 'ios'])(
       appState.userLeaves();
       appState.userReturns();
       expect(seen).toEqual(['paused', 'resumed']);
+    });
+
+    test(`a trip out of the app while the ad is up: ${platform === 'ios' ? 'a pause and a resume, as without an ad' : 'Android reports none'}`, () => {
+      const { appState, cover, seen } = rig();
+      const uncover = cover.begin();
+      appState.fullScreenAdShown();
+      appState.userLeaves();
+      appState.userReturns();
+      expect(seen).toEqual(platform === 'ios' ? ['paused', 'resumed'] : []);
+      uncover();
+      appState.fullScreenAdClosed();
+      expect(seen).toEqual(platform === 'ios' ? ['paused', 'resumed'] : []);
     });
 
     test('an ad that fails to show before anything changed leaves the lifecycle as it was', () => {

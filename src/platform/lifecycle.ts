@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { appFullScreenCover, type FullScreenCover } from './fullScreenCover';
 import type { LifecycleEvent, LifecyclePort } from './ports.types';
 
@@ -24,19 +24,23 @@ function lifecycleEventOf(state: string): LifecycleEvent | null {
  * 'active' at launch does not count as a return to the foreground; active → inactive →
  * active (an iOS system dialog) still resumes, as the platform lifecycle does.
  *
- * Changes while one of the app's own full-screen ads covers it are the ad's (Android puts
- * the ad's activity in front): they are no pause, and the return to 'active' that ends them,
- * also when it comes after the ad has closed, is no resume.
+ * On Android, changes while one of the app's own full-screen ads covers it are the ad's (the
+ * ad's activity comes in front of the app's): they are no pause, and the return to 'active'
+ * that ends them, also when it comes after the ad has closed, is no resume. An iOS ad is a
+ * view controller over the app's, which changes no state: there every change is a real trip.
  */
 export function createAppStateLifecycle(
   appState: AppStateLike = AppState as AppStateLike,
   cover: FullScreenCover = appFullScreenCover,
+  platform: string = Platform.OS,
 ): LifecyclePort {
+  const adsChangeState = platform === 'android';
   return {
     subscribe(listener) {
       let last: string | null | undefined = appState.currentState;
-      let absorbing = cover.covered;
+      let absorbing = adsChangeState && cover.covered;
       const unsubscribeCover = cover.subscribe((covered) => {
+        if (!adsChangeState) return;
         if (covered) absorbing = true;
         else if (last === 'active') absorbing = false;
       });

@@ -298,9 +298,9 @@ describe('start-up failures', () => {
     ]);
   });
 
-  test('a failed user id call is reported and changes nothing else', async () => {
+  test('a failed user id call (the module is there and fails) is reported and changes nothing else', async () => {
     const { log, deps, ads, captured } = harness();
-    const error = new Error('No implementation found for method userId on channel flurry');
+    const error = new Error('The analytics module failed');
     deps.analytics = { sendUserId: () => Promise.reject(error) };
     startApp(deps);
     ads.resolve();

@@ -253,6 +253,33 @@ describe('CustomPageScreen', () => {
     });
   });
 
+  describe("an embedded frame's own navigation", () => {
+    test.each([
+      ['a video', 'https://video.example/embed/next?autoplay=1'],
+      ['a map', 'http://maps.example/place/here'],
+    ])('(%s) stays in the frame: nothing opens outside, the page stays', async (_kind, url) => {
+      const open = jest.spyOn(Linking, 'openURL').mockClear();
+      await openPage();
+      await lastWebView().frameNavigate(url);
+      await act(async () => undefined);
+      expect(lastWebView().frameUrl).toBe(url);
+      expect(open).not.toHaveBeenCalled();
+      expect(lastWebView().history.entries).toEqual([A]);
+      open.mockRestore();
+    });
+
+    test("is told from the page's own: the page's script going to a web site opens the browser once, the page stays", async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      await openPage();
+      await lastWebView().tap('https://pelmora.example/news', { byScript: true });
+      await act(async () => undefined);
+      expect(open.mock.calls).toEqual([['https://pelmora.example/news']]);
+      expect(shown()).toBe(A);
+      jest.restoreAllMocks();
+    });
+  });
+
   describe('a link tapped while JavaScript is busy', () => {
     const launched = () => {
       // The preset's Linking is a mock already: its calls are cleared, not restored.
@@ -309,6 +336,28 @@ describe('CustomPageScreen', () => {
       expect(lastWebView().history.entries).toEqual([A]);
       expect(open.mock.calls).toEqual([['https://pelmora.example/news']]);
     });
+
+    // Android may run the page's scripts late (the start one) or only once the page has loaded.
+    describe.each(['none', 'beforeContentLoaded'] as const)(
+      'before the page has loaded (injected scripts run: %s)',
+      (scriptsRun) => {
+        test.each([
+          ['another screen', 'vantirov3://custompage_b'],
+          ['a web site', 'https://pelmora.example/news'],
+        ])('to %s opens it once and leaves no error page', async (_kind, url) => {
+          const open = launched();
+          await openPage();
+          await lastWebView().tap(url, { jsBusy: true, scriptsRun });
+          await act(async () => undefined);
+          expect(shown()).toBe(A);
+          expect(lastWebView().history.entries).not.toContain(E);
+          expect(lastWebView().showsComponentError).toBe(false);
+          if (url.startsWith('vantirov3:'))
+            expect(mockPushRoute.mock.calls).toEqual([['/custompage_b']]);
+          else expect(open.mock.calls).toEqual([[url]]);
+        });
+      },
+    );
 
     test('to another shipped page loads it in the page, as always', async () => {
       await openPage();

@@ -76,8 +76,12 @@ describe('the native page view', () => {
       lastWebView().props.onShouldStartLoadWithRequest as never,
     );
     decide.mockReturnValueOnce('cancel').mockReturnValueOnce('allow');
-    handle({ nativeEvent: { url: 'vantirov3://custompage_b', isTopFrame: true } } as never);
-    handle({ nativeEvent: { url: 'https://video.example/embed', isTopFrame: false } } as never);
+    // iOS says which frame asks; Android's direct call never does (RNCWebViewClient.java): a
+    // web address there may be a frame's, an app's scheme is the page's.
+    const frame = (url: string, isTopFrame: boolean) =>
+      onIos ? { url, isTopFrame } : { url, loading: false, title: '', lockIdentifier: 1 };
+    handle({ nativeEvent: frame('vantirov3://custompage_b', true) } as never);
+    handle({ nativeEvent: frame('https://video.example/embed', false) } as never);
     expect(decide.mock.calls).toEqual([
       [{ url: 'vantirov3://custompage_b', isTopFrame: true }],
       [{ url: 'https://video.example/embed', isTopFrame: false }],

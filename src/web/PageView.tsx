@@ -160,6 +160,17 @@ function usePageController(
 type Callbacks = Pick<PageViewProps, 'onLoadError' | 'decide' | 'onHistoryChange'>;
 
 /**
+ * Android asks about the page's navigations and its embedded frames' alike and says which
+ * nowhere (react-native-webview, RNCWebViewClient.java shouldOverrideUrlLoading sends no
+ * isTopFrame). A web address without it is taken as a frame's: it stays in the frame that
+ * asked, and the page's own arrival there is sent on when it loads (useLoadReports). Other
+ * schemes never load in a frame, so they are the page's.
+ */
+function mayBeFrame(url: string): boolean {
+  return Platform.OS === 'android' && /^https?:/i.test(url);
+}
+
+/**
  * Which loads the view may make: every navigation goes to the decision, except a tapped link
  * that was decided already (Android: the page's script takes taps from the view).
  */
@@ -178,10 +189,9 @@ function useLinkDecisions(
       letThrough.current = request.url;
       return true;
     }
-    const allow =
-      callbacks.current.decide({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ===
-      'allow';
-    if (allow && (request.isTopFrame ?? true)) letThrough.current = request.url;
+    const isTopFrame = request.isTopFrame ?? !mayBeFrame(request.url);
+    const allow = callbacks.current.decide({ url: request.url, isTopFrame }) === 'allow';
+    if (allow && isTopFrame) letThrough.current = request.url;
     return allow;
   };
 
@@ -325,12 +335,17 @@ function useLoadReports({
     history.committed(url, event.nativeEvent.canGoForward);
     reportHistory();
     // Android loads a navigation itself when the app's answer is late (the page's own script
-    // navigating while the app is busy): a link the app sends elsewhere is stepped off again.
+    // navigating while the app is busy), and a web address it let through as a frame's may
+    // have been the page's own: a link the app sends elsewhere is stepped off again.
     if (sendsElsewhere(url) && url !== letThrough.current) {
       // A scheme the view cannot load fails next, and is left then.
       const left = /^https?:/i.test(url);
       stray.current = { url, left };
-      if (left) leaveStray();
+      if (left) {
+        // Only the page's own load reaches here: its web address goes where the app sends it.
+        callbacks.current.decide({ url, isTopFrame: true });
+        leaveStray();
+      }
     }
   };
 

@@ -1,5 +1,6 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { launchExternally } from './launchExternally';
+import { installLinkingModel } from './testing/linkingModel';
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -33,3 +34,26 @@ describe('launchExternally', () => {
     );
   });
 });
+
+// The phones' own launcher (the web build has launchExternally.web.ts).
+(Platform.OS === 'web' ? describe.skip : describe)(
+  `store links on ${Platform.OS}, against the platform's Linking`,
+  () => {
+    const onIos = Platform.OS === 'ios';
+    test.each([
+      [
+        "an app's page",
+        'market://details?id=com.vantiro.pelmora',
+        onIos
+          ? 'https://play.google.com/store/apps/details?id=com.vantiro.pelmora'
+          : 'market://details?id=com.vantiro.pelmora',
+      ],
+      ['a search', 'market://search?q=yoga', ...(onIos ? [] : ['market://search?q=yoga'])],
+      ['a web link, as always', 'https://pelmora.example/', 'https://pelmora.example/'],
+    ])('%s: opens what the phone can open, and never fails', async (_case, url, ...expected) => {
+      const opened = installLinkingModel();
+      await expect(launchExternally(url)).resolves.toBeUndefined();
+      expect(opened).toEqual(expected);
+    });
+  },
+);

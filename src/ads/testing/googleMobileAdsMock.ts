@@ -197,6 +197,7 @@ export const AdsConsent = {
     return loadAndShowConsentFormIfRequired();
   }),
   showForm: jest.fn((): Promise<UmpInfo> => ump.loadAndShowConsentFormIfRequired()),
+  showPrivacyOptionsForm: jest.fn((): Promise<UmpInfo> => ump.showPrivacyOptionsForm()),
   reset: jest.fn((): void => undefined),
 };
 

@@ -17,6 +17,12 @@
  * - Android: both calls reject with "null-activity" while no Activity is attached (the Java
  *   module reads `getCurrentActivity()`). iOS: the form is presented from the key window's root
  *   view controller; without one, UMP fails and the promise rejects with "consent-form-error".
+ * - `privacyOptionsRequirementStatus` is REQUIRED where consent is asked for, NOT_REQUIRED
+ *   elsewhere. `showPrivacyOptionsForm` shows the privacy options form whatever the status and
+ *   resolves once the user has answered it; Android rejects with "null-activity" without an
+ *   Activity (showPrivacyOptionsForm in the Java module), iOS with
+ *   "privacy-options-form-error" without a view controller to present from
+ *   (presentPrivacyOptionsFormFromViewController in the .mm module).
  * - iOS, with an IDFA explainer message in the AdMob account: the tracking prompt is shown
  *   inside the flow, after the consent form, and the tracking request that follows answers at
  *   once.
@@ -65,7 +71,8 @@ export class UmpModel {
   trackingPromptShown = false;
   private answer: (() => void) | null = null;
 
-  constructor(readonly options: UmpModelOptions) {
+  /** Changeable: a test may take the Activity or the window away later. */
+  constructor(public options: UmpModelOptions) {
     this.status = options.stored ?? 'UNKNOWN';
   }
 
@@ -110,6 +117,24 @@ export class UmpModel {
       this.log.push('tracking prompt (in the consent flow)');
       this.trackingPromptShown = true;
     }
+    return this.info();
+  }
+
+  async showPrivacyOptionsForm(): Promise<UmpInfo> {
+    if (this.options.platform === 'android' && this.options.activity === false) {
+      throw new UmpError(
+        'null-activity',
+        'Privacy options form attempted to show but the current Activity was null.',
+      );
+    }
+    if (this.options.platform === 'ios' && this.options.rootViewController === false) {
+      throw new UmpError('privacy-options-form-error', 'No view controller to present from.');
+    }
+    this.log.push('privacy options form shown');
+    this.formShown = true;
+    await new Promise<void>((resolve) => (this.answer = resolve));
+    this.formShown = false;
+    this.status = 'OBTAINED';
     return this.info();
   }
 

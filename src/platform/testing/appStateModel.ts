@@ -48,11 +48,16 @@ export class AppStateModel implements AppStateLike {
     this.send('active');
   }
 
+  /** Android: the ad's activity is in front, and the app's is paused under it. */
+  private adInFront = false;
+
   fullScreenAdShown(): void {
     if (this.platform === 'android') this.send('background');
+    this.adInFront = true;
   }
 
   fullScreenAdClosed(): void {
+    this.adInFront = false;
     if (this.platform === 'android') this.send('active');
   }
 
@@ -65,13 +70,19 @@ export class AppStateModel implements AppStateLike {
     if (this.platform === 'ios') this.send('active');
   }
 
-  /** The user goes to the home screen or another app. */
+  /**
+   * The user goes to the home screen or another app. On Android, with an ad's activity in
+   * front, only that activity pauses: the app's is paused already and AppStateModule hears
+   * nothing.
+   */
   userLeaves(): void {
+    if (this.platform === 'android' && this.adInFront) return;
     if (this.platform === 'ios') this.send('inactive');
     this.send('background');
   }
 
   userReturns(): void {
+    if (this.platform === 'android' && this.adInFront) return;
     if (this.platform === 'ios') this.send('background');
     this.send('active');
   }

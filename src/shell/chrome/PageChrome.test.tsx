@@ -14,6 +14,7 @@ import type { PageBuilders } from '../navigation/routeTable';
 import { NO_SEARCH, SearchSlotsContext, type SearchSlots } from '../titleBar/searchSlots';
 import { systemBack } from '../testing/backHandlerModel';
 import { PHONE_METRICS } from '../testing/phoneSafeArea';
+import { privacyOptionsRequired } from '../testing/privacyOptions';
 import { renderApp } from '../testing/renderApp';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -187,6 +188,27 @@ describe('the drawer', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     const icon = screen.getByTestId('drawer-about-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: colour });
+  });
+
+  test.each([
+    ['required: "Privacy options" after About; it closes the drawer and opens the form', true],
+    ['not required: no such entry', false],
+  ])('privacy options %s', async (_case, required) => {
+    const shown = await privacyOptionsRequired(required);
+    try {
+      const { panel, routes } = await openDrawer();
+      const labels = panel.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+      expect(labels.slice(-2)).toEqual(
+        required ? ['About', 'Privacy options'] : [PAGE_TITLES.at(-1), 'About'],
+      );
+      if (!required) return;
+      await fireEvent.press(panel.getByRole('button', { name: 'Privacy options' }));
+      expect(shown).toEqual(['privacy options form']);
+      expect(routes()).toEqual([MAIN]);
+      expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    } finally {
+      await privacyOptionsRequired(false);
+    }
   });
 
   test('About closes the drawer and pushes "/about" directly', async () => {

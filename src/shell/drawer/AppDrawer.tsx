@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AdRegistry } from '../../ads';
+import { AdRegistry, PRIVACY_OPTIONS_ENTRY, usePrivacyOptions } from '../../ads';
 import {
   type DrawerConfig,
   type DrawerDivider,
@@ -25,7 +25,6 @@ const HEADER_HEIGHT = 160;
 const ROW_HEIGHT = 56;
 const ABOUT_ROUTE = '/about';
 const INFO_ICON = { codePoint: 58173, family: 'MaterialIcons' } as const;
-
 /** The drawer's own theme inside the theme it is shown in. */
 function drawerThemeOf(drawer: DrawerConfig, surrounding: ThemeSpec): ThemeSpec {
   return drawerTheme(
@@ -141,6 +140,27 @@ function Header({ drawer }: { drawer: DrawerConfig }) {
   );
 }
 
+/** Where consent can be changed: present only while the consent platform asks for it. */
+function PrivacyOptionsRow() {
+  const theme = usePageTheme();
+  const navigation = useNavigationContext();
+  const openPrivacyOptions = usePrivacyOptions();
+  if (!openPrivacyOptions) return null;
+  const iconStyle = theme.spec.iconStyle;
+  return (
+    <Row
+      label={PRIVACY_OPTIONS_ENTRY.label}
+      iconSize={iconStyle.size}
+      icon={<GlyphIcon glyph={PRIVACY_OPTIONS_ENTRY.icon} style={iconStyle} />}
+      onPress={() => {
+        navigation.closeDrawer();
+        openPrivacyOptions();
+      }}
+      testID="drawer-entry-privacy-options"
+    />
+  );
+}
+
 function Panel({ drawer }: { drawer: DrawerConfig }) {
   const theme = usePageTheme();
   const navigation = useNavigationContext();
@@ -199,6 +219,7 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
         }}
         testID="drawer-entry-about"
       />
+      <PrivacyOptionsRow />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { PageChrome } from '../chrome/PageChrome';
 import type { PageBuilders } from '../navigation/routeTable';
 import { systemBack } from '../testing/backHandlerModel';
 import { setFontScale } from '../testing/fontScaleModel';
+import { privacyOptionsRequired } from '../testing/privacyOptions';
 import { renderApp } from '../testing/renderApp';
 import { splitActions } from './look';
 import { MENU_OFFSET } from './metrics';
@@ -160,6 +161,40 @@ describe('TitleBar actions', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: 'D' }));
     expect(routes()).toEqual(['/about', FIRST_PAGE]);
     expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  describe('where the consent platform asks for privacy options', () => {
+    afterEach(() => privacyOptionsRequired(false));
+    const withActions = (count: number) =>
+      configWith((e) =>
+        e.route === '/about'
+          ? { ...e, actions: actionsOpening(['A', 'B', 'C', 'D'].slice(0, count), '/about') }
+          : e,
+      );
+
+    test('a bar with a menu lists "Privacy options" last, which opens the form', async () => {
+      const shown = await privacyOptionsRequired(true);
+      await renderApp(buildAppConfig(withActions(4), 'android'), builders, '/about');
+      await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+      const entries = (await screen.findAllByRole('menuitem')).map(
+        (item) => item.props.accessibilityLabel,
+      );
+      expect(entries).toEqual(['C', 'D', 'Privacy options']);
+      await fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy options' }));
+      expect(shown).toEqual(['privacy options form']);
+      expect(screen.queryByRole('menuitem')).toBeNull();
+    });
+
+    test('a bar without a menu gets none for it; not required, no entry', async () => {
+      await privacyOptionsRequired(true);
+      await renderApp(buildAppConfig(withActions(3), 'android'), builders, '/about');
+      expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+      screen.unmount();
+      await privacyOptionsRequired(false);
+      await renderApp(buildAppConfig(withActions(4), 'android'), builders, '/about');
+      await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+      expect(await screen.findAllByRole('menuitem')).toHaveLength(2);
+    });
   });
 
   (Platform.OS === 'android' ? test : test.skip)(

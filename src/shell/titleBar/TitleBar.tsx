@@ -1,6 +1,7 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Activity } from '../../core';
+import { PRIVACY_OPTIONS_ENTRY, usePrivacyOptions } from '../../ads';
+import type { Activity, TitleBarAction } from '../../core';
 import { useLargeText } from '../fonts/largeText';
 import { useSearchSlots } from './searchSlots';
 import { iconLook } from '../../theme';
@@ -19,13 +20,24 @@ export interface TitleBarProps {
   readonly height?: number;
 }
 
+function privacyOptionsAction(open: () => void): TitleBarAction {
+  return { ...PRIVACY_OPTIONS_ENTRY, handler: open };
+}
+
 function Bar({ activity, height }: { activity: Activity; height: number }) {
   const theme = usePageTheme();
   const slots = useSearchSlots();
   const insets = useSafeAreaInsets();
   const largeText = useLargeText();
   const look = titleBarLook(theme);
-  const { inline, overflow } = splitActions(activity.actions);
+  const openPrivacyOptions = usePrivacyOptions();
+  const split = splitActions(activity.actions);
+  const { inline } = split;
+  // A bar with a menu offers the way back to the consent form there too.
+  const overflow: readonly TitleBarAction[] =
+    openPrivacyOptions && split.overflow.length > 0
+      ? [...split.overflow, privacyOptionsAction(openPrivacyOptions)]
+      : split.overflow;
   const leading = useLeadingKind(activity);
   const centred = Platform.OS === 'ios' && activity.actions.length < 2;
   const actionLook = iconLook(look.actionIcon);

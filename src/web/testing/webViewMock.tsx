@@ -36,6 +36,20 @@
 // TIMEOUT) and then loads the URL itself; the late decision runs in the app but finds its lock
 // gone (RNCWebViewModuleImpl.java shouldOverrideUrlLoadingLock), so the view ignores it. iOS
 // holds the navigation until the decision comes (RNCWebViewImpl.m, RNCWebViewDecisionManager).
+// What a navigation decision is asked with (`shouldStartEvent`): Android's direct call,
+// RNCWebViewClient.java shouldOverrideUrlLoading, sends createWebViewEvent's map (url, loading,
+// title, canGoBack, canGoForward) and a lock id, with no isTopFrame and no navigationType, for
+// the page and its embedded frames alike (WebViewClient asks for both); only the fallback event
+// of a debugging session (events/TopShouldStartLoadWithRequestEvent.kt) says isTopFrame true.
+// iOS, apple/RNCWebViewImpl.m decidePolicyForNavigationAction: isTopFrame is whether the
+// request's URL is its mainDocumentURL, so an embedded frame's navigation says false.
+// `frameNavigate`: an embedded frame (a video, a map) navigates inside itself; allowed, the
+// frame shows the URL and the page's history and load events stay as they were (onPageFinished
+// and didFinishNavigation report the main frame only).
+// `tap` with `scriptsRun`: which of the page's injected scripts had run when the finger came.
+// Android runs injectedJavaScriptBeforeContentLoaded as an evaluateJavascript when the page
+// starts (RNCWebViewClient.java onPageStarted), which may come after the first taps, and
+// injectedJavaScript only when the page has finished (onPageFinished), after every subresource.
 // iOS's own back swipe (`swipeBack`): with allowsBackForwardNavigationGestures WKWebView steps
 // back through its list by itself; the step is a navigation of type "backforward", offered to
 // onShouldStartLoadWithRequest first (RNCWebViewImpl.m decidePolicyForNavigationAction).
@@ -78,7 +92,18 @@ export interface MockedWebView {
    * The user taps a link in the page; with `jsBusy` the app's JavaScript answers late; with
    * `byScript` the page's own script navigates (no tap for the page's listeners to see).
    */
-  tap(url: string, options?: { jsBusy?: boolean; byScript?: boolean }): Promise<void>;
+  tap(
+    url: string,
+    options?: {
+      jsBusy?: boolean;
+      byScript?: boolean;
+      scriptsRun?: 'both' | 'beforeContentLoaded' | 'none';
+    },
+  ): Promise<void>;
+  /** An embedded frame of the page navigates inside itself. */
+  frameNavigate(url: string): Promise<void>;
+  /** What the page's embedded frame shows after `frameNavigate`, or null. */
+  readonly frameUrl: string | null;
   /** iOS: a swipe from the leading edge over the view; true when the view stepped back. */
   swipeBack(): Promise<boolean>;
   /** The system ends the view's content process (memory pressure), as each platform reports it. */
@@ -152,6 +177,36 @@ function requestUrl(uri: string): string {
   return `file://${encodeURI(decodeURI(path)).replace(/#/g, '%23').replace(/\?/g, '%3F')}`;
 }
 
+/** The event a navigation decision is asked with on the platform under test (see the top). */
+function shouldStartEvent(
+  url: string,
+  {
+    navigationType = 'click',
+    frame = false,
+    mainDocumentURL = url,
+    canGoBack = false,
+    canGoForward = false,
+  }: {
+    navigationType?: string;
+    frame?: boolean;
+    mainDocumentURL?: string;
+    canGoBack?: boolean;
+    canGoForward?: boolean;
+  } = {},
+) {
+  if (Platform.OS === 'android') {
+    return { url, loading: false, title: '', canGoBack, canGoForward, lockIdentifier: 1 };
+  }
+  return {
+    url,
+    isTopFrame: !frame,
+    navigationType,
+    mainDocumentURL: frame ? mainDocumentURL : url,
+    canGoBack,
+    canGoForward,
+  };
+}
+
 const LOOP_LIMIT = 25;
 
 /** Just enough of a parsed page's document for the injected scripts that do not handle taps. */
@@ -181,6 +236,8 @@ class NativeViewModel {
   blank = false;
   /** Android: a view whose render process is gone may not be used again. */
   dead = false;
+  /** What the page's embedded frame navigated to. */
+  frameUrl: string | null = null;
 
   constructor(private readonly view: () => MockedWebView['props']) {}
 
@@ -240,12 +297,7 @@ class NativeViewModel {
         (originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
         onShouldStartLoadWithRequest as never,
       )({
-        nativeEvent: {
-          url: navigation.url,
-          isTopFrame: true,
-          navigationType: 'other',
-          mainDocumentURL: navigation.url,
-        },
+        nativeEvent: shouldStartEvent(navigation.url, { navigationType: 'other' }),
       } as never);
       if (allowed) this.run({ kind: 'load', url: requestUrl(navigation.url) });
       return;
@@ -410,7 +462,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
       get blank() {
         return model.blank;
       },
-      async tap(url, { jsBusy = false, byScript = false } = {}) {
+      async tap(url, { jsBusy = false, byScript = false, scriptsRun = 'both' } = {}) {
         const props = latest.props as MockedWebView['props'] & {
           onMessage?: (event: unknown) => void;
         };
@@ -424,10 +476,12 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
             ? { postMessage: (data: unknown) => posted.push(String(data)) }
             : undefined,
         };
-        for (const script of [
-          props.injectedJavaScriptBeforeContentLoaded,
-          props.injectedJavaScript,
-        ]) {
+        const run = {
+          both: [props.injectedJavaScriptBeforeContentLoaded, props.injectedJavaScript],
+          beforeContentLoaded: [props.injectedJavaScriptBeforeContentLoaded],
+          none: [],
+        }[scriptsRun];
+        for (const script of run) {
           if (typeof script === 'string')
             new Function('window', 'document', script)(page, DOCUMENT);
         }
@@ -464,9 +518,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
           props.onShouldStartLoadWithRequest as never,
         );
         await act(async () => {
-          late({
-            nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
-          } as never);
+          late({ nativeEvent: shouldStartEvent(url) } as never);
         });
         await settleAll();
       },
@@ -485,12 +537,7 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
             onShouldStartLoadWithRequest as never,
           );
           check({
-            nativeEvent: {
-              url: target,
-              isTopFrame: true,
-              navigationType: 'backforward',
-              mainDocumentURL: target,
-            },
+            nativeEvent: shouldStartEvent(target, { navigationType: 'backforward' }),
           } as never);
         });
         if (!allowed) return false;
@@ -523,11 +570,32 @@ function MockWebView(props: MockedWebView['props'], ref: Ref<unknown>) {
           onShouldStartLoadWithRequest as never,
         );
         await act(async () => {
+          check({ nativeEvent: shouldStartEvent(url) } as never);
+        });
+        await settleAll();
+      },
+      async frameNavigate(url) {
+        const { originWhitelist, onShouldStartLoadWithRequest } = latest.props;
+        const check = createOnShouldStartLoadWithRequest(
+          (shouldStart: boolean) => {
+            if (shouldStart) model.frameUrl = url;
+          },
+          (originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'],
+          onShouldStartLoadWithRequest as never,
+        );
+        await act(async () => {
           check({
-            nativeEvent: { url, isTopFrame: true, navigationType: 'click', mainDocumentURL: url },
+            nativeEvent: shouldStartEvent(url, {
+              frame: true,
+              mainDocumentURL: model.current ?? '',
+              canGoBack: model.index > 0,
+            }),
           } as never);
         });
         await settleAll();
+      },
+      get frameUrl() {
+        return model.frameUrl;
       },
     };
     view.current = mocked;
