@@ -3,9 +3,12 @@
 // Installs what it needs first: the npm dependencies, and Chromium with Devanagari fonts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const require = createRequire(import.meta.url);
+const { DEFAULT_APP, appNames } = require('../src/config/appChoice.js');
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
 let passed = 0;
@@ -137,9 +140,11 @@ async function main() {
     'tools/',
     'plugins/',
   ]);
-  await nodeTests('browser tests', ['e2e/run.mjs']);
-  // The second app uses what Pelmora leaves unused: its own export and browser tests.
-  await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);
+  // Every app under src/config/apps/: its own export and browser tests, the default app first.
+  for (const app of [DEFAULT_APP, ...appNames().filter((name) => name !== DEFAULT_APP)]) {
+    const name = app === DEFAULT_APP ? 'browser tests' : `browser tests (${app})`;
+    await nodeTests(name, ['e2e/run.mjs', '--app', app]);
+  }
   releaseBuild();
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);
