@@ -141,7 +141,7 @@ function Header({ drawer }: { drawer: DrawerConfig }) {
   );
 }
 
-function Panel({ drawer }: { drawer: DrawerConfig }) {
+function Panel({ drawer, aboutLabel }: { drawer: DrawerConfig; aboutLabel: string }) {
   const theme = usePageTheme();
   const navigation = useNavigationContext();
   const iconStyle = theme.spec.iconStyle;
@@ -176,7 +176,7 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
       />
       <View style={{ height: 0.4, backgroundColor: cssColour(drawer.scheme.onBackground) }} />
       <Row
-        label="About"
+        label={aboutLabel}
         iconSize={iconStyle.size}
         icon={
           <GlyphIcon
@@ -210,7 +210,7 @@ export function AppDrawer() {
   const theme = drawerThemeOf(config.drawer, surrounding.spec);
   return (
     <ThemeScope theme={theme}>
-      <Panel drawer={config.drawer} />
+      <Panel drawer={config.drawer} aboutLabel={config.texts.drawerAbout} />
     </ThemeScope>
   );
 }

@@ -157,7 +157,7 @@ export function RootFailure({ config }: { config: AppConfig }) {
       ]}
     >
       <Text accessibilityRole="alert" style={styles.failureText}>
-        {`${config.appName} could not be shown. Close it and open it again.`}
+        {config.texts.appFailure.replaceAll('{appName}', config.appName)}
       </Text>
     </View>
   );
