@@ -238,6 +238,30 @@ test('themes: the anemone page recolours its bar; a light primary gets dark text
   assert.equal(await visible(page.getByTestId('banner-box')).count(), 0);
 });
 
+test('the app’s own texts: the ad box’s name, the search’s hint and no-match text, the drawer’s About row', async () => {
+  const { page } = app;
+  const { texts } = config;
+  await pushRoute(page, HOME);
+  await closeInterstitialIfShown(page, 300);
+  const region = (name) => visible(page.getByRole('region', { name, exact: true }));
+  await region(texts.advertisement).first().waitFor();
+  assert.equal(await region('Advertisement').count(), 0);
+  await visible(page.getByRole('button', { name: texts.openSearch, exact: true }))
+    .last()
+    .click();
+  const input = visible(page.getByPlaceholder(texts.searchHint, { exact: true })).last();
+  await input.fill('qqqqxxxxzzzz');
+  await visible(page.getByText(texts.noMatches, { exact: true })).waitFor();
+  assert.equal(await visible(page.getByText('No matches found')).count(), 0);
+  // Back closes the search and keeps the page.
+  await page.goBack();
+  await input.waitFor({ state: 'hidden' });
+  await visible(page.getByTestId('title-bar-drawer-button')).last().click();
+  const panel = visible(page.getByTestId('drawer-panel'));
+  await panel.getByRole('button', { name: texts.drawerAbout, exact: true }).click();
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().at(-1) === '/about');
+});
+
 test('the first flagged navigation showed an interstitial; the native placement started without errors', () => {
   assert.ok(firstInterstitial, 'an interstitial before the flagged home dashboard');
   assert.deepEqual(
