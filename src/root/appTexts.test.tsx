@@ -54,7 +54,7 @@ async function open(route: string) {
 
 // The configuration's own texts (an action labelled "About") are the builder's, not defaults.
 const ownTexts = JSON.stringify({ ...showcaseConfig, texts: undefined });
-const english = new Set(
+const english = new Set<string>(
   Object.values(DEFAULT_TEXTS).filter((text) => !ownTexts.includes(JSON.stringify(text))),
 );
 
