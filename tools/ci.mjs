@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appsToTest } from '../e2e/testFiles.mjs';
 
 const require = createRequire(import.meta.url);
 const { DEFAULT_APP, appNames } = require('../src/config/appChoice.js');
@@ -141,7 +142,7 @@ async function main() {
     'plugins/',
   ]);
   // Every app under src/config/apps/: its own export and browser tests, the default app first.
-  for (const app of [DEFAULT_APP, ...appNames().filter((name) => name !== DEFAULT_APP)]) {
+  for (const app of appsToTest(appNames(), DEFAULT_APP)) {
     const name = app === DEFAULT_APP ? 'browser tests' : `browser tests (${app})`;
     await nodeTests(name, ['e2e/run.mjs', '--app', app]);
   }
