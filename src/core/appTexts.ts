@@ -26,7 +26,7 @@ export const DEFAULT_TEXTS = Object.freeze({
   closeNavigationMenu: 'Close navigation menu',
   /** The name of the box a banner ad shows in. */
   advertisement: 'Advertisement',
-  /** In place of the whole app when it fails again as soon as it starts over. */
+  /** In place of the whole app when it fails again as soon as it starts over; {appName} is its name. */
   appFailure: '{appName} could not be shown. Close it and open it again.',
   /** In place of a page that failed to draw. */
   pageFailure: 'This page could not be shown. Go back to continue.',

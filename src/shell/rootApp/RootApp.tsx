@@ -157,7 +157,7 @@ export function RootFailure({ config }: { config: AppConfig }) {
       ]}
     >
       <Text accessibilityRole="alert" style={styles.failureText}>
-        {config.texts.appFailure.replaceAll('{appName}', config.appName)}
+        {config.texts.appFailure.split('{appName}').join(config.appName)}
       </Text>
     </View>
   );
