@@ -23,7 +23,7 @@ const LAYERS = [
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
 // the app is evaluated, so they reach these small modules directly.
 const EARLY_DOORS = {
-  core: ['./cardLook.ts'],
+  core: ['./cardLook.ts', './appTexts.ts'],
   theme: ['./colour.ts'],
   config: ['./chosen.ts'],
   ads: ['./bannerFrame.ts'],

@@ -64,6 +64,7 @@ const TOOLKIT_ICON_SETS = new Set([
 /** The app's own imports of react-native-paper on the web: only the pieces it uses. */
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const NOBLE_HASHES = /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -92,6 +93,17 @@ function resolveModule(context, moduleName, platform) {
     context.originModulePath !== PAPER_SUBSET
   ) {
     return { type: 'sourceFile', filePath: PAPER_SUBSET };
+  }
+  // @noble/hashes imports its own "./crypto", which its browser field renames to "./crypto.js",
+  // a path its exports do not list: Metro warns on every build and falls back to that file.
+  // Through its exports alone, as the package means it, it resolves to the same file quietly.
+  if (moduleName === '@noble/hashes/crypto' && NOBLE_HASHES.test(context.originModulePath)) {
+    const mainFields = context.mainFields.filter((field) => field !== 'browser');
+    return (resolveDefault ?? context.resolveRequest)(
+      { ...context, mainFields },
+      moduleName,
+      platform,
+    );
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 }

@@ -1,12 +1,13 @@
 // `npm run dev`: the bundler's web dev server beside the local ad server; an edit of an app's
-// configuration shows in the browser that has it open, without a restart.
+// configuration shows in the browser that has it open, without a restart or a reload; the
+// pictures of a page load in the page's sandboxed frame.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 import { launchBrowser } from './browser.mjs';
-import { AD_SERVER_PORT, MAIN, ROOT } from './harness.mjs';
+import { AD_SERVER_PORT, MAIN, ROOT, SHIPPED_FILES } from './harness.mjs';
 import { waitUntil } from './wait.mjs';
 
 // An app of its own inside the project (the bundler watches only the project): Pelmora, opening
@@ -82,7 +83,7 @@ const shownTitle = (page) =>
     .textContent({ timeout: 1000 })
     .catch(() => null);
 
-test('an edited page title shows in the open browser, without a restart', async () => {
+test('an edited page title shows in the open browser, without a restart or a reload', async () => {
   const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
   const loads = [];
   page.on('load', () => loads.push(Date.now()));
@@ -100,5 +101,19 @@ test('an edited page title shows in the open browser, without a restart', async 
     60_000,
   );
   assert.equal(dev.exitCode, null, 'the dev server still runs');
-  assert.ok(loads.length >= 1);
+  assert.equal(loads.length, 1, 'fast refresh took the edit: the page did not load again');
+});
+
+test("a page's picture answers its sandboxed frame, whose requests carry Origin: null", async () => {
+  const picture = SHIPPED_FILES.find((file) =>
+    /^downloaded_assets\/.+\.(png|jpe?g|webp)$/.test(file),
+  );
+  assert.ok(picture, 'a shipped picture');
+  const response = await fetch(`http://localhost:${DEV_PORT}/${picture}`, {
+    headers: { Origin: 'null' },
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  assert.match(response.headers.get('content-type') ?? '', /^image\//);
+  // Served as a plain picture: no other site's page may read it.
+  assert.equal(response.headers.get('access-control-allow-origin'), null);
 });

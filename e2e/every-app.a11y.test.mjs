@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import {
   APP,
   APP_CONFIG,
+  APP_TEXTS,
   closeInterstitialIfShown,
   openApp,
   pushRoute,
@@ -125,7 +126,7 @@ test(`${APP}: the drawer, the overflow menu and the search`, async () => {
   }
   const keyword = config.contentList.flatMap((entry) => entry.keywords).find((word) => word.trim());
   if (keyword) {
-    await visible(page.getByRole('button', { name: 'Search', exact: true }))
+    await visible(page.getByRole('button', { name: APP_TEXTS.openSearch, exact: true }))
       .last()
       .click();
     const input = visible(page.getByTestId('search-input')).last();
@@ -135,7 +136,7 @@ test(`${APP}: the drawer, the overflow menu and the search`, async () => {
     await settle(page);
     await assertClean(page, `search results for "${keyword}"`);
     await input.fill('zzzzqqqq');
-    await visible(page.getByText('No matches found')).waitFor();
+    await visible(page.getByText(APP_TEXTS.noMatches)).waitFor();
     await assertClean(page, 'a search without results');
   }
 });

@@ -19,6 +19,10 @@ export const APP = chosenApp();
 export const APP_CONFIG = (
   await tsImport(pathToFileURL(join(appFolder(APP), 'config.ts')).href, import.meta.url)
 ).config;
+/** The fixed texts the app shows: its configuration's `texts` over the defaults. */
+export const APP_TEXTS = (
+  await tsImport(pathToFileURL(join(ROOT, 'src/core/appTexts.ts')).href, import.meta.url)
+).appTexts(APP_CONFIG.texts);
 /** Every file the app ships (asset paths): the only files its pages may load. */
 export const SHIPPED_FILES = (
   await tsImport(pathToFileURL(join(appFolder(APP), 'shipped.ts')).href, import.meta.url)

@@ -43,13 +43,17 @@ async function assertWayBack(page, route) {
   const drawer = page
     .getByRole('button', { name: 'Open navigation menu' })
     .filter({ visible: true });
+  // The title bar draws its buttons after the stack has changed: wait for what a person sees.
+  await back
+    .or(drawer)
+    .first()
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .catch(() => assert.fail(`the page of ${route} has a back arrow or a drawer`));
   if ((await back.count()) > 0) {
     await back.first().click();
     await waitForRoutes(page, [COVER]);
-  } else {
-    // A drawer page: its drawer leads to the initial route's page.
-    assert.ok((await drawer.count()) > 0, `the page of ${route} has a back arrow or a drawer`);
   }
+  // Otherwise a drawer page: its drawer leads to the initial route's page.
 }
 
 before(async () => {

@@ -2,11 +2,11 @@
 // Exports the web build with the test settings baked in, then runs the app's browser tests:
 // every-app(.*).test.mjs for any app, the files e2e/testFiles.mjs lists for that app only, and
 // the other files for the default app (Pelmora).
-//   node e2e/run.mjs [--app <name>] [--build-only | --no-build]
+//   node e2e/run.mjs [--app <name>] [--build-only | --no-build] [e2e/<file>.test.mjs …]
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { testFilesFor } from './testFiles.mjs';
 
 const require = createRequire(import.meta.url);
@@ -38,7 +38,15 @@ if (!skipBuild) {
 }
 if (buildOnly) process.exit(0);
 
-const files = testFilesFor(app, readdirSync(join(ROOT, 'e2e')), DEFAULT_APP).map((name) =>
-  join('e2e', name),
-);
+const appFiles = testFilesFor(app, readdirSync(join(ROOT, 'e2e')), DEFAULT_APP);
+// Files named on the command line (e2e/x.test.mjs or x.test.mjs) narrow the run to those.
+const named = args.filter((arg) => arg.endsWith('.test.mjs')).map((arg) => basename(arg));
+const notOwn = named.filter((name) => !appFiles.includes(name));
+if (notOwn.length > 0) {
+  console.error(
+    `Not a browser test of ${app}: ${notOwn.join(', ')}. Its tests: ${appFiles.join(', ')}`,
+  );
+  process.exit(2);
+}
+const files = (named.length > 0 ? named : appFiles).map((name) => join('e2e', name));
 run(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);

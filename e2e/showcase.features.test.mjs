@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   APP_CONFIG,
+  APP_TEXTS,
   answerTestConsent,
   closeInterstitialIfShown,
   openApp,
@@ -114,9 +115,9 @@ test('the grid: every item kind, a card two columns wide, a button two rows high
   assert.ok(Math.abs(codeCell.width - tideCell.width) < 2, 'both span one column');
 });
 
-test('search: the control in the title bar, ranked results, shared keys together, long queries by word, "No matches found"', async () => {
+test('search: the control in the title bar, ranked results, shared keys together, long queries by word, the app’s no-match text', async () => {
   const { page } = app;
-  await visible(page.getByRole('button', { name: 'Search', exact: true })).click();
+  await visible(page.getByRole('button', { name: APP_TEXTS.openSearch, exact: true })).click();
   const input = visible(page.getByTestId('search-input'));
   await input.waitFor();
   const results = async () =>
@@ -148,14 +149,14 @@ test('search: the control in the title bar, ranked results, shared keys together
   await visible(page.getByTestId(`search-result-${ANEMONE.route}`)).waitFor();
   assert.deepEqual(await results(), ['Beadlet anemone']);
   await input.fill('qqqqxxxxzzzz');
-  await visible(page.getByText('No matches found')).waitFor();
+  await visible(page.getByText(APP_TEXTS.noMatches)).waitFor();
   // Clearing the text with the keyboard brings the body back; the field stays open.
   await input.fill('');
   await settled(page);
   assert.equal(await bodyShows(), 1);
   assert.ok(await input.isVisible(), 'the field stays open');
   await input.fill('qqqqxxxxzzzz');
-  await visible(page.getByText('No matches found')).waitFor();
+  await visible(page.getByText(APP_TEXTS.noMatches)).waitFor();
   await settled(page);
   await app.screenshot('showcase-no-matches');
   // Back while the search is open closes it and keeps the page.
@@ -164,7 +165,7 @@ test('search: the control in the title bar, ranked results, shared keys together
   await input.waitFor({ state: 'hidden' });
   assert.equal((await stackRoutes(page)).length, depth);
   // A result opens its activity.
-  await visible(page.getByRole('button', { name: 'Search', exact: true })).click();
+  await visible(page.getByRole('button', { name: APP_TEXTS.openSearch, exact: true })).click();
   await visible(page.getByTestId('search-input')).fill('crab');
   await visible(page.getByTestId(`search-result-${CRAB.route}`)).click();
   await closeInterstitialIfShown(page);
@@ -235,6 +236,30 @@ test('themes: the anemone page recolours its bar; a light primary gets dark text
   await page.waitForFunction((route) => window.__pelmoraRoutes?.().at(-1) === route, TIDES.route);
   // Tide times carries no ad flags: no banner there.
   assert.equal(await visible(page.getByTestId('banner-box')).count(), 0);
+});
+
+test('the app’s own texts: the ad box’s name, the search’s hint and no-match text, the drawer’s About row', async () => {
+  const { page } = app;
+  const { texts } = config;
+  await pushRoute(page, HOME);
+  await closeInterstitialIfShown(page, 300);
+  const region = (name) => visible(page.getByRole('region', { name, exact: true }));
+  await region(texts.advertisement).first().waitFor();
+  assert.equal(await region('Advertisement').count(), 0);
+  await visible(page.getByRole('button', { name: texts.openSearch, exact: true }))
+    .last()
+    .click();
+  const input = visible(page.getByPlaceholder(texts.searchHint, { exact: true })).last();
+  await input.fill('qqqqxxxxzzzz');
+  await visible(page.getByText(texts.noMatches, { exact: true })).waitFor();
+  assert.equal(await visible(page.getByText('No matches found')).count(), 0);
+  // Back closes the search and keeps the page.
+  await page.goBack();
+  await input.waitFor({ state: 'hidden' });
+  await visible(page.getByTestId('title-bar-drawer-button')).last().click();
+  const panel = visible(page.getByTestId('drawer-panel'));
+  await panel.getByRole('button', { name: texts.drawerAbout, exact: true }).click();
+  await page.waitForFunction(() => window.__pelmoraRoutes?.().at(-1) === '/about');
 });
 
 test('the first flagged navigation showed an interstitial; the native placement started without errors', () => {

@@ -29,3 +29,8 @@ export function testFilesFor(app, files, defaultApp) {
     )
     .sort();
 }
+
+/** The apps whose browser tests `npm run test:all` runs: every app, the default one first. */
+export function appsToTest(apps, defaultApp) {
+  return [defaultApp, ...apps.filter((app) => app !== defaultApp)];
+}

@@ -230,3 +230,35 @@ test('each mistake is one fault at its line, with the fix', () => {
     assert.doesNotMatch(run.stderr, /\{ [a-z]+: .*; .*\}|#FFFFFF/, name);
   }
 });
+
+test("the building tools leave out the warnings of an app's given data, not those of an edit", () => {
+  const pelmora = join(ROOT, 'src/config/apps/pelmora');
+  const span = /^warning: .*\.columnSpan: spans 4 columns/m;
+  // Pelmora as given: check-config lists its warning; a build's check does not repeat it.
+  assert.match(checkConfig(['--app', 'pelmora']).stderr, span);
+  const quiet = checkConfig(['--app', 'pelmora', '--only-new-warnings']);
+  assert.equal(quiet.status, 0, quiet.stderr);
+  assert.doesNotMatch(quiet.stderr, /warning:/);
+  // An edit that adds a warning: that one shows, the known one still does not.
+  const folder = join(tree, 'edited-pelmora');
+  spawnSync('mkdir', ['-p', folder]);
+  spawnSync('cp', [join(pelmora, 'knownWarnings.json'), folder]);
+  writeFileSync(
+    join(folder, 'config.ts'),
+    `import type { AppConfigData } from ${JSON.stringify(join(ROOT, 'src/config/schema'))};
+import { config as pelmora } from ${JSON.stringify(join(pelmora, 'config'))};
+
+export const config: AppConfigData = {
+  ...pelmora,
+  drawer: {
+    ...pelmora.drawer,
+    entries: [...pelmora.drawer.entries, { kind: 'entry', route: '/about', flags: [true, false] }],
+  },
+};
+`,
+  );
+  const edited = checkConfig(['--app', folder, '--only-new-warnings']);
+  assert.equal(edited.status, 0, edited.stderr);
+  assert.match(edited.stderr, /^warning: drawer\.entries\[\d+\]\.route: opens the About screen/m);
+  assert.doesNotMatch(edited.stderr, span);
+});

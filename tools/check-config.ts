@@ -15,6 +15,8 @@ import { pageLinkFindings, type PageLinkFinding } from './pageLinks';
 
 const root = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
+/** Leaves out the app's known warnings (see `knownWarnings`): for the tools that build. */
+const ONLY_NEW_WARNINGS = '--only-new-warnings';
 const { folders: shippedFolders } = createRequire(__filename)('../src/web/shippedAssets.json') as {
   folders: string[];
 };
@@ -59,8 +61,24 @@ function pageFindings(config: AppConfigData, tree: string) {
 /** A plain message for the person at the terminal: printed alone, without a stack trace. */
 class Refusal extends Error {}
 
-async function checkApp(app: string): Promise<boolean> {
+/**
+ * Warnings the app's given data carries and its builder has seen (`knownWarnings.json` in the
+ * app's folder: { "warnings": ["<where>: <message>"] }). `npm start`, `npm run dev` and the web
+ * export leave them out, so that they show only what a builder changed; check-config lists all.
+ */
+function knownWarnings(folder: string): ReadonlySet<string> {
+  const file = join(folder, 'knownWarnings.json');
+  if (!existsSync(file)) return new Set();
+  const { warnings } = JSON.parse(readFileSync(file, 'utf8')) as { warnings?: unknown };
+  if (!Array.isArray(warnings) || !warnings.every((each) => typeof each === 'string')) {
+    throw new Refusal(`${relative(root, file)}: expected { "warnings": ["<where>: <message>"] }`);
+  }
+  return new Set(warnings);
+}
+
+async function checkApp(app: string, onlyNewWarnings = false): Promise<boolean> {
   const folder = appChoice.appFolder(app);
+  const known = onlyNewWarnings ? knownWarnings(folder) : new Set<string>();
   const compiled = compileFaults(folder);
   const faults = compiled.faults;
   for (const fault of faults) console.error(fault);
@@ -89,7 +107,8 @@ async function checkApp(app: string): Promise<boolean> {
       checkShape(config).length === 0 ? pageFindings(config, tree) : { faults: [], warnings: [] };
     found.push(...pages.faults);
     for (const warning of [...checkConfigWarnings(config), ...pages.warnings]) {
-      console.warn(`warning: ${warning.where}: ${warning.message}`);
+      const line = `${warning.where}: ${warning.message}`;
+      if (!known.has(line)) console.warn(`warning: ${line}`);
     }
     for (const fault of found) console.error(`${fault.where}: ${fault.message}`);
     faults.push(...found.map((fault) => fault.where));
@@ -117,7 +136,9 @@ async function checkApp(app: string): Promise<boolean> {
 /** The apps to check: "--all", or the one `--app` or the environment chooses (said which). */
 function appsToCheck(args: string[]): string[] {
   const all = args.includes('--all');
-  const { app, args: rest } = appChoice.takeAppArgument(args.filter((arg) => arg !== '--all'));
+  const { app, args: rest } = appChoice.takeAppArgument(
+    args.filter((arg) => arg !== '--all' && arg !== ONLY_NEW_WARNINGS),
+  );
   if (rest.length > 0) {
     throw new Refusal(`check-config: unknown argument "${rest[0]}". ${USAGE}`);
   }
@@ -133,9 +154,11 @@ function appsToCheck(args: string[]): string[] {
 }
 
 async function main() {
-  const apps = appsToCheck(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const apps = appsToCheck(args);
   let sound = true;
-  for (const each of apps) sound = (await checkApp(each)) && sound;
+  for (const each of apps)
+    sound = (await checkApp(each, args.includes(ONLY_NEW_WARNINGS))) && sound;
   if (!sound) process.exit(1);
 }
 

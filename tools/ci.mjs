@@ -4,9 +4,13 @@
 // PostgreSQL for the ad-configuration server's tests.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appsToTest } from '../e2e/testFiles.mjs';
 
+const require = createRequire(import.meta.url);
+const { DEFAULT_APP, appNames } = require('../src/config/appChoice.js');
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = {
   ...process.env,
@@ -170,9 +174,11 @@ async function main() {
     'plugins/',
   ]);
   await nodeTests('ad-configuration server tests (SQLite and PostgreSQL)', ['server/test/run.mjs']);
-  await nodeTests('browser tests', ['e2e/run.mjs']);
-  // The second app uses what Pelmora leaves unused: its own export and browser tests.
-  await nodeTests('browser tests (showcase)', ['e2e/run.mjs', '--app', 'showcase']);
+  // Every app under src/config/apps/: its own export and browser tests, the default app first.
+  for (const app of appsToTest(appNames(), DEFAULT_APP)) {
+    const name = app === DEFAULT_APP ? 'browser tests' : `browser tests (${app})`;
+    await nodeTests(name, ['e2e/run.mjs', '--app', app]);
+  }
   releaseBuild();
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
   console.log(`\n${passed} passed, ${failed} failed`);

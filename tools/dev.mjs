@@ -93,7 +93,16 @@ await runTool(async () => {
   delete env.CI;
   const bundler = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(port), '--localhost'],
+    [
+      '--require',
+      join(root, 'tools/devOpaqueOrigin.cjs'),
+      require.resolve('expo/bin/cli'),
+      'start',
+      '--web',
+      '--port',
+      String(port),
+      '--localhost',
+    ],
     { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
 

@@ -11,11 +11,21 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** A failure that the tool prints as its one message. */
 export class ToolFailure extends Error {}
 
-/** Runs the configuration check of `app`; it prints its own findings. Throws when it fails. */
+/**
+ * Runs the configuration check of `app`; it prints its own findings, bar the warnings of the
+ * app's given data that its builder has seen. Throws when it fails.
+ */
 export function checkAppConfig(app, env = process.env) {
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(root, 'tools', 'check-config.ts'), '--app', app],
+    [
+      '--import',
+      'tsx',
+      join(root, 'tools', 'check-config.ts'),
+      '--app',
+      app,
+      '--only-new-warnings',
+    ],
     { cwd: root, stdio: 'inherit', env },
   );
   if (result.status !== 0) {

@@ -13,18 +13,33 @@ const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const tree = mkdtempSync(join(tmpdir(), 'start-'));
 let holder;
 let busy;
+// Ports the system gives free at the start, so that parallel checkouts running this file (or a
+// run that got further) never meet on a fixed pair.
+const free = {};
+const freePort = async () => {
+  const probe = createServer();
+  await new Promise((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address();
+  await new Promise((done) => probe.close(done));
+  return String(port);
+};
 before(async () => {
   holder = createServer();
   await new Promise((done) => holder.listen(0, '127.0.0.1', done));
   busy = holder.address().port;
+  // Not the ports the busy-port message gives as examples.
+  const taken = new Set([busy + 1, busy + 2].map(String));
+  for (const setting of ['PORT', 'AD_SERVER_PORT']) {
+    do free[setting] = await freePort();
+    while (taken.has(free[setting]));
+    taken.add(free[setting]);
+  }
 });
 after(() => {
   holder.close();
   rmSync(tree, { recursive: true, force: true });
 });
 
-// Ports of their own, so that a run that got further could not disturb another.
-const free = { PORT: '19181', AD_SERVER_PORT: '19182' };
 const start = (args, env) =>
   spawnSync(process.execPath, [join(ROOT, 'tools/start.mjs'), ...args], {
     cwd: ROOT,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import type { Activity } from '../core';
+import { type Activity, useAppTexts } from '../core';
 import type { BannerAdHandle } from './adNetwork.types';
 import { BANNER_FRAME, BANNER_SIZE } from './bannerFrame';
 import { BannerManager } from './bannerManager';
@@ -47,11 +47,10 @@ function useSlotBanner(activity: Activity): BannerAdHandle | null {
   return next.ad;
 }
 
-const AD_LABEL = 'Advertisement';
 // Screen readers announce the banner before its content: on the web the box is a labelled
 // region; TalkBack and VoiceOver have no regions, so an element only they find leads the box.
-const WEB_AD_REGION: ViewProps =
-  Platform.OS === 'web' ? { role: 'region', 'aria-label': AD_LABEL } : {};
+const webAdRegion = (label: string): ViewProps =>
+  Platform.OS === 'web' ? { role: 'region', 'aria-label': label } : {};
 
 interface BannerSlotProps {
   readonly activity: Activity;
@@ -70,6 +69,7 @@ export function BannerSlot({ activity, withoutBanner = null }: BannerSlotProps) 
 
 function ShownBannerSlot({ activity, withoutBanner }: Required<BannerSlotProps>) {
   const ad = useSlotBanner(activity);
+  const label = useAppTexts().advertisement;
   if (ad === null)
     return (
       <>
@@ -81,12 +81,12 @@ function ShownBannerSlot({ activity, withoutBanner }: Required<BannerSlotProps>)
   return (
     <View testID="banner-slot" style={styles.frame}>
       <BannerSafeArea style={styles.safeArea}>
-        <View testID="banner-box" style={styles.box} {...WEB_AD_REGION}>
+        <View testID="banner-box" style={styles.box} {...webAdRegion(label)}>
           {Platform.OS !== 'web' ? (
             <View
               accessible
               accessibilityRole="text"
-              accessibilityLabel={AD_LABEL}
+              accessibilityLabel={label}
               style={styles.readerLabel}
             />
           ) : null}

@@ -2,6 +2,7 @@ import {
   type Activity,
   type AdUnit,
   type AppConfig,
+  appTexts,
   type CardFields,
   type CardShape,
   ConfigurationFault,
@@ -260,5 +261,6 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     analyticsUserId: data.analyticsUserId,
     packageIdentity,
     crashReporting: deepFreeze({ ...data.crashReporting }),
+    texts: appTexts(data.texts),
   };
 }

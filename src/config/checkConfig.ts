@@ -13,6 +13,7 @@ import type {
   TextStyleData,
 } from './schema';
 import { checkShape } from './checkShape';
+import { checkTexts } from './checkTexts';
 
 /** One fault of a configuration, with the record and field where it is. */
 export interface ConfigFault {
@@ -289,7 +290,7 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
       fault(`drawer.entries[${i}].route`, `no entry has the route "${item.route}"`);
     }
   });
-  faults.push(...opaqueColourFaults(config), ...rangeFaults(config));
+  faults.push(...opaqueColourFaults(config), ...rangeFaults(config), ...checkTexts(config.texts));
   const eas = config.nativeBuild.eas;
   if (eas && !EAS_PROJECT_ID.test(eas.projectId)) {
     fault(

@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 import type { AppConfigData } from './schema';
+import { chosenAppRan } from './chosenEdits';
 
 export const appConfigData: AppConfigData = (
   require('@chosen-app/config') as { config: AppConfigData }
@@ -17,3 +18,11 @@ export const appPictures: Readonly<Record<string, ImageSourcePropType>> = (
 export const appShippedFiles: readonly string[] = (
   require('@chosen-app/shipped') as { shippedFiles: readonly string[] }
 ).shippedFiles;
+
+// The bundler's development runtime (Metro's module.hot): an edit of the app's files stops
+// here rather than reloading the page, and the running app is rebuilt from them.
+const hot = (module as unknown as { hot?: { accept(): void } }).hot;
+if (hot) {
+  hot.accept();
+  chosenAppRan({ config: appConfigData, pictures: appPictures, shippedFiles: appShippedFiles });
+}

@@ -1,4 +1,6 @@
 export { appConfigData, appShippedFiles } from './chosen';
+export { onChosenAppEdit } from './chosenEdits';
+export type { ChosenAppFiles } from './chosenEdits';
 export { buildAppConfig } from './buildAppConfig';
 export type {
   IconGlyphData,

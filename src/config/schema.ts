@@ -1,5 +1,6 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import type { AppTexts } from '../core/appTexts';
 
 /**
  * The form of an app's compiled-in configuration. An app builder fills one of these per app;
@@ -451,4 +452,11 @@ export interface AppConfigData {
   };
   readonly crashReporting: { readonly reportingAppId: string; readonly dsn: string };
   readonly nativeBuild: NativeBuildData;
+  /**
+   * The fixed texts the app shows or speaks (the drawer's About row, "No matches found", the
+   * notices, the buttons' names for screen readers, the ad box's name), in the app's language.
+   * Each one left out keeps its English default; the keys and defaults are in
+   * `src/core/appTexts.ts` (e.g. `texts: { noMatches: 'Aucun résultat', back: 'Retour' }`).
+   */
+  readonly texts?: Partial<AppTexts>;
 }

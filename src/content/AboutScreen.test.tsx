@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { buildAppConfig } from '../config/buildAppConfig';
+import { DEFAULT_TEXTS } from '../core';
 import { pelmoraConfig } from '../config/testing';
 import type { PageBuilders } from '../shell';
 import { renderApp } from '../shell/testing/renderApp';
-import { AboutScreen, DEVELOPER_BUTTON_LABEL, type LaunchExternally } from './AboutScreen';
+import { AboutScreen, type LaunchExternally } from './AboutScreen';
 
 const URL = 'https://apps.pelmora.example/hub/5c1e2b7a9d3f4e6081a2b3c4d5e6f708/';
 
@@ -36,12 +37,12 @@ test('the texts: version line builder version first, app name in H4, developer i
     textAlign: 'center',
   });
   expect(styleOf('Pelmora Studio')).toMatchObject({ fontSize: 24, color: 'rgba(0, 0, 0, 1)' });
-  expect(styleOf(DEVELOPER_BUTTON_LABEL)).toMatchObject({
+  expect(styleOf(DEFAULT_TEXTS.aboutDeveloperPage)).toMatchObject({
     fontSize: 14,
     color: 'rgba(0, 0, 0, 1)',
   });
   const button = StyleSheet.flatten(
-    screen.getByRole('link', { name: DEVELOPER_BUTTON_LABEL }).props.style,
+    screen.getByRole('link', { name: DEFAULT_TEXTS.aboutDeveloperPage }).props.style,
   );
   expect(button).toMatchObject({
     borderWidth: 1,
@@ -61,13 +62,13 @@ test('on-surface is taken from the page scheme, whatever the configured text col
   };
   await renderAbout(async () => undefined, data);
   expect(styleOf('Pelmora').color).toBe('rgba(51, 102, 153, 1)');
-  expect(styleOf(DEVELOPER_BUTTON_LABEL).color).toBe('rgba(51, 102, 153, 1)');
+  expect(styleOf(DEFAULT_TEXTS.aboutDeveloperPage).color).toBe('rgba(51, 102, 153, 1)');
 });
 
 test('the button starts the launcher with the developer page, once per press, without waiting', async () => {
   const launch = jest.fn<Promise<void>, [string]>(() => new Promise(() => undefined));
   await renderAbout(launch);
-  const button = screen.getByRole('link', { name: DEVELOPER_BUTTON_LABEL });
+  const button = screen.getByRole('link', { name: DEFAULT_TEXTS.aboutDeveloperPage });
   await fireEvent.press(button);
   await fireEvent.press(button);
   expect(launch.mock.calls).toEqual([[URL], [URL]]);

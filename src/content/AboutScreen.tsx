@@ -8,10 +8,8 @@ import { displayText } from './textHelpers';
 /** Opens a URL outside the app; rejects when nothing can open it. */
 export type LaunchExternally = (url: string) => Promise<void>;
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-
-function versionLine(builderVersion: string, version: string): string {
-  return 'VERSION ' + builderVersion + ' / ' + version;
+function versionLine(label: string, builderVersion: string, version: string): string {
+  return label + ' ' + builderVersion + ' / ' + version;
 }
 
 function Gap({ size, flex }: { size?: number; flex?: number }) {
@@ -42,7 +40,7 @@ function AboutBody({ activity, launch }: { activity: AboutActivity; launch: Laun
     >
       <Gap size={32} />
       <Text style={[style('overline'), styles.text]} testID="about-version">
-        {versionLine(config.builderVersion, config.version)}
+        {versionLine(config.texts.aboutVersion, config.builderVersion, config.version)}
       </Text>
       <Gap size={24} />
       <Text accessibilityRole="header" style={[style('h4'), styles.text]} testID="about-app-name">
@@ -56,7 +54,7 @@ function AboutBody({ activity, launch }: { activity: AboutActivity; launch: Laun
       <Gap size={8} />
       <TouchableRipple
         accessibilityRole="link"
-        accessibilityLabel={DEVELOPER_BUTTON_LABEL}
+        accessibilityLabel={config.texts.aboutDeveloperPage}
         testID="about-developer-page"
         rippleColor={cssColour(withOpacity(onSurface, 0.12))}
         onPress={() => {
@@ -65,7 +63,7 @@ function AboutBody({ activity, launch }: { activity: AboutActivity; launch: Laun
         }}
         style={[styles.button, { borderColor: ink }]}
       >
-        <Text style={style('button')}>{DEVELOPER_BUTTON_LABEL}</Text>
+        <Text style={style('button')}>{config.texts.aboutDeveloperPage}</Text>
       </TouchableRipple>
       <Gap size={16} />
       <Text

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { DrawerConfig } from './drawerConfig';
 import type { ContentEntry } from './model';
+import { type AppTexts, DEFAULT_TEXTS } from './appTexts';
 import type { AdUnit } from './placements';
 import type { ThemeSpec } from './theme';
 import type { AdServerConfig, CrashReportingConfig, PackageIdentity } from './records';
@@ -42,6 +43,8 @@ export interface AppConfig {
   readonly analyticsUserId: string | undefined;
   readonly packageIdentity: PackageIdentity;
   readonly crashReporting: CrashReportingConfig;
+  /** The fixed texts the app shows or speaks, in the app's language. */
+  readonly texts: AppTexts;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
@@ -51,4 +54,9 @@ export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);
   if (!config) throw new Error('AppConfig is read outside the root app');
   return config;
+}
+
+/** The app's fixed texts; the defaults outside the root app, so that no notice fails to draw. */
+export function useAppTexts(): AppTexts {
+  return useContext(AppConfigContext)?.texts ?? DEFAULT_TEXTS;
 }

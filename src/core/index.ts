@@ -1,5 +1,7 @@
-export { useAppConfig, AppConfigContext } from './appConfig';
+export { useAppConfig, useAppTexts, AppConfigContext } from './appConfig';
 export type { NoticeConfig, AppConfig } from './appConfig';
+export { appTexts, DEFAULT_TEXTS, TEXT_KEYS } from './appTexts';
+export type { AppTexts } from './appTexts';
 export type { DrawerEntry, DrawerDivider, DrawerConfig } from './drawerConfig';
 export { drawsNothing } from './cardLook';
 export { logger } from './logger';

@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appConfigData } from '../config/chosen';
+import { appTexts } from '../core/appTexts';
 import { FirstCover } from '../shell/firstCover/FirstCover';
 import { coverPlanOf } from '../shell/firstCover/coverPlan';
 import { AppChunkLoad, type AppLoadNotice } from './appChunkLoad';
@@ -21,9 +22,10 @@ const afterPaint: AfterFrames = (run) => requestAnimationFrame(() => setTimeout(
 /** Past this, a cover without the app behind it says so, and a tap asks again. */
 const APP_LOAD_LIMIT_MS = 8000;
 
+const texts = appTexts(appConfigData.texts);
 const NOTICE_TEXT: Record<AppLoadNotice, string> = {
-  slow: 'The app is taking long to load. Tap to try again.',
-  failed: 'The app could not be loaded. Tap to try again.',
+  slow: texts.appLoadSlow,
+  failed: texts.appLoadFailed,
 };
 
 /**

@@ -6,8 +6,8 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
-import { appConfigData, buildAppConfig } from '../config';
-import { type AppConfig, StateHolder, type TargetPlatform } from '../core';
+import { appConfigData, buildAppConfig, onChosenAppEdit } from '../config';
+import { type AppConfig, logger, StateHolder, type TargetPlatform } from '../core';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -23,6 +23,8 @@ import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
 import { createCrashReporter } from './crashReporter';
 import { configureCrashScope, setCrashOptions } from './crashSetup';
+import { editNeeds } from './configRefresh';
+import { devReload } from './devReload';
 import { installGuardedZone } from './guardedZone';
 import { launchScreen } from './launchScreen';
 import { pageBuilders } from './pages';
@@ -73,6 +75,50 @@ function openFromCover(config: AppConfig, target: string): void {
 
 export function main(firstCover?: FirstCoverHandOver): void {
   const crashReporter = createCrashReporter();
+  /** The root app with the launch notices above it. */
+  const rootTree = (config: AppConfig, onFirstPageReady: () => void): ReactElement => (
+    <>
+      {/* The root app reports and recovers from errors below it; this catches its own. */}
+      <RootErrorBoundary onError={onFirstPageReady} fallback={<RootFailure config={config} />}>
+        <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
+          <RootApp
+            config={config}
+            pageBuilders={pageBuilders}
+            onInit={launchNoticeSteps(config)}
+            // Whatever is drawn next, the launch screen must not hide it.
+            onRootError={onFirstPageReady}
+            onNavigationReady={(ref) => {
+              // The first page is built and laid out: it draws in this frame.
+              onFirstPageReady();
+              installTestHooks(ref);
+              crashReporter.navigationObserver?.(ref);
+              firstCover?.appReady((target) => openFromCover(config, target));
+            }}
+          />
+        </SearchSlotsContext.Provider>
+      </RootErrorBoundary>
+      <RootErrorBoundary fallback={null}>
+        <LaunchNoticeHost theme={config.theme} />
+      </RootErrorBoundary>
+    </>
+  );
+  /** Development: an edit of the app's files refreshes the running app, or starts it over. */
+  const refreshOnEdit = (onFirstPageReady: () => void) =>
+    onChosenAppEdit((files, previous) => {
+      if (editNeeds(files, previous) === 'restart') {
+        devReload();
+        return;
+      }
+      let next: AppConfig;
+      try {
+        next = buildAppConfig(testConfigVariant(files.config), Platform.OS as TargetPlatform);
+      } catch (error) {
+        // The dev terminal's check names the fault; the app stays as it was.
+        logger.reportError(error);
+        return;
+      }
+      rootView.set(rootTree(next, onFirstPageReady));
+    });
   startApp({
     launchScreen,
     buildConfig: () =>
@@ -95,33 +141,10 @@ export function main(firstCover?: FirstCoverHandOver): void {
       new AnalyticsManager(async () =>
         (await getPreferences()).getBool(PreferenceKeys.analyticsEnabled),
       ),
-    runRootApp: (config: AppConfig, onFirstPageReady) =>
-      rootView.set(
-        <>
-          {/* The root app reports and recovers from errors below it; this catches its own. */}
-          <RootErrorBoundary onError={onFirstPageReady} fallback={<RootFailure config={config} />}>
-            <SearchSlotsContext.Provider value={searchSlotsFor(config.contentList)}>
-              <RootApp
-                config={config}
-                pageBuilders={pageBuilders}
-                onInit={launchNoticeSteps(config)}
-                // Whatever is drawn next, the launch screen must not hide it.
-                onRootError={onFirstPageReady}
-                onNavigationReady={(ref) => {
-                  // The first page is built and laid out: it draws in this frame.
-                  onFirstPageReady();
-                  installTestHooks(ref);
-                  crashReporter.navigationObserver?.(ref);
-                  firstCover?.appReady((target) => openFromCover(config, target));
-                }}
-              />
-            </SearchSlotsContext.Provider>
-          </RootErrorBoundary>
-          <RootErrorBoundary fallback={null}>
-            <LaunchNoticeHost theme={config.theme} />
-          </RootErrorBoundary>
-        </>,
-      ),
+    runRootApp: (config: AppConfig, onFirstPageReady) => {
+      rootView.set(rootTree(config, onFirstPageReady));
+      if (__DEV__) refreshOnEdit(onFirstPageReady);
+    },
     analytics: analyticsBridge,
   });
 }

@@ -81,3 +81,10 @@ export function errorReportText(error: unknown): unknown {
   }
   return isError ? readableCopy(error).stack : error;
 }
+
+/** "Name: message", on one line, for a notice that is not a crash report; never throws. */
+export function errorLine(error: unknown): string {
+  const { name, message } = readableCopy(reportableError(error));
+  const text = name === 'Error' || message.startsWith(`${name}:`) ? message : `${name}: ${message}`;
+  return text.replace(/\s*\n\s*/g, ' ').trim();
+}

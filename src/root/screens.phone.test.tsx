@@ -71,8 +71,8 @@ describe(`every screen on ${platform}, at font scale ${LARGEST_FONT_SCALE}`, () 
 
   test('Tidepool: the search field and its results', async () => {
     const starfish = showcaseConfig.contentList.find((entry) => entry.actions.length > 3)!;
-    await open(showcaseConfig, starfish.route);
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const { config } = await open(showcaseConfig, starfish.route);
+    await fireEvent.press(screen.getByRole('button', { name: config.texts.openSearch }));
     await fireEvent.changeText(screen.getByTestId('search-input'), 'tide');
     await act(async () => {});
     expect(screen.getAllByTestId(/^search-result-\//).length).toBeGreaterThan(0);

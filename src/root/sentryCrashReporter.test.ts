@@ -247,11 +247,33 @@ describe('the Sentry crash reporter, web (client loaded later)', () => {
     await reporter.captureException('later');
     expect(appRunner).toHaveBeenCalledTimes(1);
     expect(out.error.mock.calls).toEqual([
-      ['Crash reporting could not start:', new Error('chunk failed')],
+      ['Crash reporting could not start: chunk failed'],
       ['Crash report:', expect.stringContaining('Error: queued')],
       ['Crash report:', 'later'],
     ]);
   });
+
+  test.each([
+    ['a TypeError', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    [
+      'a message of several lines',
+      new Error('no client\n  for this page'),
+      'no client for this page',
+    ],
+    ['a thrown text', 'offline', 'offline'],
+  ])(
+    'a client that cannot start is one plain line, without a stack: %s',
+    async (_case, error, line) => {
+      const { reporter, load, out } = lateReporter();
+      await reporter.init(
+        () => {},
+        () => {},
+      );
+      load.reject(error);
+      await reporter.captureException('after');
+      expect(out.error.mock.calls[0]).toEqual([`Crash reporting could not start: ${line}`]);
+    },
+  );
 });
 
 describe('the rate limit of reports', () => {

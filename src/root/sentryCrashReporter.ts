@@ -12,7 +12,7 @@ import {
   CRASH_EVENT_BOUNDS,
   type CrashEventBounds,
 } from './crashEventBounds';
-import { errorReportText, reportableError } from './readableError';
+import { errorLine, errorReportText, reportableError } from './readableError';
 import {
   CrashReportLimiter,
   DEFAULT_CRASH_REPORT_LIMITS,
@@ -222,7 +222,8 @@ export function createSentryCrashReporter({
   };
 
   const fail = (error: unknown): void => {
-    out.error('Crash reporting could not start:', error);
+    // One line: the app goes on without crash reports, and no stack would say more.
+    out.error(`Crash reporting could not start: ${errorLine(error)}`);
     giveUp();
   };
 

@@ -274,7 +274,7 @@ describe('start-up failures', () => {
     });
     startApp(deps);
     await settle();
-    expect(consoleError).toHaveBeenCalledWith('Crash reporting could not start:', error);
+    expect(consoleError).toHaveBeenCalledWith('Crash reporting could not start: no client');
     expect(log).toContain('startAds');
     expect(log).not.toContain('configure scope');
     ads.resolve();

@@ -1,6 +1,7 @@
 import type { AdManager, AdRegistry } from '../ads';
 import type { AnalyticsBridge } from './analyticsBridge.types';
 import { type AppConfig, logger } from '../core';
+import { errorLine } from './readableError';
 import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
 import type { InstallGuardedZone } from './guardedZone.types';
 import type { LaunchScreen } from './launchScreen.types';
@@ -61,7 +62,7 @@ async function body(deps: StartupDeps, config: AppConfig, capture: (error: unkno
     deps.crashReporter.configureScope(deps.configureCrashScope(config));
   } catch (error) {
     // The app must start even when crash reporting cannot.
-    console.error('Crash reporting could not start:', error);
+    console.error(`Crash reporting could not start: ${errorLine(error)}`);
   }
   appRunner();
 }

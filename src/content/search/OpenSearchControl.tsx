@@ -1,9 +1,7 @@
 import { cssColour, withOpacity } from '../../theme';
 import { IconButton, MaterialIcon, MIN_TOUCH_TARGET, usePageTheme } from '../../shell';
-import type { Activity } from '../../core';
+import { type Activity, useAppTexts } from '../../core';
 import { useTitleBarSearch } from './scopes';
-
-const OPEN_SEARCH_LABEL = 'Search';
 
 /** The title-bar action that opens the search, drawn in the bar's action icon look. */
 export function OpenSearchControl({
@@ -16,9 +14,10 @@ export function OpenSearchControl({
 }) {
   const { holder } = useTitleBarSearch();
   const { spec } = usePageTheme();
+  const texts = useAppTexts();
   return (
     <IconButton
-      label={OPEN_SEARCH_LABEL}
+      label={texts.openSearch}
       // As wide as the bar's other buttons.
       minSize={MIN_TOUCH_TARGET}
       iconSize={iconSize}

@@ -11,10 +11,8 @@ import {
   useNavigationContext,
   usePageTheme,
 } from '../../shell';
-import type { Activity } from '../../core';
+import { type Activity, useAppTexts } from '../../core';
 import { useBlurSearchField, useResultsState } from './scopes';
-
-export const NO_MATCHES = 'No matches found';
 
 /**
  * Where the panel lies: a framed page's content area, which it fills and scrolls in; or
@@ -97,6 +95,7 @@ export function ResultsView({ layout }: { readonly layout: ResultsLayout }) {
   const state = useResultsState();
   const blur = useBlurSearchField();
   const theme = usePageTheme();
+  const texts = useAppTexts();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const activities = state.kind === 'results' ? state.activities : [];
@@ -116,7 +115,7 @@ export function ResultsView({ layout }: { readonly layout: ResultsLayout }) {
       />
       {activities.length === 0 ? (
         <View style={styles.centre} pointerEvents="none">
-          <Text style={theme.text.subtitle2}>{NO_MATCHES}</Text>
+          <Text style={theme.text.subtitle2}>{texts.noMatches}</Text>
         </View>
       ) : (
         <ResultList activities={activities} layout={layout} />

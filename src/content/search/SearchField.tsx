@@ -2,10 +2,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { cssColour, withOpacity } from '../../theme';
 import { IconButton, MaterialIcon, usePageTheme } from '../../shell';
-import type { Activity } from '../../core';
+import { type Activity, useAppTexts } from '../../core';
 import { useQueryHandler, useTitleBarSearch } from './scopes';
 
-export const SEARCH_HINT = 'Search';
 const ICON_SIZE = 24;
 
 /**
@@ -16,6 +15,7 @@ export function SearchField(_props: { readonly activity?: Activity }) {
   const { holder, text } = useTitleBarSearch();
   const onQuery = useQueryHandler();
   const theme = usePageTheme();
+  const texts = useAppTexts();
   const value = useSyncExternalStore(
     (listener) => text.subscribe(listener),
     () => text.state,
@@ -37,7 +37,7 @@ export function SearchField(_props: { readonly activity?: Activity }) {
   return (
     <View style={[styles.field, { backgroundColor: cssColour(spec.colours.background) }]}>
       <IconButton
-        label="Clear search"
+        label={texts.clearSearch}
         iconSize={ICON_SIZE}
         rippleColour={ripple}
         testID="search-clear"
@@ -52,9 +52,9 @@ export function SearchField(_props: { readonly activity?: Activity }) {
         ref={attach}
         value={value}
         onChangeText={change}
-        placeholder={SEARCH_HINT}
+        placeholder={texts.searchHint}
         placeholderTextColor={cssColour(withOpacity(spec.scheme.onBackground, 0.7))}
-        accessibilityLabel={SEARCH_HINT}
+        accessibilityLabel={texts.searchHint}
         // The field is as high as the title bar it lies over: its text grows to twice its size.
         maxFontSizeMultiplier={2}
         testID="search-input"
@@ -68,7 +68,7 @@ export function SearchField(_props: { readonly activity?: Activity }) {
         underlineColorAndroid="transparent"
       />
       <IconButton
-        label="Run search"
+        label={texts.runSearch}
         iconSize={ICON_SIZE}
         rippleColour={ripple}
         testID="search-submit"

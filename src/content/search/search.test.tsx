@@ -11,7 +11,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AdRegistry } from '../../ads';
-import { type Activity, type AppConfig, AppConfigContext, type ContentEntry } from '../../core';
+import {
+  type Activity,
+  type AppConfig,
+  AppConfigContext,
+  type ContentEntry,
+  DEFAULT_TEXTS,
+} from '../../core';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import { pelmoraConfig } from '../../config/testing';
 import { DashboardScreen } from '../DashboardScreen';
@@ -25,9 +31,7 @@ import {
   useSearchSlots,
 } from '../../shell';
 import * as results from './results';
-import { NO_MATCHES } from './ResultsView';
 import { searchKeptPage } from './scopes';
-import { SEARCH_HINT } from './SearchField';
 import { searchSlotsFor } from './slots';
 
 const pelmora = buildAppConfig(pelmoraConfig, 'ios');
@@ -159,7 +163,7 @@ async function renderApp(
   return { start, searched, top: () => navigation.getCurrentRoute()?.name };
 }
 
-const input = () => screen.getByPlaceholderText(SEARCH_HINT);
+const input = () => screen.getByPlaceholderText(DEFAULT_TEXTS.searchHint);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -188,7 +192,7 @@ describe('the search of a page', () => {
     const { searched } = await renderApp(list);
     await fireEvent.press(screen.getByTestId('search-open'));
     await fireEvent.changeText(input(), 'zzzzqqqq');
-    expect(screen.getByText(NO_MATCHES)).toBeTruthy();
+    expect(screen.getByText(DEFAULT_TEXTS.noMatches)).toBeTruthy();
     await fireEvent.changeText(input(), '');
     expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
     expect(input()).toBeTruthy();
@@ -202,7 +206,7 @@ describe('the search of a page', () => {
 
     await act(async () => navigation.goBack());
     expect(top()).toBe(searched.route);
-    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(screen.queryByPlaceholderText(DEFAULT_TEXTS.searchHint)).toBeNull();
     // Closing returns the page to its body, whatever closed it.
     expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
 
@@ -215,7 +219,7 @@ describe('the search of a page', () => {
     await fireEvent.press(screen.getByTestId('search-open'));
     await act(async () => navigation.goBack());
     expect(top()).toBe(searched.route);
-    expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+    expect(screen.queryByPlaceholderText(DEFAULT_TEXTS.searchHint)).toBeNull();
     await act(async () => navigation.goBack());
     expect(top()).toBe(start.route);
   });
@@ -241,7 +245,7 @@ describe('the search of a page', () => {
       const handle = jest.spyOn(results, 'handleQuery');
       await fireEvent.press(screen.getByTestId(icon));
       expect(handle.mock.calls.map((call) => call[1])).toEqual(reported);
-      expect(screen.queryByPlaceholderText(SEARCH_HINT)).toBeNull();
+      expect(screen.queryByPlaceholderText(DEFAULT_TEXTS.searchHint)).toBeNull();
       expect(screen.getByText(`body of ${searched.route}`)).toBeTruthy();
       // Opened again, the field starts empty.
       await fireEvent.press(screen.getByTestId('search-open'));
@@ -259,7 +263,7 @@ describe("this app's configuration", () => {
   test.each(['a', 'Levels', 'हाइट', 'x'.repeat(40)])('finds nothing for %j', async (query) => {
     await renderApp(pages, { fieldAlwaysShown: true });
     await fireEvent.changeText(input(), query);
-    expect(screen.getByText(NO_MATCHES)).toBeTruthy();
+    expect(screen.getByText(DEFAULT_TEXTS.noMatches)).toBeTruthy();
   });
 });
 

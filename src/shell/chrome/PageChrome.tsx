@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BannerSlot } from '../../ads';
-import { type Activity, useAppConfig } from '../../core';
+import { type Activity, useAppConfig, useAppTexts } from '../../core';
 import { AppDrawer, DRAWER_WIDTH } from '../drawer/AppDrawer';
 import { assetImageSource } from '../assets/assetImage';
 import { useBackCloses } from '../navigation/backCloses';
@@ -108,6 +108,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
   const surrounding = usePageTheme();
+  const texts = useAppTexts();
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
@@ -121,7 +122,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
         onClose={control.close}
         width={Math.min(DRAWER_WIDTH, width - 56)}
         backgroundColor={cssColour(surrounding.spec.colours.canvas)}
-        overlayLabel="Close navigation menu"
+        overlayLabel={texts.closeNavigationMenu}
         renderDrawerContent={() => <AppDrawer />}
       >
         {children}

@@ -10,6 +10,7 @@ import {
   type IconStyle,
   type ThemeSpec,
   useAppConfig,
+  useAppTexts,
 } from '../../core';
 import { assetImageSource } from '../assets/assetImage';
 import { CoverImage } from '../assets/CoverImage';
@@ -142,6 +143,7 @@ function Header({ drawer }: { drawer: DrawerConfig }) {
 
 /** Where consent can be changed: present only while the consent platform asks for it. */
 function PrivacyOptionsRow() {
+  const texts = useAppTexts();
   const theme = usePageTheme();
   const navigation = useNavigationContext();
   const openPrivacyOptions = usePrivacyOptions();
@@ -149,7 +151,7 @@ function PrivacyOptionsRow() {
   const iconStyle = theme.spec.iconStyle;
   return (
     <Row
-      label={PRIVACY_OPTIONS_ENTRY.label}
+      label={texts.privacyOptions}
       iconSize={iconStyle.size}
       icon={<GlyphIcon glyph={PRIVACY_OPTIONS_ENTRY.icon} style={iconStyle} />}
       onPress={() => {
@@ -161,7 +163,7 @@ function PrivacyOptionsRow() {
   );
 }
 
-function Panel({ drawer }: { drawer: DrawerConfig }) {
+function Panel({ drawer, aboutLabel }: { drawer: DrawerConfig; aboutLabel: string }) {
   const theme = usePageTheme();
   const navigation = useNavigationContext();
   const iconStyle = theme.spec.iconStyle;
@@ -196,7 +198,7 @@ function Panel({ drawer }: { drawer: DrawerConfig }) {
       />
       <View style={{ height: 0.4, backgroundColor: cssColour(drawer.scheme.onBackground) }} />
       <Row
-        label="About"
+        label={aboutLabel}
         iconSize={iconStyle.size}
         icon={
           <GlyphIcon
@@ -231,7 +233,7 @@ export function AppDrawer() {
   const theme = drawerThemeOf(config.drawer, surrounding.spec);
   return (
     <ThemeScope theme={theme}>
-      <Panel drawer={config.drawer} />
+      <Panel drawer={config.drawer} aboutLabel={config.texts.drawerAbout} />
     </ThemeScope>
   );
 }

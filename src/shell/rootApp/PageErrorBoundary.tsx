@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { logger } from '../../core';
+import { logger, useAppTexts } from '../../core';
 import { useSafeInsets } from '../chrome/safeInsets';
 
 interface Props {
@@ -32,6 +32,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 /** The notice in place of the page, clear of the status and navigation bars. */
 function PageFailure() {
   const insets = useSafeInsets();
+  const texts = useAppTexts();
   return (
     <View
       testID="page-failure"
@@ -46,7 +47,7 @@ function PageFailure() {
       }}
     >
       <Text accessibilityRole="alert" style={{ fontSize: 16, textAlign: 'center' }}>
-        This page could not be shown. Go back to continue.
+        {texts.pageFailure}
       </Text>
     </View>
   );

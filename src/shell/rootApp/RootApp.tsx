@@ -177,7 +177,7 @@ export function RootFailure({ config }: { config: AppConfig }) {
       ]}
     >
       <Text accessibilityRole="alert" style={styles.failureText}>
-        {`${config.appName} could not be shown. Close it and open it again.`}
+        {config.texts.appFailure.split('{appName}').join(config.appName)}
       </Text>
     </View>
   );

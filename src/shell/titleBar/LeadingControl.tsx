@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
-import type { Activity, IconStyle } from '../../core';
+import { type Activity, type IconStyle, useAppTexts } from '../../core';
 import { MaterialIcon } from '../icons/icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
 import { DrawerControlContext } from '../navigation/navigationContext';
@@ -22,12 +22,13 @@ export function useLeadingKind(activity: Activity): LeadingKind {
 export function LeadingControl({ kind, style }: { kind: LeadingKind; style: IconStyle }) {
   const drawer = useContext(DrawerControlContext);
   const navigation = useNavigation();
+  const texts = useAppTexts();
   const look = iconLook(style);
   if (kind === 'drawer') {
     return (
       <IconButton
         minSize={MIN_TOUCH_TARGET}
-        label="Open navigation menu"
+        label={texts.openNavigationMenu}
         iconSize={style.size}
         rippleColour={rippleOn(style)}
         onPress={() => drawer?.open()}
@@ -41,7 +42,7 @@ export function LeadingControl({ kind, style }: { kind: LeadingKind; style: Icon
     return (
       <IconButton
         minSize={MIN_TOUCH_TARGET}
-        label="Back"
+        label={texts.back}
         iconSize={style.size}
         rippleColour={rippleOn(style)}
         onPress={() => navigation.goBack()}

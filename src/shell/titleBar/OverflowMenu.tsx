@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState } from 'react';
-import type { IconStyle, TitleBarAction } from '../../core';
+import { type IconStyle, type TitleBarAction, useAppTexts } from '../../core';
 import { useBackCloses } from '../navigation/backCloses';
 import { MaterialIcon } from '../icons/icons';
 import { IconButton, MIN_TOUCH_TARGET } from '../icons/IconButton';
@@ -19,12 +19,13 @@ export function OverflowMenu({
   style: IconStyle;
 }) {
   const [open, setOpen] = useState(false);
+  const texts = useAppTexts();
   const look = iconLook(style);
   useBackCloses(open, () => setOpen(false));
   const anchor = (
     <IconButton
       minSize={MIN_TOUCH_TARGET}
-      label="Show menu"
+      label={texts.showMenu}
       iconSize={style.size}
       rippleColour={rippleOn(style)}
       onPress={() => setOpen(true)}

@@ -1,7 +1,7 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRIVACY_OPTIONS_ENTRY, usePrivacyOptions } from '../../ads';
-import type { Activity, TitleBarAction } from '../../core';
+import { type Activity, type TitleBarAction, useAppTexts } from '../../core';
 import { useLargeText } from '../fonts/largeText';
 import { useSearchSlots } from './searchSlots';
 import { iconLook } from '../../theme';
@@ -20,8 +20,8 @@ export interface TitleBarProps {
   readonly height?: number;
 }
 
-function privacyOptionsAction(open: () => void): TitleBarAction {
-  return { ...PRIVACY_OPTIONS_ENTRY, handler: open };
+function privacyOptionsAction(label: string, open: () => void): TitleBarAction {
+  return { ...PRIVACY_OPTIONS_ENTRY, label, handler: open };
 }
 
 function Bar({ activity, height }: { activity: Activity; height: number }) {
@@ -31,12 +31,13 @@ function Bar({ activity, height }: { activity: Activity; height: number }) {
   const largeText = useLargeText();
   const look = titleBarLook(theme);
   const openPrivacyOptions = usePrivacyOptions();
+  const texts = useAppTexts();
   const split = splitActions(activity.actions);
   const { inline } = split;
   // A bar with a menu offers the way back to the consent form there too.
   const overflow: readonly TitleBarAction[] =
     openPrivacyOptions && split.overflow.length > 0
-      ? [...split.overflow, privacyOptionsAction(openPrivacyOptions)]
+      ? [...split.overflow, privacyOptionsAction(texts.privacyOptions, openPrivacyOptions)]
       : split.overflow;
   const leading = useLeadingKind(activity);
   const centred = Platform.OS === 'ios' && activity.actions.length < 2;

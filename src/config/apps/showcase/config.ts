@@ -462,4 +462,12 @@ export const config: AppConfigData = {
       backgroundColour: 0xff0d3b66,
     },
   },
+  // Some of the fixed texts in the app's own words; the others keep their defaults.
+  texts: {
+    drawerAbout: 'About Tidepool',
+    openSearch: 'Search the pools',
+    searchHint: 'Name a creature',
+    noMatches: 'No creature by that name',
+    advertisement: 'Sponsored',
+  },
 };

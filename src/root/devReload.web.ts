@@ -1,0 +1,3 @@
+import type { DevReload } from './devReload.types';
+
+export const devReload: DevReload = () => window.location.reload();
