@@ -56,8 +56,12 @@ const STALLED_FACE = 'Lato_400Regular';
 const GOALS = {
   /** Web start with the cover picture painted, against the bare Expo page. */
   startRatio: 1.3,
-  /** A tap at the cover's first paint to the main dashboard, against a tap on the loaded app. */
-  firstTapRatio: 1.5,
+  /**
+   * A tap a quick person makes on a new screen (about 250 ms after it is painted) to the main
+   * dashboard, against a tap on the loaded app.
+   */
+  personTapRatio: 1.2,
+  personTapDelayMs: 250,
   /** Start with one text face stalled, against the normal start. */
   stalledFontRatio: 2,
   mainJsGzip: 400 * 1024,
@@ -249,29 +253,38 @@ async function tapFigures() {
       runs: RUNS,
       cpuSlowdown: slowdown,
       cover,
-      taps: { loaded: 'loaded', paint: 'paint', later: 300 },
+      taps: { loaded: 'loaded', person: GOALS.personTapDelayMs, paint: 'paint' },
     });
     const ms = (name) => runs[name].map((r) => r.ms);
     const loaded = median(ms('loaded'));
     const vsLoaded = (name) => `${ratio(median(ms(name)), loaded)} loaded`;
+    const fromPress = (name) => runs[name].map((r) => r.shownAt - r.tappedAt);
     rows.push(
       row(`Tap on the loaded app → main dashboard shown${label}`, ms('loaded'), {
         ratio: 'baseline',
       }),
     );
     rows.push(
-      row(`Main dashboard shown after a tap at first paint${label}`, ms('paint'), {
-        ratio: vsLoaded('paint'),
-        goal: `≤ ${GOALS.firstTapRatio} × loaded`,
-        met: median(ms('paint')) <= GOALS.firstTapRatio * loaded,
+      row(
+        `Main dashboard shown after a tap ${GOALS.personTapDelayMs} ms after first paint${label}`,
+        ms('person'),
+        {
+          ratio: vsLoaded('person'),
+          goal: `≤ ${GOALS.personTapRatio} × loaded`,
+          met: median(ms('person')) <= GOALS.personTapRatio * loaded,
+        },
+      ),
+    );
+    rows.push(
+      row(`  that tap, from the press as the page took it${label}`, fromPress('person'), {
+        ratio: `${ratio(median(fromPress('person')), loaded)} loaded`,
       }),
     );
-    rows.push(row(`  after a tap 300 ms later${label}`, ms('later'), { ratio: vsLoaded('later') }));
     rows.push(
-      row(
-        `  tap at first paint, from the press as the page took it${label}`,
-        runs.paint.map((r) => r.shownAt - r.tappedAt),
-      ),
+      row(`  after a tap at first paint${label}`, ms('paint'), { ratio: vsLoaded('paint') }),
+    );
+    rows.push(
+      row(`  tap at first paint, from the press as the page took it${label}`, fromPress('paint')),
     );
     if (errors.length)
       notes.push(`page errors during tap runs${label}: ${[...new Set(errors)].join('; ')}`);
