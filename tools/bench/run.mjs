@@ -3,7 +3,8 @@
 // with its goal. Exports the builds it measures first (`--no-build` reuses them).
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
 // --scale-runs=N (browser runs per generated size, default 3), --write (the table and its notes
-// to docs/benchmark.md, which the README links), --only=start,tap,size,scale,browser-scale,memory.
+// to docs/benchmark.md, which the README links),
+// --only=start,tap,size,phone,scale,browser-scale,memory, --phone-runs=N (start proxy runs, 15).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,6 +17,7 @@ import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
 import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
+import { buildPhone, phoneSizes, phoneStart } from './phone/figures.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart, measureTaps } from './web.mjs';
 
@@ -42,7 +44,8 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('runs', 9));
 const ROUNDS = Number(option('rounds', 10));
-const ONLY = new Set(option('only', 'start,tap,size,scale,browser-scale,memory').split(','));
+const ONLY = new Set(option('only', 'start,tap,size,phone,scale,browser-scale,memory').split(','));
+const PHONE_RUNS = Number(option('phone-runs', 15));
 const SCALE_RUNS = Number(option('scale-runs', 3));
 const BUILD = !process.argv.includes('--no-build');
 
@@ -54,6 +57,10 @@ const BARE_BUTTON = 'Bare';
 const STALLED_FACE = 'Lato_400Regular';
 
 const GOALS = {
+  /** The store form's Android bytecode, against a bare Expo app's. */
+  phoneBytesRatio: 2,
+  /** The phone start proxy to registerComponent, against a typical content app's. */
+  phoneStartRatio: 0.6,
   /** Web start with the cover picture painted, against the bare Expo page. */
   startRatio: 1.3,
   /**
@@ -350,6 +357,61 @@ function sizeFigures() {
   }
 }
 
+const PHONE_NAMES = {
+  bare: 'bare Expo app',
+  typical: 'typical content app (native stack, Paper, drawer)',
+  app: 'the app',
+};
+
+function phoneFigures() {
+  const sizes = phoneSizes();
+  for (const platform of ['android', 'ios']) {
+    const bare = sizes.bare[platform];
+    for (const name of ['bare', 'typical', 'app']) {
+      const bytes = sizes[name][platform];
+      const goal = platform === 'android' && name === 'app';
+      rows.push(
+        row(`${platform === 'android' ? 'Android' : 'iOS'} .hbc, ${PHONE_NAMES[name]}`, bytes, {
+          format: (v) => `${v.toLocaleString('en')} B`,
+          ratio: name === 'bare' ? 'baseline' : `${ratio(bytes, bare)} bare`,
+          goal: goal ? `≤ ${GOALS.phoneBytesRatio} × bare` : '',
+          met: goal ? bytes <= GOALS.phoneBytesRatio * bare : null,
+        }),
+      );
+    }
+  }
+  console.log(`» phone start proxy: ${PHONE_RUNS} runs each of bare, typical, app, interleaved`);
+  const start = phoneStart({ runs: PHONE_RUNS });
+  if (!start) {
+    notes.push('phone start proxy not measured: the Hermes VM of hermes-engine-cli runs on Linux');
+    return;
+  }
+  const typical = median(start.typical.times);
+  for (const name of ['bare', 'typical', 'app']) {
+    const { times, counted } = start[name];
+    rows.push(
+      row(`Phone start proxy to registerComponent, ${PHONE_NAMES[name]}`, times, {
+        ratio: {
+          bare: `${ratio(median(times), typical)} typical`,
+          typical: 'baseline',
+          app: `${ratio(median(times), typical)} typical, ${ratio(median(times), median(start.bare.times))} bare`,
+        }[name],
+        goal: name === 'app' ? `≤ ${GOALS.phoneStartRatio} × typical` : '',
+        met: name === 'app' ? median(times) <= GOALS.phoneStartRatio * typical : null,
+      }),
+    );
+    rows.push(
+      row(
+        `  modules run before registerComponent, of all in the bundle`,
+        counted.modulesAtRegister,
+        {
+          format: (v) => `${v} of ${counted.modulesDefined}`,
+        },
+      ),
+    );
+  }
+}
+
 function scaleFigures() {
   console.log('» scale: generated configurations of 9, 1,000 and 10,000 activities (Jest)');
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -581,6 +643,13 @@ async function main() {
   if (ONLY.has('size') || sizeRows.length > 0) rows.push({ section: 'Web size' });
   if (ONLY.has('size')) sizeFigures();
   rows.push(...sizeRows);
+  if (ONLY.has('phone')) {
+    if (BUILD) buildPhone();
+    rows.push({
+      section: `Phone (store-form bundles; start proxy in the Hermes VM of hermes-engine-cli, ${PHONE_RUNS} runs each)`,
+    });
+    phoneFigures();
+  }
   if (ONLY.has('scale')) scaleFigures();
   if (ONLY.has('browser-scale')) {
     if (BUILD) buildScaleApps();
