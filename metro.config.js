@@ -1,6 +1,6 @@
 // Metro configuration: Expo's defaults through Sentry's wrapper, which writes a debug ID into
 // each bundle and its source map so that crash reports of a release build can be symbolicated,
-// with less of the UI toolkit in the web bundle.
+// with less of the UI toolkit and of the crash client in every bundle.
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
@@ -60,7 +60,15 @@ const TOOLKIT_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-/** The app's own imports of react-native-paper on the web: only the pieces it uses. */
+/** Sentry's session replay and user feedback, which the app does not use (sentryLeftOut.js). */
+const SENTRY_LEFT_OUT = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const SENTRY_STAND_IN = path.join(__dirname, 'src/root/sentryLeftOut.js');
+
+/** The app's own imports of react-native-paper, on every platform: only the pieces it uses. */
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
@@ -84,9 +92,9 @@ function resolveModule(context, moduleName, platform) {
   ) {
     return { type: 'empty' };
   }
+  if (SENTRY_LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
   if (
     moduleName === 'react-native-paper' &&
-    platform === 'web' &&
     context.originModulePath.startsWith(APP_SOURCE) &&
     context.originModulePath !== PAPER_SUBSET
   ) {
