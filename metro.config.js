@@ -78,7 +78,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return TEST_BUILD ? resolution : releaseResolution(resolution, context, moduleName);
 };
 
-function resolveModule(context, moduleName, platform) {
+/**
+ * Sentry's packages ship one build for `import` and one for `require`. Inline requires turn a
+ * module's imports into requires at their first use, and some of those then resolve to the
+ * other build: two copies of Sentry, each with its own client and scope. One build only.
+ */
+const ONE_SENTRY_BUILD = /^@sentry\//;
+
+function resolveModule(given, moduleName, platform) {
+  const context =
+    ONE_SENTRY_BUILD.test(moduleName) && platform !== 'web' ? { ...given, isESMImport: true } : given;
   // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
   if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
     return {
@@ -102,6 +111,15 @@ function resolveModule(context, moduleName, platform) {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 }
+
+// On phones a module runs when the app first uses it, not all of them before the first screen:
+// the web build splits its chunks by itself and keeps Expo's setting.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const given = await transformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'android' && options.platform !== 'ios') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
 
 // A web build serves public/ from its root: it must hold the chosen app's pages and pictures,
 // not those an earlier build of another app left there.

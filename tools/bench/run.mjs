@@ -386,29 +386,33 @@ function phoneFigures() {
     notes.push('phone start proxy not measured: the Hermes VM of hermes-engine-cli runs on Linux');
     return;
   }
-  const typical = median(start.typical.times);
-  for (const name of ['bare', 'typical', 'app']) {
-    const { times, counted } = start[name];
-    rows.push(
-      row(`Phone start proxy to registerComponent, ${PHONE_NAMES[name]}`, times, {
-        ratio: {
-          bare: `${ratio(median(times), typical)} typical`,
-          typical: 'baseline',
-          app: `${ratio(median(times), typical)} typical, ${ratio(median(times), median(start.bare.times))} bare`,
-        }[name],
-        goal: name === 'app' ? `≤ ${GOALS.phoneStartRatio} × typical` : '',
-        met: name === 'app' ? median(times) <= GOALS.phoneStartRatio * typical : null,
-      }),
-    );
-    rows.push(
-      row(
-        `  modules run before registerComponent, of all in the bundle`,
-        counted.modulesAtRegister,
-        {
+  for (const [what, pick, modules, goal] of [
+    ['to registerComponent', (app) => app.registered, (c) => c.modulesAtRegister, false],
+    ["to start-up's promise jobs settled", (app) => app.settled, (c) => c.modulesSettled, true],
+  ]) {
+    const typical = median(pick(start.typical));
+    const bare = median(pick(start.bare));
+    for (const name of ['bare', 'typical', 'app']) {
+      const times = pick(start[name]);
+      const isGoal = goal && name === 'app';
+      rows.push(
+        row(`Phone start proxy ${what}, ${PHONE_NAMES[name]}`, times, {
+          ratio: {
+            bare: `${ratio(median(times), typical)} typical`,
+            typical: 'baseline',
+            app: `${ratio(median(times), typical)} typical, ${ratio(median(times), bare)} bare`,
+          }[name],
+          goal: isGoal ? `≤ ${GOALS.phoneStartRatio} × typical` : '',
+          met: isGoal ? median(times) <= GOALS.phoneStartRatio * typical : null,
+        }),
+      );
+      const { counted } = start[name];
+      rows.push(
+        row(`  modules run by then, of all in the bundle`, modules(counted), {
           format: (v) => `${v} of ${counted.modulesDefined}`,
-        },
-      ),
-    );
+        }),
+      );
+    }
   }
 }
 

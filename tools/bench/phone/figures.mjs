@@ -81,9 +81,12 @@ export function phoneSizes() {
 }
 
 /**
- * The start proxy: one counting run per app (modules defined, and run before
- * registerComponent), then `runs` timed runs of each, interleaved so that the machine's drift
- * hits them alike; the first round warms the disk cache and is not counted.
+ * The start proxy: one counting run per app (modules defined, run before registerComponent and
+ * once start-up's promise jobs have settled), then `runs` timed runs of each, interleaved so that
+ * the machine's drift hits them alike; the first round warms the disk cache and is not counted.
+ * The settled start is the goal's figure: an app may register an empty root and run its
+ * start-up after (this one does); React's first render, which waits on timers that the stubs
+ * never fire, is in neither figure.
  */
 export function phoneStart({ runs }) {
   if (!proxyAvailable()) return null;
@@ -94,12 +97,21 @@ export function phoneStart({ runs }) {
     const counted = runProxy(
       compileForProxy(bundle, join(work, `${name}-count`), { counting: true }),
     );
-    return { name, counted, compiled: compileForProxy(bundle, join(work, name)), times: [] };
+    return {
+      name,
+      counted,
+      compiled: compileForProxy(bundle, join(work, name)),
+      registered: [],
+      settled: [],
+    };
   });
   for (let round = -1; round < runs; round += 1) {
     for (const app of apps) {
-      const { registeredAt } = runProxy(app.compiled);
-      if (round >= 0) app.times.push(registeredAt);
+      const { registeredAt, settledAt } = runProxy(app.compiled);
+      if (round >= 0) {
+        app.registered.push(registeredAt);
+        app.settled.push(settledAt);
+      }
     }
   }
   return Object.fromEntries(apps.map((app) => [app.name, app]));

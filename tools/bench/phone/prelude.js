@@ -196,7 +196,8 @@
     table: inert,
   };
 
-  // Timers never fire: the proxy ends where the bundle's first run ends.
+  global.__phoneProxyHostTimeout = global.setTimeout;
+  // The app's timers never fire: the proxy ends once start-up's promise jobs have settled.
   var nextTimer = 1;
   function timer() {
     nextTimer += 1;

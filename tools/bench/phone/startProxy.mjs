@@ -18,14 +18,14 @@ export const proxyAvailable = () => process.platform === 'linux' && existsSync(j
 
 /** The syntax that VM lacks, lowered by Babel's own transforms, in dependency order. */
 const DOWN_LEVEL = [
-  '@babel/plugin-transform-class-static-block',
-  '@babel/plugin-transform-private-property-in-object',
-  '@babel/plugin-transform-private-methods',
-  '@babel/plugin-transform-class-properties',
-  '@babel/plugin-transform-classes',
-  '@babel/plugin-transform-async-generator-functions',
-  '@babel/plugin-transform-async-to-generator',
-  '@babel/plugin-transform-optional-catch-binding',
+  require.resolve('@babel/plugin-transform-class-static-block'),
+  require.resolve('@babel/plugin-transform-private-property-in-object'),
+  require.resolve('@babel/plugin-transform-private-methods'),
+  require.resolve('@babel/plugin-transform-class-properties'),
+  require.resolve('@babel/plugin-transform-classes'),
+  require.resolve('@babel/plugin-transform-async-generator-functions'),
+  require.resolve('@babel/plugin-transform-async-to-generator'),
+  require.resolve('@babel/plugin-transform-optional-catch-binding'),
 ];
 
 function downLevel(code) {
@@ -36,7 +36,7 @@ function downLevel(code) {
     compact: true,
     comments: false,
     sourceType: 'script',
-    plugins: DOWN_LEVEL.map((name) => require.resolve(name)),
+    plugins: DOWN_LEVEL,
   }).code;
 }
 
@@ -78,7 +78,8 @@ export function runProxy(compiled) {
   if (!line)
     throw new Error(`${compiled}: no report\n${result.stdout}\n${result.stderr}`.slice(0, 2000));
   const report = JSON.parse(line.slice('PHONE_PROXY '.length));
-  if (report.registeredAt === null)
-    throw new Error(`${compiled}: the app never registered: ${report.errors.join('; ')}`);
+  // A module that fails as it loads would fail on a phone too: no figure then.
+  if (report.registeredAt === null || report.errors.length > 0)
+    throw new Error(`${compiled}: the start failed: ${report.errors.join('; ') || 'no root'}`);
   return report;
 }
