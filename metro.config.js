@@ -87,7 +87,9 @@ const ONE_SENTRY_BUILD = /^@sentry\//;
 
 function resolveModule(given, moduleName, platform) {
   const context =
-    ONE_SENTRY_BUILD.test(moduleName) && platform !== 'web' ? { ...given, isESMImport: true } : given;
+    ONE_SENTRY_BUILD.test(moduleName) && platform !== 'web'
+      ? { ...given, isESMImport: true }
+      : given;
   // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
   if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
     return {
