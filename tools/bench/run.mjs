@@ -72,6 +72,8 @@ const GOALS = {
   /** Start with one text face stalled, against the normal start. */
   stalledFontRatio: 2,
   mainJsGzip: 400 * 1024,
+  /** Everything the page fetched by the time the main dashboard is on screen. */
+  dashboardBytes: 2 * 1024 * 1024,
   searchAt1000: 8,
   searchAt10000: 16,
   heapGrowth: 0.1,
@@ -150,6 +152,16 @@ const rows = [];
 const sizeRows = [];
 const notes = [];
 
+/** One row per kind of file, of the runs' bytes (`bytes(kind)`). */
+function bytesByKind(bytes) {
+  return [
+    ['script', 'scripts'],
+    ['font', 'fonts'],
+    ['picture', 'pictures'],
+    ['other', 'page and other'],
+  ].map(([kind, name]) => row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
+}
+
 async function startFigures() {
   const picture = await coverPictureName();
   const app = { dist: APP_DIST, button: COVER_BUTTON, picture };
@@ -220,14 +232,7 @@ async function startFigures() {
           format: formatBytes,
         }),
       );
-      for (const [kind, name] of [
-        ['script', 'scripts'],
-        ['font', 'fonts'],
-        ['picture', 'pictures'],
-        ['other', 'page and other'],
-      ]) {
-        sizeRows.push(row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
-      }
+      sizeRows.push(...bytesByKind(bytes));
       const files = start.app[0]?.bytes.files ?? [];
       notes.push(
         `loaded before the cover picture was painted and tappable (first run; name, bytes, done at ms): ${files
@@ -293,6 +298,18 @@ async function tapFigures() {
     rows.push(
       row(`  tap at first paint, from the press as the page took it${label}`, fromPress('paint')),
     );
+    if (slowdown === 1) {
+      const bytes = (kind) => runs.person.map((r) => r.bytes[kind]);
+      const what = `a tap ${GOALS.personTapDelayMs} ms after the cover's first paint`;
+      sizeRows.push(
+        row(`Bytes before the main dashboard is shown (${what}), all`, bytes('total'), {
+          format: formatBytes,
+          goal: `≤ ${formatBytes(GOALS.dashboardBytes)}`,
+          met: median(bytes('total')) <= GOALS.dashboardBytes,
+        }),
+      );
+      sizeRows.push(...bytesByKind(bytes));
+    }
     if (errors.length)
       notes.push(`page errors during tap runs${label}: ${[...new Set(errors)].join('; ')}`);
   }
