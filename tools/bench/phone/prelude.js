@@ -114,7 +114,8 @@
   );
   global.RN$Bridgeless = true;
   global.RN$registerCallableModule = inert;
-  // Expo's modules core installs its classes and native modules on globalThis.expo.
+  // Expo's modules core installs its classes and native modules on globalThis.expo
+  // (expo-modules-core/src/ensureNativeModulesAreInstalled.ts reads them).
   function EventEmitter() {}
   EventEmitter.prototype.addListener = function () {
     return { remove: inert };
@@ -163,7 +164,9 @@
     return Date.now() - startedAt;
   };
   global.nativeCallSyncHook = anything;
-  // The new architecture's registries of native components (every component exists).
+  // The new architecture's registries of native components, every component present
+  // (react-native/Libraries/NativeComponent/NativeComponentRegistryUnstable.js,
+  // react-native/Libraries/ReactNative/BridgelessUIManager.js).
   global.__nativeComponentRegistry__hasComponent = function () {
     return true;
   };
@@ -176,7 +179,8 @@
   global.RN$LegacyInterop_UIManager_getDefaultEventTypes = function () {
     return {};
   };
-  // What the worklets and reanimated TurboModules install through JSI on a phone.
+  // What the worklets and reanimated TurboModules install through JSI on a phone
+  // (react-native-worklets/lib/module/WorkletsModule/NativeWorklets.native.js).
   global.__workletsModuleProxy = anything;
   global.__reanimatedModuleProxy = anything;
   global.nativeLoggingHook = function () {};
@@ -260,6 +264,8 @@
     },
   });
 
+  // React Native puts its AppRegistry on the global as it loads
+  // (react-native/Libraries/ReactNative/AppRegistry.js): the first registration ends the proxy.
   var registry;
   Object.defineProperty(global, 'RN$AppRegistry', {
     configurable: true,
