@@ -11,7 +11,7 @@ import { compileForProxy, proxyAvailable, runProxy } from './startProxy.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../../..');
 const OUT = join(ROOT, 'dist-phone');
-export const PHONE_APPS = [
+const PHONE_APPS = [
   { name: 'bare', cwd: join(ROOT, 'tools/bench/bare') },
   { name: 'typical', cwd: join(ROOT, 'tools/bench/typical') },
   { name: 'app', cwd: ROOT },
