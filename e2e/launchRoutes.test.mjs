@@ -43,6 +43,12 @@ async function assertWayBack(page, route) {
   const drawer = page
     .getByRole('button', { name: 'Open navigation menu' })
     .filter({ visible: true });
+  // The stack changes before the page on top has drawn its title bar.
+  await back
+    .or(drawer)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => {});
   if ((await back.count()) > 0) {
     await back.first().click();
     await waitForRoutes(page, [COVER]);
