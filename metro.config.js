@@ -1,6 +1,6 @@
 // Metro configuration: Expo's defaults through Sentry's wrapper, which writes a debug ID into
 // each bundle and its source map so that crash reports of a release build can be symbolicated,
-// with less of the UI toolkit in the web bundle.
+// with less of the UI toolkit and of the crash client in every bundle.
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
@@ -61,7 +61,15 @@ const TOOLKIT_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-/** The app's own imports of react-native-paper on the web: only the pieces it uses. */
+/** Sentry's session replay and user feedback, which the app does not use (sentryLeftOut.js). */
+const SENTRY_LEFT_OUT = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const SENTRY_STAND_IN = path.join(__dirname, 'src/root/sentryLeftOut.js');
+
+/** The app's own imports of react-native-paper, on every platform: only the pieces it uses. */
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const NOBLE_HASHES = /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/;
@@ -72,7 +80,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return TEST_BUILD ? resolution : releaseResolution(resolution, context, moduleName);
 };
 
-function resolveModule(context, moduleName, platform) {
+/**
+ * Sentry's packages ship one build for `import` and one for `require`. Inline requires turn a
+ * module's imports into requires at their first use, and some of those then resolve to the
+ * other build: two copies of Sentry, each with its own client and scope. One build only.
+ */
+const ONE_SENTRY_BUILD = /^@sentry\//;
+
+function resolveModule(given, moduleName, platform) {
+  const context =
+    ONE_SENTRY_BUILD.test(moduleName) && platform !== 'web'
+      ? { ...given, isESMImport: true }
+      : given;
   // The chosen app's files (src/config/chosen.ts); no other app's configuration is bundled.
   if (moduleName.startsWith(CHOSEN_APP_PREFIX)) {
     return {
@@ -86,9 +105,9 @@ function resolveModule(context, moduleName, platform) {
   ) {
     return { type: 'empty' };
   }
+  if (SENTRY_LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
   if (
     moduleName === 'react-native-paper' &&
-    platform === 'web' &&
     context.originModulePath.startsWith(APP_SOURCE) &&
     context.originModulePath !== PAPER_SUBSET
   ) {
@@ -111,6 +130,15 @@ function resolveModule(context, moduleName, platform) {
 // Every bundle comes from a configuration that passes the check (app.config.ts checks too;
 // the result is kept, so a build checks once).
 checkBuildConfig();
+
+// On phones a module runs when the app first uses it, not all of them before the first screen:
+// the web build splits its chunks by itself and keeps Expo's setting.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const given = await transformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'android' && options.platform !== 'ios') return given;
+  return { ...given, transform: { ...given.transform, inlineRequires: true } };
+};
 
 // A web build serves public/ from its root: it must hold the chosen app's pages and pictures,
 // not those an earlier build of another app left there.

@@ -3,13 +3,14 @@
 // `expo export -p web -p android -p ios` writes them) and names each file that carries what no
 // release may: a loopback, localhost or private address, a browser-test hook or fixture,
 // another app's configuration or pictures, the ad-configuration server's code, a
-// development-only setting, a source map in the web root. It reads the native projects too
+// development-only setting, a source map in the web root (a native export's maps stay beside
+// its bytecode, for symbolication, and are not read). It reads the native projects too
 // (android/ and ios/ when a prebuild made them), which a native release build compiles in.
 //   node tools/releaseCheck.mjs [--app <name>] [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
@@ -137,6 +138,13 @@ async function otherAppMarks(app) {
   return { texts, files };
 }
 
+/** A native bundle's source map: `expo export -p android -p ios --source-maps` writes them. */
+const NATIVE_MAP = /^_expo\/static\/js\/(?:android|ios)\/[^/]+\.map$/;
+
+/** An export that carries a web build is served whole, from its root. */
+const holdsWebBuild = (folder) =>
+  existsSync(join(folder, 'index.html')) || existsSync(join(folder, '_expo/static/js/web'));
+
 function listFiles(folder) {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
@@ -218,8 +226,10 @@ async function releaseMarks(app) {
 
 function fileFindings(folder, paths, marks, { web = false, text = TEXT } = {}) {
   const findings = [];
+  const webRoot = web && holdsWebBuild(folder);
   for (const path of paths) {
-    const file = relative(folder, path);
+    const file = relative(folder, path).split(sep).join('/');
+    if (web && !webRoot && NATIVE_MAP.test(file)) continue;
     const bytes = readFileSync(path);
     const found = [];
     if (web && file.endsWith('.map')) found.push('source map served from the web root');

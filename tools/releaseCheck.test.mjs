@@ -173,3 +173,38 @@ describe('the release check on planted files', () => {
     });
   }
 });
+
+describe('source maps of a native export (--source-maps)', () => {
+  const nativeFiles = {
+    '_expo/static/js/android/index-1.hbc': 'HBC\u0000ok\u0000',
+    '_expo/static/js/android/index-1.hbc.map':
+      '{"version":3,"sources":["http://localhost:4000/a"]}',
+    '_expo/static/js/ios/index-2.hbc': 'HBC\u0000ok\u0000',
+    '_expo/static/js/ios/index-2.hbc.map': '{"version":3}',
+    'metadata.json': '{"version":0}',
+  };
+  const cases = [
+    // [name, extra files, files expected to be named a served source map]
+    ['a native export alone passes', {}, []],
+    ['a stray map elsewhere is still named', { 'assets/x.js.map': '{}' }, ['assets/x.js.map']],
+    [
+      'beside a web build the whole folder is served, native maps too',
+      { 'index.html': '<html></html>' },
+      ['_expo/static/js/android/index-1.hbc.map', '_expo/static/js/ios/index-2.hbc.map'],
+    ],
+  ];
+  cases.forEach(([name, extra, expected], index) => {
+    test(name, async () => {
+      const out = join(dir, `native-${index}`);
+      for (const [file, content] of Object.entries({ ...nativeFiles, ...extra })) {
+        mkdirSync(dirname(join(out, file)), { recursive: true });
+        writeFileSync(join(out, file), content);
+      }
+      const findings = await releaseFindings(out, { app: 'pelmora' });
+      assert.deepEqual(
+        findings.map(({ file, finding }) => `${file}: ${finding}`),
+        expected.map((file) => `${file}: source map served from the web root`),
+      );
+    });
+  });
+});

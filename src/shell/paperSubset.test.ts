@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'fs';
 import { join, relative } from 'path';
 
-// The web build sends the app's imports of react-native-paper to paperSubset.js: a name it
+// Every build sends the app's imports of react-native-paper to paperSubset.js: a name it
 // lacks would be undefined at run time there while types and tests still see the package.
 const SRC = join(__dirname, '..');
 const ROOT = join(SRC, '..');
@@ -38,7 +38,7 @@ const exported = new Set(
   ),
 );
 
-test('every toolkit name the app imports is in the web subset', () => {
+test('every toolkit name the app imports is in the subset', () => {
   const names = importedNames();
   expect(names.size).toBeGreaterThan(0);
   const missing = [...names].filter(([name]) => !exported.has(name));

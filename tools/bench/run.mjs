@@ -3,7 +3,8 @@
 // with its goal. Exports the builds it measures first (`--no-build` reuses them).
 // Options: --runs=N (start-up runs per case, default 9), --rounds=N (memory rounds, default 10),
 // --scale-runs=N (browser runs per generated size, default 3), --write (the table and its notes
-// to docs/benchmark.md, which the README links), --only=start,tap,size,scale,browser-scale,memory.
+// to docs/benchmark.md, which the README links),
+// --only=start,tap,size,phone,scale,browser-scale,memory, --phone-runs=N (start proxy runs, 15).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,6 +17,7 @@ import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
 import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
 import { splitEntryScript } from '../web-export/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
+import { buildPhone, phoneSizes, phoneStart } from './phone/figures.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart, measureTaps } from './web.mjs';
 
@@ -42,7 +44,8 @@ const option = (name, fallback) => {
 };
 const RUNS = Number(option('runs', 9));
 const ROUNDS = Number(option('rounds', 10));
-const ONLY = new Set(option('only', 'start,tap,size,scale,browser-scale,memory').split(','));
+const ONLY = new Set(option('only', 'start,tap,size,phone,scale,browser-scale,memory').split(','));
+const PHONE_RUNS = Number(option('phone-runs', 15));
 const SCALE_RUNS = Number(option('scale-runs', 3));
 const BUILD = !process.argv.includes('--no-build');
 
@@ -54,13 +57,23 @@ const BARE_BUTTON = 'Bare';
 const STALLED_FACE = 'Lato_400Regular';
 
 const GOALS = {
+  /** The store form's Android bytecode, against a bare Expo app's. */
+  phoneBytesRatio: 2,
+  /** The phone start proxy to registerComponent, against a typical content app's. */
+  phoneStartRatio: 0.6,
   /** Web start with the cover picture painted, against the bare Expo page. */
   startRatio: 1.3,
-  /** A tap at the cover's first paint to the main dashboard, against a tap on the loaded app. */
-  firstTapRatio: 1.5,
+  /**
+   * A tap a quick person makes on a new screen (about 250 ms after it is painted) to the main
+   * dashboard, against a tap on the loaded app.
+   */
+  personTapRatio: 1.2,
+  personTapDelayMs: 250,
   /** Start with one text face stalled, against the normal start. */
   stalledFontRatio: 2,
   mainJsGzip: 400 * 1024,
+  /** Everything the page fetched by the time the main dashboard is on screen. */
+  dashboardBytes: 2 * 1024 * 1024,
   searchAt1000: 8,
   searchAt10000: 16,
   heapGrowth: 0.1,
@@ -139,6 +152,16 @@ const rows = [];
 const sizeRows = [];
 const notes = [];
 
+/** One row per kind of file, of the runs' bytes (`bytes(kind)`). */
+function bytesByKind(bytes) {
+  return [
+    ['script', 'scripts'],
+    ['font', 'fonts'],
+    ['picture', 'pictures'],
+    ['other', 'page and other'],
+  ].map(([kind, name]) => row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
+}
+
 async function startFigures() {
   const picture = await coverPictureName();
   const app = { dist: APP_DIST, button: COVER_BUTTON, picture };
@@ -209,14 +232,7 @@ async function startFigures() {
           format: formatBytes,
         }),
       );
-      for (const [kind, name] of [
-        ['script', 'scripts'],
-        ['font', 'fonts'],
-        ['picture', 'pictures'],
-        ['other', 'page and other'],
-      ]) {
-        sizeRows.push(row(`  of which ${name}`, bytes(kind), { format: formatBytes }));
-      }
+      sizeRows.push(...bytesByKind(bytes));
       const files = start.app[0]?.bytes.files ?? [];
       notes.push(
         `loaded before the cover picture was painted and tappable (first run; name, bytes, done at ms): ${files
@@ -249,30 +265,51 @@ async function tapFigures() {
       runs: RUNS,
       cpuSlowdown: slowdown,
       cover,
-      taps: { loaded: 'loaded', paint: 'paint', later: 300 },
+      taps: { loaded: 'loaded', person: GOALS.personTapDelayMs, paint: 'paint' },
     });
     const ms = (name) => runs[name].map((r) => r.ms);
     const loaded = median(ms('loaded'));
     const vsLoaded = (name) => `${ratio(median(ms(name)), loaded)} loaded`;
+    const fromPress = (name) => runs[name].map((r) => r.shownAt - r.tappedAt);
     rows.push(
       row(`Tap on the loaded app → main dashboard shown${label}`, ms('loaded'), {
         ratio: 'baseline',
       }),
     );
     rows.push(
-      row(`Main dashboard shown after a tap at first paint${label}`, ms('paint'), {
-        ratio: vsLoaded('paint'),
-        goal: `≤ ${GOALS.firstTapRatio} × loaded`,
-        met: median(ms('paint')) <= GOALS.firstTapRatio * loaded,
-      }),
-    );
-    rows.push(row(`  after a tap 300 ms later${label}`, ms('later'), { ratio: vsLoaded('later') }));
-    rows.push(
       row(
-        `  tap at first paint, from the press as the page took it${label}`,
-        runs.paint.map((r) => r.shownAt - r.tappedAt),
+        `Main dashboard shown after a tap ${GOALS.personTapDelayMs} ms after first paint${label}`,
+        ms('person'),
+        {
+          ratio: vsLoaded('person'),
+          goal: `≤ ${GOALS.personTapRatio} × loaded`,
+          met: median(ms('person')) <= GOALS.personTapRatio * loaded,
+        },
       ),
     );
+    rows.push(
+      row(`  that tap, from the press as the page took it${label}`, fromPress('person'), {
+        ratio: `${ratio(median(fromPress('person')), loaded)} loaded`,
+      }),
+    );
+    rows.push(
+      row(`  after a tap at first paint${label}`, ms('paint'), { ratio: vsLoaded('paint') }),
+    );
+    rows.push(
+      row(`  tap at first paint, from the press as the page took it${label}`, fromPress('paint')),
+    );
+    if (slowdown === 1) {
+      const bytes = (kind) => runs.person.map((r) => r.bytes[kind]);
+      const what = `a tap ${GOALS.personTapDelayMs} ms after the cover's first paint`;
+      sizeRows.push(
+        row(`Bytes before the main dashboard is shown (${what}), all`, bytes('total'), {
+          format: formatBytes,
+          goal: `≤ ${formatBytes(GOALS.dashboardBytes)}`,
+          met: median(bytes('total')) <= GOALS.dashboardBytes,
+        }),
+      );
+      sizeRows.push(...bytesByKind(bytes));
+    }
     if (errors.length)
       notes.push(`page errors during tap runs${label}: ${[...new Set(errors)].join('; ')}`);
   }
@@ -334,6 +371,65 @@ function sizeFigures() {
         .map(([name, bytes]) => `${name} ${formatBytes(bytes)}`)
         .join(', ')}`,
     );
+  }
+}
+
+const PHONE_NAMES = {
+  bare: 'bare Expo app',
+  typical: 'typical content app (native stack, Paper, drawer)',
+  app: 'the app',
+};
+
+function phoneFigures() {
+  const sizes = phoneSizes();
+  for (const platform of ['android', 'ios']) {
+    const bare = sizes.bare[platform];
+    for (const name of ['bare', 'typical', 'app']) {
+      const bytes = sizes[name][platform];
+      const goal = platform === 'android' && name === 'app';
+      rows.push(
+        row(`${platform === 'android' ? 'Android' : 'iOS'} .hbc, ${PHONE_NAMES[name]}`, bytes, {
+          format: (v) => `${v.toLocaleString('en')} B`,
+          ratio: name === 'bare' ? 'baseline' : `${ratio(bytes, bare)} bare`,
+          goal: goal ? `≤ ${GOALS.phoneBytesRatio} × bare` : '',
+          met: goal ? bytes <= GOALS.phoneBytesRatio * bare : null,
+        }),
+      );
+    }
+  }
+  console.log(`» phone start proxy: ${PHONE_RUNS} runs each of bare, typical, app, interleaved`);
+  const start = phoneStart({ runs: PHONE_RUNS });
+  if (!start) {
+    notes.push('phone start proxy not measured: the Hermes VM of hermes-engine-cli runs on Linux');
+    return;
+  }
+  for (const [what, pick, modules, goal] of [
+    ['to registerComponent', (app) => app.registered, (c) => c.modulesAtRegister, false],
+    ["to start-up's promise jobs settled", (app) => app.settled, (c) => c.modulesSettled, true],
+  ]) {
+    const typical = median(pick(start.typical));
+    const bare = median(pick(start.bare));
+    for (const name of ['bare', 'typical', 'app']) {
+      const times = pick(start[name]);
+      const isGoal = goal && name === 'app';
+      rows.push(
+        row(`Phone start proxy ${what}, ${PHONE_NAMES[name]}`, times, {
+          ratio: {
+            bare: `${ratio(median(times), typical)} typical`,
+            typical: 'baseline',
+            app: `${ratio(median(times), typical)} typical, ${ratio(median(times), bare)} bare`,
+          }[name],
+          goal: isGoal ? `≤ ${GOALS.phoneStartRatio} × typical` : '',
+          met: isGoal ? median(times) <= GOALS.phoneStartRatio * typical : null,
+        }),
+      );
+      const { counted } = start[name];
+      rows.push(
+        row(`  modules run by then, of all in the bundle`, modules(counted), {
+          format: (v) => `${v} of ${counted.modulesDefined}`,
+        }),
+      );
+    }
   }
 }
 
@@ -576,6 +672,13 @@ async function main() {
   if (ONLY.has('size') || sizeRows.length > 0) rows.push({ section: 'Web size' });
   if (ONLY.has('size')) sizeFigures();
   rows.push(...sizeRows);
+  if (ONLY.has('phone')) {
+    if (BUILD) buildPhone();
+    rows.push({
+      section: `Phone (store-form bundles; start proxy in the Hermes VM of hermes-engine-cli, ${PHONE_RUNS} runs each)`,
+    });
+    phoneFigures();
+  }
   if (ONLY.has('scale')) scaleFigures();
   if (ONLY.has('browser-scale')) {
     if (BUILD) buildScaleApps();

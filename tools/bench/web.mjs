@@ -406,7 +406,8 @@ async function tapRun(browser, url, { button, picture, heading }, cpuSlowdown, a
     // meant (its first paint, or that plus the delay), as a page that is busy starting the app
     // takes the press (and the driver's pointer move before it) only once it is free.
     const meant = at === 'loaded' ? tappedAt : readyAt + (at === 'paint' ? 0 : at);
-    return { ms: shownAt - meant, readyAt, tappedAt, shownAt, errors };
+    const bytes = await page.evaluate(bytesBefore, shownAt);
+    return { ms: shownAt - meant, readyAt, tappedAt, shownAt, bytes, errors };
   } finally {
     await context.close();
   }

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
-// arguments, the shared chunk moved off the page, the entry script split for parallel
-// compilation, preload links for the first screen's picture and the app's chunk (compiled
-// eagerly); a release build (no test settings, tools/buildSettings.js) then passes the release
+// arguments, the icon fonts cut to the glyphs the app draws, the shared chunk moved off the
+// page, the entry script split for parallel compilation, preload links for the first screen's
+// picture and the app's chunk (compiled eagerly); a release build (no test settings, tools/buildSettings.js) then passes the release
 // check (tools/releaseCheck.mjs).
 // `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
 // project folder; the chosen app (default Pelmora) is the one exported.
@@ -16,6 +16,7 @@ import { addCompileHints } from './compileHint.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
+import { iconCodePoints, subsetIconFonts } from './subsetIconFonts.mjs';
 
 const require = createRequire(import.meta.url);
 const { appFolder, takeAppArgument } = require('../../src/config/appChoice.js');
@@ -43,6 +44,14 @@ function outputDir() {
 }
 
 const dist = resolve(outputDir());
+const subsets = await subsetIconFonts(
+  dist,
+  await iconCodePoints({ appFolder: appFolder(app), testBuild: isTestBuild(appEnv) }),
+);
+for (const { font, before, after, glyphs } of subsets)
+  console.log(
+    `web export: ${font} cut to ${glyphs} glyph${glyphs === 1 ? '' : 's'}, ${before} → ${after} bytes`,
+  );
 const carriers = deferSharedChunk(dist);
 if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
