@@ -9,9 +9,9 @@ const { appFolder, chosenApp } = require('./src/config/appChoice.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 const { nativeCrashStart } = tsRequire(
-  './src/root/crashIdentity.ts',
+  './src/crash/crashIdentity.ts',
   __filename,
-) as typeof import('./src/root/crashIdentity');
+) as typeof import('./src/crash/crashIdentity');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PluginEntry = string | [string] | [string, Record<string, unknown>];

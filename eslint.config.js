@@ -18,6 +18,7 @@ const LAYERS = [
   'shell',
   'content',
   'web',
+  'crash',
   'root',
 ];
 // Second doors: the early loads and the web build's first cover are drawn before the rest of

@@ -17,7 +17,7 @@ const { chosenAppFile } = require('../src/config/appChoice.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // The app the prebuild builds (the default one); app.config.ts takes these values from it.
 const { config: app } = tsRequire(chosenAppFile('config'), import.meta.url);
-const { nativeCrashStart } = tsRequire('../src/root/crashIdentity.ts', import.meta.url);
+const { nativeCrashStart } = tsRequire('../src/crash/crashIdentity.ts', import.meta.url);
 // Pelmora's cover colour, which its theme's background carries.
 const COVER_COLOUR = '#206150';
 

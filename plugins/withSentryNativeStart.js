@@ -3,7 +3,7 @@
 // @sentry/react-native 7.11 (the version Expo SDK 56 pins) has no native start of its own: its
 // native SDK starts when JavaScript calls init. This calls the native SDKs it bundles
 // (sentry-android, an `api` dependency of its Android module; the Sentry pod of its podspec)
-// with the options the JavaScript init gives (src/root/crashIdentity.ts). The JavaScript init
+// with the options the JavaScript init gives (src/crash/crashIdentity.ts). The JavaScript init
 // then starts them again with its full options, as it always did.
 const { withAppDelegate, withMainApplication } = require('expo/config-plugins');
 
@@ -102,7 +102,7 @@ function withIosStart(config, start) {
   });
 }
 
-/** `start`: what nativeCrashStart (src/root/crashIdentity.ts) gives; without a DSN, nothing. */
+/** `start`: what nativeCrashStart (src/crash/crashIdentity.ts) gives; without a DSN, nothing. */
 module.exports = function withSentryNativeStart(config, start) {
   if (!start?.dsn) return config;
   return withIosStart(withAndroidStart(config, start), start);

@@ -58,7 +58,7 @@ function chosenConfig(env = process.env) {
 /**
  * One line naming what a build carries: the app, release or test build, the origin the ad
  * server client asks and the crash service's host, worked out as the app works them out
- * (src/adserver/urls.ts, src/root/crashSetup.ts).
+ * (src/adserver/urls.ts, src/crash/crashSetup.ts).
  */
 function buildLine(env = process.env) {
   const { require: tsRequire } = require('tsx/cjs/api');

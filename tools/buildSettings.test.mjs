@@ -72,7 +72,7 @@ describe('test-only code reaches a test build only', () => {
   const cases = [
     ['src/root/main.tsx', 'src/root/testHooks.ts'],
     ['src/root/testHooks.ts', 'src/root/testing/iconFixture.ts'],
-    ['src/root/crashSetup.ts', 'src/config/testing.ts'],
+    ['src/crash/crashSetup.ts', 'src/config/testing.ts'],
     ['src/ads/index.ts', 'src/adserver/fakePorts.ts'],
     ['src/root/main.tsx', 'src/root/startup.ts'],
     ['src/root/main.tsx', 'node_modules/some-lib/testing/util.js'],

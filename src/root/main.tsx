@@ -9,6 +9,12 @@ import { searchSlotsFor } from '../content';
 import { appConfigData, buildAppConfig } from '../config';
 import { type AppConfig, StateHolder, type TargetPlatform } from '../core';
 import {
+  configureCrashScope,
+  createCrashReporter,
+  installGuardedZone,
+  setCrashOptions,
+} from '../crash';
+import {
   LaunchNoticeHost,
   PreferenceKeys,
   RootApp,
@@ -21,9 +27,6 @@ import {
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
-import { createCrashReporter } from './crashReporter';
-import { configureCrashScope, setCrashOptions } from './crashSetup';
-import { installGuardedZone } from './guardedZone';
 import { launchScreen } from './launchScreen';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
