@@ -9,6 +9,7 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
 const LAYERS = [
+  'env',
   'core',
   'platform',
   'theme',

@@ -3,8 +3,9 @@
 // with less of the UI toolkit in the web bundle.
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
-const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
+const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/node');
 const {
+  buildEnv,
   buildLine,
   chosenConfig,
   isTestBuild,
@@ -24,7 +25,7 @@ ownTransformCache(config);
  * Test-only code, which only a test build bundles: the browser tests' hooks (a release build
  * gets their stand-in), the apps' configurations for tests, test doubles and fixtures.
  */
-const TEST_BUILD = isTestBuild();
+const TEST_BUILD = isTestBuild(buildEnv());
 const RELEASE_STAND_INS = new Map([
   [path.join(__dirname, 'src/root/testHooks.ts'), path.join(__dirname, 'src/root/releaseHooks.ts')],
 ]);
@@ -100,6 +101,6 @@ function resolveModule(context, moduleName, platform) {
 preparePublic(__dirname, chosenConfig());
 
 // What this build carries, in one line, whichever command started it.
-console.log(buildLine());
+console.log(buildLine(buildEnv()));
 
 module.exports = config;

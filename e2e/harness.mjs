@@ -10,7 +10,7 @@ import { startStaticServer } from '../tools/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, appFolder, chosenApp } = require('../src/config/appChoice.js');
+const { DEFAULT_APP, appFolder, chosenApp } = require('../src/node.js');
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The app under test: the one the build chose (`npm run e2e -- --app <name>`). */

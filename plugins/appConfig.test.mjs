@@ -10,7 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const { appFolder, appNames } = require('../src/config/appChoice.js');
+const { appFolder, appNames } = require('../src/node.js');
 const { appAssetRoots, listShippedFiles } = require('./shippedFiles.js');
 
 function expoConfig(app) {

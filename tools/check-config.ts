@@ -2,23 +2,15 @@
 // (the chosen app by default; `--all` for every app under src/config/apps/). It compiles the
 // app's folder against the schema, then checks what the types cannot say.
 import { existsSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
-import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
-import { glyphFault } from '../src/shell/icons/iconGlyphs';
-import { SHIPPED_FONT_FACES } from '../src/theme/fontFaces';
-import { appChoice, loadAppConfig } from './appConfig';
+import { appChoice, door, loadAppConfig } from './appConfig';
 import { compileFaults } from './compileConfig';
 
 const root = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
-const { folders: shippedFolders } = createRequire(__filename)('../src/web/shippedAssets.json') as {
-  folders: string[];
-};
-const choice = createRequire(__filename)('../src/config/appChoice.js') as {
-  SETTING: string;
-  DEFAULT_APP: string;
-};
+const shippedFolders: string[] = door.shippedAssets.folders;
+const choice = door;
+const { checkConfig, checkConfigWarnings, glyphFault, SHIPPED_FONT_FACES } = door.configCheck();
 
 /** A plain message for the person at the terminal: printed alone, without a stack trace. */
 class Refusal extends Error {}

@@ -49,7 +49,7 @@ await runTool(async () => {
     copyShippedFiles,
     shippedTopFolders,
   } = require('../plugins/shippedFiles.js');
-  const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
+  const { appFolder, takeAppArgument } = require('../src/node.js');
   const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
   if (args.length > 0)
     throw new ToolFailure(`npm run dev: unknown argument "${args[0]}". ${USAGE}`);

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { adaptiveForegroundPng, appIconPng, gradientPng, rgbOf } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
-const { appNames } = require('../src/config/appChoice.js');
+const { appNames } = require('../src/node.js');
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // `--root <folder>` writes into another tree (the tool's test); the picture map then is left out.
 const rootAt = process.argv.indexOf('--root');

@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
-const { appFolder, appNames, chosenApp, takeAppArgument } = require('../src/config/appChoice.js');
+const { appFolder, appNames, chosenApp, takeAppArgument } = require('../src/node.js');
 const { TEST_SETTINGS } = require('./buildSettings.js');
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');

@@ -27,7 +27,7 @@ function run(command, args, env) {
 await runTool(async () => {
   if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
     run('npm', ['ci', '--no-audit', '--no-fund'], process.env);
-  const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
+  const { appFolder, takeAppArgument } = require('../src/node.js');
   const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
   if (args.length > 0) {
     throw new ToolFailure(

@@ -11,6 +11,7 @@ import type {
   TextStyleData,
 } from './schema';
 import { checkShape } from './checkShape';
+import { serviceAddressFaults } from './serviceAddresses';
 
 /** One fault of a configuration, with the record and field where it is. */
 export interface ConfigFault {
@@ -275,6 +276,7 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
       fault(`drawer.entries[${i}].route`, `no entry has the route "${item.route}"`);
     }
   });
+  faults.push(...serviceAddressFaults(config));
   return faults;
 }
 

@@ -8,6 +8,7 @@ import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
 import { appConfigData, buildAppConfig } from '../config';
 import { type AppConfig, StateHolder, type TargetPlatform } from '../core';
+import { BUILD_VALUES } from '../env';
 import {
   configureCrashScope,
   createCrashReporter,
@@ -82,15 +83,9 @@ export function main(firstCover?: FirstCoverHandOver): void {
       buildAppConfig(testConfigVariant(appConfigData), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
-    // A development build may send reports to a local sink and ping a local ad server;
-    // written out so Expo inlines them.
+    // A test build may send reports to a local sink and ping a local ad server.
     setCrashOptions: (options, config) =>
-      setCrashOptions(
-        options,
-        config,
-        process.env.EXPO_PUBLIC_CRASH_DSN,
-        process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN,
-      ),
+      setCrashOptions(options, config, BUILD_VALUES.crashDsn, BUILD_VALUES.adServerOrigin),
     configureCrashScope,
     startAds,
     registry: AdRegistry.shared,

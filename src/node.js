@@ -1,0 +1,50 @@
+// The build side's one door into src/: app.config.ts, metro.config.js, jest.config.js, tools/,
+// plugins/ and e2e/ reach the app's code only through here (lint keeps it). Plain CommonJS so
+// that each of them can load it; the TypeScript behind it is loaded on first use, through tsx.
+const path = require('path');
+const appChoice = require('./env/appChoice');
+
+let tsRequire;
+function ts(file) {
+  tsRequire ??= require('tsx/cjs/api').require;
+  return tsRequire(file, __filename);
+}
+
+module.exports = {
+  ...appChoice,
+  /**
+   * @param {string} app a name or folder, as appFolder takes it
+   * @returns {import('./config').AppConfigData} the app's configuration, loaded as data
+   */
+  appConfig: (app) => ts(path.join(appChoice.appFolder(app), 'config.ts')).config,
+  /** The top folders the app's pages and pictures ship from. */
+  shippedAssets: require('./web/shippedAssets.json'),
+  /** @returns {typeof import('./env/address')} addresses read as a URL parser reads them */
+  address: () => ts('./env/address.ts'),
+  /** @returns {typeof import('./env/buildSettings')} the build-time settings, read one way */
+  buildSettings: () => ts('./env/buildSettings.ts'),
+  /**
+   * @returns {typeof import('./config/checkConfig') & typeof import('./shell/icons/iconGlyphs')
+   *   & typeof import('./theme/fontFaces')} the configuration check and what it checks against
+   */
+  configCheck: () => ({
+    ...ts('./config/checkConfig.ts'),
+    ...ts('./shell/icons/iconGlyphs.ts'),
+    ...ts('./theme/fontFaces.ts'),
+  }),
+  /** @returns {typeof import('./adserver/urls')} where the ad-server client sends requests */
+  adServerUrls: () => ts('./adserver/urls.ts'),
+  /** @returns {typeof import('./shell/firstCover/coverPlan')} the web build's first screen */
+  coverPlan: () => ts('./shell/firstCover/coverPlan.ts'),
+  /** @returns {typeof import('./crash/crashIdentity')} the crash release, tags, native start */
+  crashIdentity: () => ts('./crash/crashIdentity.ts'),
+  /**
+   * @returns {typeof import('./adserver/AdServerClient') & typeof import('./adserver/http')
+   *   & typeof import('./adserver/fakePorts')} the ad-server client, for the local server's tests
+   */
+  adServerClient: () => ({
+    ...ts('./adserver/AdServerClient.ts'),
+    ...ts('./adserver/http.ts'),
+    ...ts('./adserver/fakePorts.ts'),
+  }),
+};
