@@ -23,8 +23,10 @@ const LAYERS = [
   'root',
 ];
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
-// the app is evaluated, so they reach these small modules directly.
+// the app is evaluated, so they reach these small modules directly; and the checks' rule of
+// local hosts stays out of the app's bundle, which its door would carry.
 const EARLY_DOORS = {
+  env: ['./localAddress.ts'],
   core: ['./cardLook.ts'],
   theme: ['./colour.ts'],
   config: ['./chosen.ts'],

@@ -36,12 +36,19 @@ const TEST_ONLY = [
   /[\\/]src[\\/]adserver[\\/]fakePorts\.ts$/,
 ];
 
+/** The part of a source path that may say test-only: an app's folder may be named anything. */
+function testPathOf(file) {
+  if (!file.startsWith(APPS_SOURCE)) return file;
+  const inside = file.slice(APPS_SOURCE.length);
+  return inside.slice(inside.search(/[\\/]|$/));
+}
+
 function releaseResolution(resolution, context, moduleName) {
   if (resolution.type !== 'sourceFile') return resolution;
   const standIn = RELEASE_STAND_INS.get(resolution.filePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   const file = resolution.filePath;
-  if (file.startsWith(APP_SOURCE) && TEST_ONLY.some((pattern) => pattern.test(file))) {
+  if (file.startsWith(APP_SOURCE) && TEST_ONLY.some((pattern) => pattern.test(testPathOf(file)))) {
     throw new Error(
       `${path.relative(__dirname, file)} is test-only code, which a release build does not ` +
         `carry (imported as "${moduleName}" by ${path.relative(__dirname, context.originModulePath)})`,
@@ -64,6 +71,7 @@ const TOOLKIT_ICON_SETS = new Set([
 /** The app's own imports of react-native-paper on the web: only the pieces it uses. */
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const APPS_SOURCE = path.join(__dirname, 'src', 'config', 'apps') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

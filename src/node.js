@@ -17,12 +17,22 @@ module.exports = {
    * @returns {import('./config').AppConfigData} the app's configuration, loaded as data
    */
   appConfig: (app) => ts(path.join(appChoice.appFolder(app), 'config.ts')).config,
+  /**
+   * @param {string} app a name or folder, as appFolder takes it
+   * @returns {readonly string[]} the pages and pictures the app ships, as project paths
+   */
+  shippedFiles: (app) => ts(path.join(appChoice.appFolder(app), 'shipped.ts')).shippedFiles,
   /** The top folders the app's pages and pictures ship from. */
   shippedAssets: require('./web/shippedAssets.json'),
-  /** @returns {typeof import('./env/address')} addresses read as a URL parser reads them */
-  address: () => ts('./env/address.ts'),
-  /** @returns {typeof import('./env/buildSettings')} the build-time settings, read one way */
-  buildSettings: () => ts('./env/buildSettings.ts'),
+  /**
+   * @returns {typeof import('./env/address') & typeof import('./env/localAddress')} addresses
+   *   read as a URL parser reads them, and which of them are local
+   */
+  address: () => ({ ...ts('./env/address.ts'), ...ts('./env/localAddress.ts') }),
+  /** @returns {typeof import('./env/testing/addressSpellings').ADDRESS_SPELLINGS} for tests */
+  addressSpellings: () => ts('./env/testing/addressSpellings.ts').ADDRESS_SPELLINGS,
+  /** @returns {typeof import('./env/settingNames')} the build-time settings, read one way */
+  buildSettings: () => ts('./env/settingNames.ts'),
   /**
    * @returns {typeof import('./config/checkConfig') & typeof import('./shell/icons/iconGlyphs')
    *   & typeof import('./theme/fontFaces')} the configuration check and what it checks against

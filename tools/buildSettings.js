@@ -30,11 +30,14 @@ function publicSettings(env = process.env) {
  * loadEnvFiles; node_modules/@expo/env/build/index.js, getEnvFiles). A tool that decides
  * anything about a build asks this, so that it decides as the bundler does.
  */
-function buildEnv(env = process.env, mode = env.NODE_ENV || 'production') {
+function buildEnv(
+  env = process.env,
+  mode = env.NODE_ENV || 'production',
+  root = path.join(__dirname, '..'),
+) {
   // EXPO_NO_DOTENV switches the files off, read as getenv's boolish reads it.
   if (/^(?:1|true)$/i.test((env.EXPO_NO_DOTENV ?? '').trim())) return env;
   const { parseProjectEnv } = require('@expo/env');
-  const root = path.join(__dirname, '..');
   const files = parseProjectEnv(root, { mode, systemEnv: { ...env }, silent: true }).env;
   return { ...files, ...env };
 }
@@ -69,7 +72,7 @@ function chosenConfig(env = process.env) {
 function buildLine(env = process.env) {
   const config = chosenConfig(env);
   const { hostOf } = door.address();
-  const values = door.buildSettings().readBuildValues(env);
+  const values = door.buildSettings().buildValuesOf(env);
   const adOrigin = door.adServerUrls().serverOrigin(config.adServer.baseUrl, values.adServerOrigin);
   const dsn = values.crashDsn ?? config.crashReporting.dsn;
   const kind = values.testBuild ? 'test build' : 'release build';

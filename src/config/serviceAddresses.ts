@@ -1,4 +1,5 @@
-import { localAddressKind, parseUrl } from '../env';
+import { parseUrl } from '../env';
+import { localAddressKind } from '../env/localAddress';
 import type { AppConfigData } from './schema';
 
 /**

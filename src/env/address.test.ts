@@ -1,6 +1,7 @@
 import { URL as NodeUrl } from 'url';
 import fc from 'fast-check';
-import { authorityOf, hostOf, localAddressKind, normalizeOrigin, parseUrl } from './address';
+import { authorityOf, hostOf, normalizeOrigin, parseUrl } from './address';
+import { localAddressKind } from './localAddress';
 import { ADDRESS_SPELLINGS as SPELLINGS } from './testing/addressSpellings';
 
 // Node's URL class is a WHATWG URL parser: what this module reads must agree with it.

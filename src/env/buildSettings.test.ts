@@ -1,4 +1,5 @@
-import { isTestBuild, readBuildValues } from './buildSettings';
+import { readBuildValues } from './buildSettings';
+import { isTestBuild } from './settingNames';
 
 describe('the build-time values', () => {
   test.each([
@@ -11,9 +12,8 @@ describe('the build-time values', () => {
     [{ EXPO_PUBLIC_CRASH_DSN: 'x' }, true],
     [{ EXPO_PUBLIC_TEST_ADS_FAIL: 'load' }, true],
     [{ EXPO_PUBLIC_AD_SERVER_ORIGIN: '  ' }, false],
-  ])('%j is a test build: %s', (settings, testBuild) => {
-    expect(isTestBuild(settings)).toBe(testBuild);
-    expect(readBuildValues(settings).testBuild).toBe(testBuild);
+  ])('%j is a test build: %s', (env, testBuild) => {
+    expect(isTestBuild(env)).toBe(testBuild);
   });
 
   test('each value read, normalised, or left out when blank', () => {
@@ -25,9 +25,9 @@ describe('the build-time values', () => {
     });
     expect(
       readBuildValues({
-        EXPO_PUBLIC_AD_SERVER_ORIGIN: ' http://127.0.0.1:8787// ',
-        EXPO_PUBLIC_CRASH_DSN: ' http://k@127.0.0.1:9402/1 ',
-        EXPO_PUBLIC_TEST_ADS_FAIL: 'show',
+        adServerOrigin: ' http://127.0.0.1:8787// ',
+        crashDsn: ' http://k@127.0.0.1:9402/1 ',
+        testAdsFail: 'show',
       }),
     ).toEqual({
       testBuild: true,
@@ -35,7 +35,7 @@ describe('the build-time values', () => {
       crashDsn: 'http://k@127.0.0.1:9402/1',
       testAdsFail: 'show',
     });
-    expect(readBuildValues({ EXPO_PUBLIC_TEST_ADS_FAIL: 'anything else' }).testAdsFail).toBeNull();
+    expect(readBuildValues({ testAdsFail: 'anything else' }).testAdsFail).toBeNull();
   });
 
   test('the app reads them once, from what the bundler wrote in', () => {

@@ -1,35 +1,26 @@
 /**
- * What a build may be given at build time, and the one reading of it that both sides share:
- * the app's code reads the values the bundler wrote in (buildValues.ts), the build side reads
- * the environment Expo builds with, `.env*` files included (src/node.js).
+ * The one reading of what a build is given at build time, shared by both sides: the app's code
+ * reads the values the bundler wrote in (buildValues.ts), the build side reads the environment
+ * Expo builds with, `.env*` files included (settingNames.ts, through src/node.js). Keyed by what
+ * each value is for, so that no setting's name is written into the app.
  */
 import { normalizeOrigin } from './address';
 
-/** The build-time settings by name; Expo writes `EXPO_PUBLIC_*` values into the bundle. */
-export const BUILD_SETTING = {
-  /** Which app's configuration the build carries (read by the bundler, not the app). */
-  app: 'EXPO_PUBLIC_APP',
+/** A build's settings as given, before they are read. */
+export interface BuildSettings {
   /** "1": the browser tests' build, with their hooks, fixtures and test doubles. */
-  testFlag: 'EXPO_PUBLIC_E2E',
+  readonly testFlag?: string;
   /** A local ad server's origin in place of the configured server. */
-  adServerOrigin: 'EXPO_PUBLIC_AD_SERVER_ORIGIN',
+  readonly adServerOrigin?: string;
   /** A local crash sink's DSN in place of the configured service. */
-  crashDsn: 'EXPO_PUBLIC_CRASH_DSN',
+  readonly crashDsn?: string;
   /** "load" or "show": the browser's test ads fail to load or to show. */
-  testAdsFail: 'EXPO_PUBLIC_TEST_ADS_FAIL',
-} as const;
-
-/** The settings that make a test build when given: the flag, local services, failing ads. */
-export const TEST_SETTINGS: readonly string[] = [
-  BUILD_SETTING.testFlag,
-  BUILD_SETTING.adServerOrigin,
-  BUILD_SETTING.crashDsn,
-  BUILD_SETTING.testAdsFail,
-];
+  readonly testAdsFail?: string;
+}
 
 /** What a build carries, read once from its settings. */
 export interface BuildValues {
-  /** A test build: the flag is "1" or a local service or failing ads are given. */
+  /** A test build: the flag is "1", or a local service or failing test ads are given. */
   readonly testBuild: boolean;
   /** The local ad server's origin, normalised; undefined: the configured server. */
   readonly adServerOrigin: string | undefined;
@@ -39,27 +30,20 @@ export interface BuildValues {
   readonly testAdsFail: 'load' | 'show' | null;
 }
 
-type Settings = Readonly<Record<string, string | undefined>>;
-
 const given = (value: string | undefined): string | undefined => {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
 };
 
-/** True when the flag is "1" or another test setting is given (blank is not given). */
-export function isTestBuild(settings: Settings): boolean {
-  return TEST_SETTINGS.some((name) =>
-    name === BUILD_SETTING.testFlag ? given(settings[name]) === '1' : !!given(settings[name]),
-  );
-}
-
-/** The build's values from its settings, by the names of BUILD_SETTING. */
-export function readBuildValues(settings: Settings): BuildValues {
-  const fail = given(settings[BUILD_SETTING.testAdsFail]);
+/** The build's values; a blank setting is not given. */
+export function readBuildValues(settings: BuildSettings): BuildValues {
+  const fail = given(settings.testAdsFail);
+  const adServerOrigin = normalizeOrigin(settings.adServerOrigin);
+  const crashDsn = given(settings.crashDsn);
   return {
-    testBuild: isTestBuild(settings),
-    adServerOrigin: normalizeOrigin(settings[BUILD_SETTING.adServerOrigin]),
-    crashDsn: given(settings[BUILD_SETTING.crashDsn]),
+    testBuild: given(settings.testFlag) === '1' || !!adServerOrigin || !!crashDsn || !!fail,
+    adServerOrigin,
+    crashDsn,
     testAdsFail: fail === 'load' || fail === 'show' ? fail : null,
   };
 }

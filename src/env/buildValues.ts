@@ -4,8 +4,8 @@ import { readBuildValues, type BuildValues } from './buildSettings';
 // names it literally (node_modules/babel-preset-expo/build/plugins/inline-env-vars.js). Both
 // platforms read the same four, so a build is a test build on each or on neither.
 export const BUILD_VALUES: BuildValues = readBuildValues({
-  EXPO_PUBLIC_E2E: process.env.EXPO_PUBLIC_E2E,
-  EXPO_PUBLIC_AD_SERVER_ORIGIN: process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN,
-  EXPO_PUBLIC_CRASH_DSN: process.env.EXPO_PUBLIC_CRASH_DSN,
-  EXPO_PUBLIC_TEST_ADS_FAIL: process.env.EXPO_PUBLIC_TEST_ADS_FAIL,
+  testFlag: process.env.EXPO_PUBLIC_E2E,
+  adServerOrigin: process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN,
+  crashDsn: process.env.EXPO_PUBLIC_CRASH_DSN,
+  testAdsFail: process.env.EXPO_PUBLIC_TEST_ADS_FAIL,
 });

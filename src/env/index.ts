@@ -1,3 +1,3 @@
 export { BUILD_VALUES } from './buildValues';
 export type { BuildValues } from './buildSettings';
-export { authorityOf, hostOf, localAddressKind, parseUrl } from './address';
+export { authorityOf, hostOf, parseUrl } from './address';
