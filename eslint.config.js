@@ -5,6 +5,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+const oneDoor = require('./tools/lint/oneDoor');
 
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
@@ -162,6 +163,24 @@ module.exports = defineConfig(
         'error',
         { basePath: __dirname, zones: [...layerZones(), ...roomZones()] },
       ],
+    },
+  },
+  {
+    // The build side: the same function limit, and src/ only through src/node.js. The bench's
+    // TypeScript runs inside Jest against the app's code, as the app's tests do.
+    files: [
+      'tools/**/*.{js,mjs,cjs,ts}',
+      'plugins/**/*.{js,mjs,cjs,ts}',
+      'e2e/**/*.{js,mjs,cjs,ts}',
+      'app.config.ts',
+      'metro.config.js',
+      'jest.config.js',
+    ],
+    ignores: ['tools/bench/**/*.ts'],
+    plugins: { build: { rules: { 'one-door': oneDoor } } },
+    rules: {
+      'max-lines-per-function': ['error', { max: 120 }],
+      'build/one-door': 'error',
     },
   },
   {

@@ -20,9 +20,11 @@ const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 /** Files whose text is read; pictures and fonts are only compared with other apps' files. */
 const TEXT = /\.(?:js|mjs|hbc|bundle|html?|css|json|txt|svg|xml|webmanifest)$/i;
 
-// Where a host may stand: a URL (any scheme; the parser reads what follows), and a bare host
-// name ending in localhost, a dotted IPv4 address or a bracketed IPv6 one, each with a port.
-const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:(?:[/\\]{1,3})[^\s"'`<>()\u0000-\u001f]+/gi;
+// Where a host may stand: after "://" (or ":\\"), whatever the scheme, as Hermes bytecode
+// shares the overlaps of its strings ("FadeInRight" and "http://…" as "FadeInRighttp://…");
+// then user info, the host and a port, up to the first character none of them may hold.
+const URL_IN_TEXT =
+  /(?<scheme>[a-z][a-z0-9+.-]*)?:[/\\]{2,3}(?:[\w.~%!$&'*+,;=:-]*@)?(?<host>\[[0-9a-f:.]+\]|[\w.~%-]+)(?::(?<port>\d{1,5}))?/gi;
 const BARE_HOST = new RegExp(
   [
     String.raw`(?<![\w.-])(?:[a-z0-9-]+\.)*localhost\.?(?![\w-])`,
@@ -38,15 +40,20 @@ const BARE_HOST = new RegExp(
  * Library defaults that every release bundle carries and never uses in a release, allowed
  * only as the library writes them and only inside the module that carries them (its other
  * texts beside it): React Native's development server
- * (node_modules/react-native/Libraries/Core/Devtools/getDevServer.js) and Sentry's Spotlight
- * sidecar, which the app does not enable
- * (node_modules/@sentry/browser/build/npm/esm/prod/integrations/spotlight.js).
+ * (node_modules/react-native/Libraries/Core/Devtools/getDevServer.js) and the Spotlight
+ * sidecar of Sentry's SDKs, which the app does not enable
+ * (node_modules/@sentry/browser/build/npm/esm/prod/integrations/spotlight.js,
+ * node_modules/@sentry/react-native/dist/js/integrations/spotlight.js).
  */
 const LIBRARY_ADDRESSES = [
   { text: 'http://localhost:8081/', module: ['scriptURL', 'bundleLoadedFromServer'] },
   {
     text: 'http://localhost:8969/stream',
     module: ['SpotlightBrowser', 'application/x-sentry-envelope'],
+  },
+  {
+    text: 'http://localhost:8969/stream',
+    module: ['[Spotlight]', 'application/x-sentry-envelope'],
   },
 ];
 
@@ -83,20 +90,22 @@ function libraryRanges(text, bytecode) {
 
 /** Each local address in a text, read as a URL parser reads it: "host[:port]" and as written. */
 function localAddresses(text, bytecode) {
-  const { localAddressKind, parseHost, parseUrl } = door.address();
+  const { localAddressKind, parseHost } = door.address();
   const found = [];
   const covered = [];
   const allowed = libraryRanges(text, bytecode);
   const isLibrary = (at) => allowed.some(([from, to]) => at >= from && at < to);
   for (const match of text.matchAll(URL_IN_TEXT)) {
     covered.push([match.index, match.index + match[0].length]);
-    const parts = parseUrl(match[0]);
+    const host = parseHost(match.groups.host);
     const at = match.index + match[0].indexOf(':');
-    if (!parts || !localAddressKind(parts.host) || isLibrary(at)) continue;
-    const written = /^[^/\\]*[/\\]*[^/\\?#]*/.exec(match[0])[0];
-    const authority = written.replace(/^[a-z][a-z0-9+.-]*:[/\\]*/i, '').replace(/^.*@/, '');
-    const address = parts.port ? `${parts.host}:${parts.port}` : parts.host;
-    found.push({ address, written: authority === address ? null : written });
+    if (!host || !localAddressKind(host) || isLibrary(at)) continue;
+    const { port } = match.groups;
+    const address = port ? `${host}:${Number(port)}` : host;
+    found.push({
+      address,
+      written: `${match.groups.host}${port ? `:${port}` : ''}` === address ? null : match[0],
+    });
   }
   for (const match of text.matchAll(BARE_HOST)) {
     if (covered.some(([from, to]) => match.index >= from && match.index < to)) continue;

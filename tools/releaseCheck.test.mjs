@@ -133,7 +133,7 @@ describe('the release check on planted files', () => {
     [
       '_expo/static/js/ios/c.hbc',
       'x\u0000http://[::1]:80\u0000',
-      'address [::1] (written http://[::1]:80)',
+      'address [::1]:80',
     ],
     ['_expo/static/js/web/d.js', 'globalThis.__pelmoraPush=p', 'browser-test hook __pelmoraPush'],
     ['_expo/static/js/web/e.js', 's.get("fixture")==="icons"', 'browser-test fixture loader'],

@@ -23,7 +23,12 @@ export function serviceAddressFaults(
     }
     const kind = localAddressKind(parts.host);
     return kind
-      ? [{ where, message: `"${url}" names a ${kind} address (${parts.host}), which no phone reaches` }]
+      ? [
+          {
+            where,
+            message: `"${url}" names a ${kind} address (${parts.host}), which no phone reaches`,
+          },
+        ]
       : [];
   });
 }

@@ -5,7 +5,7 @@
 import { readBuildValues, type BuildSettings, type BuildValues } from './buildSettings';
 
 /** Each setting's variable; Expo writes `EXPO_PUBLIC_*` values into the bundle. */
-export const BUILD_SETTING = {
+const BUILD_SETTING = {
   /** Which app's configuration the build carries (read by the bundler, not the app). */
   app: 'EXPO_PUBLIC_APP',
   testFlag: 'EXPO_PUBLIC_E2E',

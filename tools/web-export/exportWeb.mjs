@@ -21,7 +21,11 @@ const { buildEnv, isTestBuild } = require('../buildSettings.js');
 const here = resolve(new URL('.', import.meta.url).pathname);
 // As the export will see it, .env files included: the release check runs when the bundler
 // made a release build, and on the app it bundled.
-const { app, args, env: appEnv } = await runTool(() =>
+const {
+  app,
+  args,
+  env: appEnv,
+} = await runTool(() =>
   takeAppArgument(process.argv.slice(2), buildEnv(process.env, 'production')),
 );
 // The configuration check first: a fault stops the export with the check's own message.
