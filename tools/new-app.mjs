@@ -308,8 +308,6 @@ export const config: AppConfigData = {
   ],
   nativePlacements: [],
   interstitialIntervalMs: 120000,
-  templateFlag: false,
-  templateRecord: { first: 0, second: 0, flag: false },
   agreement: null,
   launchNotice: null,
   initialRoute: HOME,
@@ -320,9 +318,6 @@ export const config: AppConfigData = {
     appKey: '${hex(4)}',
     enabled: true,
   },
-  templateTextA: '',
-  templateTextB: '',
-  packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
   // The crash-reporting project of the app.
   crashReporting: {
     reportingAppId: '${String(1000000 + Math.floor(Math.random() * 9000000))}',

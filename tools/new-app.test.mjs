@@ -26,7 +26,6 @@ test('the starter configuration, its page and its picture pass the configuration
   const folder = join(tree, 'src/config/apps/field-notes');
   const { config } = await tsImport(pathToFileURL(join(folder, 'config.ts')).href, import.meta.url);
   assert.equal(config.appName, 'Field Notes');
-  assert.equal(config.packageIdentity.packageId, config.packageId);
   const { checkConfig, SHIPPED_FONT_FACES } = configCheck();
   const faults = checkConfig(config, {
     assetExists: (path) => existsSync(join(tree, path)) && statSync(join(tree, path)).isFile(),
