@@ -1,6 +1,6 @@
 import { BUILD_VALUES } from '../env';
 import { appConsole, createAppStateLifecycle, systemClock, systemTimers } from '../platform';
-import type { AdServerPorts } from './ports.types';
+import type { AdServerPorts } from './adServerPorts.types';
 import { createPlatformHttpPort } from './platformHttp';
 
 /**

@@ -1,6 +1,6 @@
 // The web build's chunk starts here: the first screen's fonts are asked for while the rest of
 // it is evaluated, not once the root app first renders (on phones the entry did this already).
-import './startEarly';
+import './firstScreenLoads';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
