@@ -50,7 +50,13 @@ await runTool(async () => {
     shippedTopFolders,
   } = require('../plugins/shippedFiles.js');
   const { appFolder, takeAppArgument } = require('../src/node.js');
-  const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
+  const { buildEnv } = require('./buildSettings.js');
+  // The app as the bundler will choose it, .env files included.
+  const {
+    app,
+    args,
+    env: appEnv,
+  } = takeAppArgument(process.argv.slice(2), buildEnv(process.env, 'development'));
   if (args.length > 0)
     throw new ToolFailure(`npm run dev: unknown argument "${args[0]}". ${USAGE}`);
   const port = Number(process.env.PORT ?? 8081);

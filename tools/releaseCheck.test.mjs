@@ -130,11 +130,7 @@ describe('the release check on planted files', () => {
       'address 192.168.1.20:3000',
     ],
     ['_expo/static/js/web/b.js', 'u="http://localhost:4000"', 'address localhost:4000'],
-    [
-      '_expo/static/js/ios/c.hbc',
-      'x\u0000http://[::1]:80\u0000',
-      'address [::1]:80',
-    ],
+    ['_expo/static/js/ios/c.hbc', 'x\u0000http://[::1]:80\u0000', 'address [::1]:80'],
     ['_expo/static/js/web/d.js', 'globalThis.__pelmoraPush=p', 'browser-test hook __pelmoraPush'],
     ['_expo/static/js/web/e.js', 's.get("fixture")==="icons"', 'browser-test fixture loader'],
     ['_expo/static/js/android/f.hbc', 'o\u0000Tidepool\u0000', 'app "showcase" (Tidepool)'],
