@@ -2,6 +2,7 @@
 // (the chosen app by default; `--all` for every app under src/config/apps/). It compiles the
 // app's folder against the schema, then checks what the types cannot say.
 import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { appChoice, door, loadAppConfig } from './appConfig';
 import { compileFaults } from './compileConfig';
@@ -10,6 +11,9 @@ const root = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
 const shippedFolders: string[] = door.shippedAssets.folders;
 const choice = door;
+const { buildEnv } = createRequire(__filename)('./buildSettings.js') as {
+  buildEnv(env: NodeJS.ProcessEnv, mode: string): NodeJS.ProcessEnv;
+};
 const { checkConfig, checkConfigWarnings, glyphFault, SHIPPED_FONT_FACES } = door.configCheck();
 
 /** A plain message for the person at the terminal: printed alone, without a stack trace. */
@@ -61,7 +65,12 @@ async function checkApp(app: string): Promise<boolean> {
 /** The apps to check: "--all", or the one `--app` or the environment chooses (said which). */
 function appsToCheck(args: string[]): string[] {
   const all = args.includes('--all');
-  const { app, args: rest } = appChoice.takeAppArgument(args.filter((arg) => arg !== '--all'));
+  // The app a build would carry, .env files included.
+  const env = buildEnv(process.env, 'production');
+  const { app, args: rest } = appChoice.takeAppArgument(
+    args.filter((arg) => arg !== '--all'),
+    env,
+  );
   if (rest.length > 0) {
     throw new Refusal(`check-config: unknown argument "${rest[0]}". ${USAGE}`);
   }
@@ -69,7 +78,7 @@ function appsToCheck(args: string[]): string[] {
   const named = args.some((arg) => arg === '--app' || arg.startsWith('--app='));
   const from = named
     ? ''
-    : (process.env[choice.SETTING] ?? '').trim() !== ''
+    : (env[choice.SETTING] ?? '').trim() !== ''
       ? ` (chosen by ${choice.SETTING})`
       : ` (the default app; choose another with --app <name>)`;
   console.log(`Checking the app "${app}"${from}`);
