@@ -56,6 +56,8 @@ const ROOMS = {
 const TEST_SUPPORT = [
   '**/*.test.{ts,tsx}',
   '**/testing/**',
+  // An app's folder is no test support, whatever the app is named ("testing" too).
+  '!src/config/apps/*/*',
   'src/adserver/fakePorts.ts',
   // The browser tests' hooks: only a test build bundles them (metro.config.js).
   'src/root/testHooks.ts',
