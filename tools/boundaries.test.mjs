@@ -65,7 +65,7 @@ const CASES = [
   {
     name: 'a cycle through type imports only',
     path: 'src/core/values.ts',
-    text: `${existing('src/core/values.ts')}import type { ThemeSpec } from './theme';\nexport type Planted = ThemeSpec;\n`,
+    text: `${existing('src/core/values.ts')}import type { ThemeSpec } from './themeSpec';\nexport type Planted = ThemeSpec;\n`,
     finding: /no-cycle: /,
   },
 ];
