@@ -43,6 +43,12 @@ async function assertWayBack(page, route) {
   const drawer = page
     .getByRole('button', { name: 'Open navigation menu' })
     .filter({ visible: true });
+  // The title bar may still be drawing its control when the stack is already restored.
+  await back
+    .or(drawer)
+    .first()
+    .waitFor({ state: 'visible' })
+    .catch(() => {});
   if ((await back.count()) > 0) {
     await back.first().click();
     await waitForRoutes(page, [COVER]);

@@ -444,7 +444,7 @@ export interface AppConfigData {
  * built configuration as the template has them, so an app may leave out any of them, or the
  * whole record: each then has the value given here (src/config/templateSettings.ts).
  */
-export interface TemplateSettingsData {
+interface TemplateSettingsData {
   /** A truth value; false when left out. */
   readonly flag?: boolean;
   /** Two whole numbers and a truth value; 0, 0 and false when left out. */
