@@ -2,17 +2,14 @@
 // disagree: app.json holds what every app shares, this fills in the rest.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'path';
-import type { AppConfigData } from './src/config/schema';
+import type { AppConfigData } from './src/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { appFolder, chosenApp } = require('./src/config/appChoice.js');
+const door = require('./src/node.js') as typeof import('./src/node.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
 const { checkBuildConfig } = require('./tools/buildGate.js');
-const { require: tsRequire } = require('tsx/cjs/api');
-const { nativeCrashStart } = tsRequire(
-  './src/root/crashIdentity.ts',
-  __filename,
-) as typeof import('./src/root/crashIdentity');
+const { appFolder, chosenApp } = door;
+const { nativeCrashStart } = door.crashIdentity();
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PluginEntry = string | [string] | [string, Record<string, unknown>];
@@ -66,8 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   checkBuildConfig();
   const app = chosenApp();
   const folder = appFolder(app);
-  const data = (tsRequire(path.join(folder, 'config.ts'), __filename) as { config: AppConfigData })
-    .config;
+  const data: AppConfigData = door.appConfig(app);
   const splash = hexColour(data.nativeBuild.splashColour ?? data.theme.scheme.background);
   let plugins = (config.plugins ?? []) as PluginEntry[];
   plugins = withPluginOptions(plugins, 'react-native-google-mobile-ads', (current) => ({

@@ -5,10 +5,12 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('eslint-plugin-react-native-a11y');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+const oneDoor = require('./tools/lint/oneDoor');
 
 // The layers of src/, lowest first (src/README.md draws them): a layer imports only those below
 // it, and another folder only through its door, index.ts.
 const LAYERS = [
+  'env',
   'core',
   'platform',
   'theme',
@@ -18,11 +20,14 @@ const LAYERS = [
   'shell',
   'content',
   'web',
+  'crash',
   'root',
 ];
 // Second doors: the early loads and the web build's first cover are drawn before the rest of
-// the app is evaluated, so they reach these small modules directly.
+// the app is evaluated, so they reach these small modules directly; and the checks' rule of
+// local hosts stays out of the app's bundle, which its door would carry.
 const EARLY_DOORS = {
+  env: ['./localAddress.ts'],
   core: ['./cardLook.ts', './appTexts.ts'],
   theme: ['./colour.ts'],
   config: ['./chosen.ts'],
@@ -51,6 +56,8 @@ const ROOMS = {
 const TEST_SUPPORT = [
   '**/*.test.{ts,tsx}',
   '**/testing/**',
+  // An app's folder is no test support, whatever the app is named ("testing" too).
+  '!src/config/apps/*/*',
   'src/adserver/fakePorts.ts',
   // The browser tests' hooks: only a test build bundles them (metro.config.js).
   'src/root/testHooks.ts',
@@ -158,6 +165,24 @@ module.exports = defineConfig(
         'error',
         { basePath: __dirname, zones: [...layerZones(), ...roomZones()] },
       ],
+    },
+  },
+  {
+    // The build side: the same function limit, and src/ only through src/node.js. The bench's
+    // TypeScript runs inside Jest against the app's code, as the app's tests do.
+    files: [
+      'tools/**/*.{js,mjs,cjs,ts}',
+      'plugins/**/*.{js,mjs,cjs,ts}',
+      'e2e/**/*.{js,mjs,cjs,ts}',
+      'app.config.ts',
+      'metro.config.js',
+      'jest.config.js',
+    ],
+    ignores: ['tools/bench/**/*.ts'],
+    plugins: { build: { rules: { 'one-door': oneDoor } } },
+    rules: {
+      'max-lines-per-function': ['error', { max: 120 }],
+      'build/one-door': 'error',
     },
   },
   {

@@ -1,4 +1,4 @@
-const { chosenAppFile } = require('./src/config/appChoice');
+const { chosenAppFile } = require('./src/node');
 
 const common = {
   // The chosen app's files, as the bundler resolves them (metro.config.js).

@@ -3,9 +3,10 @@
 // with less of the UI toolkit and of the crash client in every bundle.
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
-const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/config/appChoice');
+const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/node');
 const { checkBuildConfig } = require('./tools/buildGate');
 const {
+  buildEnv,
   buildLine,
   chosenConfig,
   isTestBuild,
@@ -25,7 +26,7 @@ ownTransformCache(config);
  * Test-only code, which only a test build bundles: the browser tests' hooks (a release build
  * gets their stand-in), the apps' configurations for tests, test doubles and fixtures.
  */
-const TEST_BUILD = isTestBuild();
+const TEST_BUILD = isTestBuild(buildEnv());
 const RELEASE_STAND_INS = new Map([
   [path.join(__dirname, 'src/root/testHooks.ts'), path.join(__dirname, 'src/root/releaseHooks.ts')],
 ]);
@@ -36,12 +37,19 @@ const TEST_ONLY = [
   /[\\/]src[\\/]adserver[\\/]fakePorts\.ts$/,
 ];
 
+/** The part of a source path that may say test-only: an app's folder may be named anything. */
+function testPathOf(file) {
+  if (!file.startsWith(APPS_SOURCE)) return file;
+  const inside = file.slice(APPS_SOURCE.length);
+  return inside.slice(inside.search(/[\\/]|$/));
+}
+
 function releaseResolution(resolution, context, moduleName) {
   if (resolution.type !== 'sourceFile') return resolution;
   const standIn = RELEASE_STAND_INS.get(resolution.filePath);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   const file = resolution.filePath;
-  if (file.startsWith(APP_SOURCE) && TEST_ONLY.some((pattern) => pattern.test(file))) {
+  if (file.startsWith(APP_SOURCE) && TEST_ONLY.some((pattern) => pattern.test(testPathOf(file)))) {
     throw new Error(
       `${path.relative(__dirname, file)} is test-only code, which a release build does not ` +
         `carry (imported as "${moduleName}" by ${path.relative(__dirname, context.originModulePath)})`,
@@ -73,6 +81,7 @@ const SENTRY_STAND_IN = path.join(__dirname, 'src/root/sentryLeftOut.js');
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
 const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const NOBLE_HASHES = /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/;
+const APPS_SOURCE = path.join(__dirname, 'src', 'config', 'apps') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -145,6 +154,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 preparePublic(__dirname, chosenConfig());
 
 // What this build carries, in one line, whichever command started it.
-console.log(buildLine());
+console.log(buildLine(buildEnv()));
 
 module.exports = config;

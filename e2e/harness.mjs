@@ -10,7 +10,8 @@ import { startStaticServer } from '../tools/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, appFolder, chosenApp } = require('../src/config/appChoice.js');
+const door = require('../src/node.js');
+const { DEFAULT_APP, appFolder, chosenApp } = door;
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The app under test: the one the build chose (`npm run e2e -- --app <name>`). */
@@ -20,9 +21,7 @@ export const APP_CONFIG = (
   await tsImport(pathToFileURL(join(appFolder(APP), 'config.ts')).href, import.meta.url)
 ).config;
 /** The fixed texts the app shows: its configuration's `texts` over the defaults. */
-export const APP_TEXTS = (
-  await tsImport(pathToFileURL(join(ROOT, 'src/core/appTexts.ts')).href, import.meta.url)
-).appTexts(APP_CONFIG.texts);
+export const APP_TEXTS = door.appTexts().appTexts(APP_CONFIG.texts);
 /** Every file the app ships (asset paths): the only files its pages may load. */
 export const SHIPPED_FILES = (
   await tsImport(pathToFileURL(join(appFolder(APP), 'shipped.ts')).href, import.meta.url)

@@ -10,7 +10,7 @@ import { basename, join } from 'node:path';
 import { testFilesFor } from './testFiles.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, takeAppArgument } = require('../src/config/appChoice.js');
+const { DEFAULT_APP, takeAppArgument } = require('../src/node.js');
 const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 // The harness reads the choice from the environment, so set it before loading it.
 process.env.EXPO_PUBLIC_APP = app;

@@ -10,7 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const { appFolder, appNames } = require('../src/config/appChoice.js');
+const { appFolder, appNames } = require('../src/node.js');
 const { appAssetRoots, listShippedFiles } = require('./shippedFiles.js');
 
 function expoConfig(app) {
@@ -59,7 +59,6 @@ for (const app of appNames()) {
     assert.equal(expo.ios.buildNumber, String(data.versionCode));
     assert.equal(expo.android.package, data.packageId);
     assert.equal(expo.android.versionCode, data.versionCode);
-    assert.equal(data.packageIdentity.packageId, data.packageId);
     const ads = pluginOptions(expo, 'react-native-google-mobile-ads');
     assert.deepEqual(ads, {
       androidAppId: data.nativeBuild.adMobAppId.android,

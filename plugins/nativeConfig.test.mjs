@@ -13,11 +13,10 @@ import { prebuiltCopy } from './prebuildProject.mjs';
 const require = createRequire(import.meta.url);
 const { IOSConfig } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
-const { chosenAppFile } = require('../src/config/appChoice.js');
-const { require: tsRequire } = require('tsx/cjs/api');
+const { appConfig, chosenApp, crashIdentity } = require('../src/node.js');
 // The app the prebuild builds (the default one); app.config.ts takes these values from it.
-const { config: app } = tsRequire(chosenAppFile('config'), import.meta.url);
-const { nativeCrashStart } = tsRequire('../src/root/crashIdentity.ts', import.meta.url);
+const app = appConfig(chosenApp());
+const { nativeCrashStart } = crashIdentity();
 // Pelmora's cover colour, which its theme's background carries.
 const COVER_COLOUR = '#206150';
 

@@ -10,7 +10,7 @@ import { nativeFindings } from '../tools/releaseCheck.mjs';
 import { prebuild, prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);
-const { chosenAppFile } = require('../src/config/appChoice.js');
+const { chosenAppFile } = require('../src/node.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 const plist = require('@expo/plist').default;
 const configOf = (app) =>

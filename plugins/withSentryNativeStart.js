@@ -3,7 +3,7 @@
 // @sentry/react-native 7.11 (the version Expo SDK 56 pins) has no native start of its own: its
 // native SDK starts when JavaScript calls init. This calls the native SDKs it bundles
 // (sentry-android, an `api` dependency of its Android module; the Sentry pod of its podspec)
-// with the options the JavaScript init gives (src/root/crashIdentity.ts). The JavaScript init
+// with the options the JavaScript init gives (src/crash/crashIdentity.ts). The JavaScript init
 // then starts them again with its full options, as it always did. A start that follows another
 // replaces it and opens a release-health session of its own (sentry-java's Sentry.init closes
 // the first scopes, its new LifecycleWatcher starts a session), so this start tracks no session:
@@ -130,7 +130,7 @@ function withIosStart(config, start) {
 }
 
 /**
- * `start`: what nativeCrashStart (src/root/crashIdentity.ts) gives. Every prebuild writes the
+ * `start`: what nativeCrashStart (src/crash/crashIdentity.ts) gives. Every prebuild writes the
  * block anew, so native projects made for another app or other settings keep none of theirs;
  * without a DSN there is no block at all.
  */

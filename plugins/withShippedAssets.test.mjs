@@ -8,9 +8,8 @@ import { after, before, test } from 'node:test';
 import { ROOT, prebuild, prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);
-const shipped = require('../src/web/shippedAssets.json');
 const { appAssetRoots, listShippedFiles } = require('./shippedFiles.js');
-const { chosenAppFile } = require('../src/config/appChoice.js');
+const { chosenAppFile, shippedAssets: shipped } = require('../src/node.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // The app the prebuild builds (the default one): only its pages and pictures are shipped.
 const appRoots = appAssetRoots(tsRequire(chosenAppFile('config'), import.meta.url).config);

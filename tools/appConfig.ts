@@ -2,14 +2,12 @@
 // EXPO_PUBLIC_APP) chooses, loaded as data from its folder.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import type { AppConfigData } from '../src/config/schema';
+import type { AppConfigData } from '../src/config';
 
 const require = createRequire(__filename);
-const choice = require('../src/config/appChoice.js') as {
-  appNames(): string[];
-  appFolder(app: string): string;
-  takeAppArgument(args: string[]): { app: string; args: string[]; env: NodeJS.ProcessEnv };
-};
+/** The build side's door into src/. */
+export const door = require('../src/node.js') as typeof import('../src/node.js');
+const choice = door;
 
 export const appChoice = choice;
 

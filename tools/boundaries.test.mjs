@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
@@ -65,7 +65,7 @@ const CASES = [
   {
     name: 'a cycle through type imports only',
     path: 'src/core/values.ts',
-    text: `${existing('src/core/values.ts')}import type { ThemeSpec } from './theme';\nexport type Planted = ThemeSpec;\n`,
+    text: `${existing('src/core/values.ts')}import type { ThemeSpec } from './themeSpec';\nexport type Planted = ThemeSpec;\n`,
     finding: /no-cycle: /,
   },
 ];
@@ -99,4 +99,55 @@ test('an app function over 120 lines fails lint; a test may hold longer ones', a
   assert.equal((await sizeFindings('src/content/planted.ts', long(120))).length, 0);
   assert.equal((await sizeFindings('src/content/planted.ts', long(121))).length, 1);
   assert.equal((await sizeFindings('src/content/planted.test.ts', long(200))).length, 0);
+  // An app may be named "testing": its folder is app code all the same.
+  assert.equal((await sizeFindings('src/config/apps/testing/config.ts', long(121))).length, 1);
+});
+
+describe('the build side reaches src/ only through src/node.js', () => {
+  const doorFindings = async (path, text) => {
+    const [result] = await eslint.lintText(text, { filePath: join(root, path) });
+    return result.messages
+      .filter(({ ruleId }) => ruleId === 'build/one-door')
+      .map(({ message }) => message);
+  };
+  const PLANTED = [
+    ['tools/planted.mjs', "import { checkConfig } from '../src/config/checkConfig.ts';\n"],
+    ['tools/web-export/planted.mjs', "const x = require('../../src/env/appChoice.js');\n"],
+    [
+      'plugins/planted.test.mjs',
+      "const x = createRequire(import.meta.url)('../src/web/shippedAssets.json');\n",
+    ],
+    [
+      'e2e/planted.mjs',
+      "const x = await tsImport('../src/crash/crashIdentity.ts', import.meta.url);\n",
+    ],
+    ['e2e/planted.mjs', "const x = await import('../src/config/index.ts');\n"],
+    ['tools/planted.ts', "import { hostOf } from '../src/env';\nexport const x = hostOf;\n"],
+    ['app.config.ts', "import type { AppConfigData } from './src/config/schema';\n"],
+    ['metro.config.js', "const x = require('./src/config/chosen');\n"],
+  ];
+  for (const [path, text] of PLANTED) {
+    test(`${path}: ${text.trim()}`, async () => {
+      assert.deepEqual(await doorFindings(path, text), [
+        `The build side reaches src/ through src/node.js, not '${/'(\.[^']+)'/.exec(text)[1]}'.`,
+      ]);
+    });
+  }
+
+  test('the door, a type import from a layer door and file paths as text pass', async () => {
+    const text = [
+      "import type { AppConfigData } from '../src/config';",
+      "const door = require('../src/node.js');",
+      "const hooks = readFileSync(join(ROOT, 'src/root/testHooks.ts'), 'utf8');",
+      'export type Planted = AppConfigData;',
+      '',
+    ].join('\n');
+    assert.deepEqual(await doorFindings('tools/planted.ts', text), []);
+  });
+
+  test('a build-side function over 120 lines fails lint too', async () => {
+    const text = `export function planted() {\n${'  void 0;\n'.repeat(118)}  return 1;\n}\n`;
+    const [result] = await eslint.lintText(text, { filePath: join(root, 'tools/planted.mjs') });
+    assert.ok(result.messages.some(({ ruleId }) => ruleId === 'max-lines-per-function'));
+  });
 });

@@ -7,7 +7,7 @@
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { appFolder, chosenApp } = require('../src/config/appChoice');
+const { appFolder, chosenApp } = require('../src/node.js');
 
 const ROOT = path.join(__dirname, '..');
 

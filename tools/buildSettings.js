@@ -3,20 +3,13 @@
 // whether a build is a release. Plain CommonJS so that Metro's configuration can load it.
 const crypto = require('crypto');
 const path = require('path');
-const { appFolder, chosenApp } = require('../src/config/appChoice');
+const door = require('../src/node');
 
+const { appFolder, chosenApp } = door;
 const PREFIX = 'EXPO_PUBLIC_';
 
-/** The browser tests' build: hooks, the fixture loader and what else lives under testing/. */
-const TEST_FLAG = 'EXPO_PUBLIC_E2E';
-
 /** Settings that make a test build: the flag, or local services and failing test ads. */
-const TEST_SETTINGS = [
-  TEST_FLAG,
-  'EXPO_PUBLIC_AD_SERVER_ORIGIN',
-  'EXPO_PUBLIC_CRASH_DSN',
-  'EXPO_PUBLIC_TEST_ADS_FAIL',
-];
+const { TEST_SETTINGS } = door.buildSettings();
 
 /**
  * Every EXPO_PUBLIC_* value that babel-preset-expo would inline, sorted by name. Expo loads the
@@ -30,11 +23,28 @@ function publicSettings(env = process.env) {
     .map((name) => [name, env[name]]);
 }
 
+/**
+ * The environment a build is made with: Expo adds the project's .env files for the mode
+ * (NODE_ENV; an export runs in production) before it reads Metro's configuration, and leaves a
+ * variable that is already set as it is (node_modules/@expo/cli/build/src/utils/nodeEnv.js,
+ * loadEnvFiles; node_modules/@expo/env/build/index.js, getEnvFiles). A tool that decides
+ * anything about a build asks this, so that it decides as the bundler does.
+ */
+function buildEnv(
+  env = process.env,
+  mode = env.NODE_ENV || 'production',
+  root = path.join(__dirname, '..'),
+) {
+  // EXPO_NO_DOTENV switches the files off, read as getenv's boolish reads it.
+  if (/^(?:1|true)$/i.test((env.EXPO_NO_DOTENV ?? '').trim())) return env;
+  const { parseProjectEnv } = require('@expo/env');
+  const files = parseProjectEnv(root, { mode, systemEnv: { ...env }, silent: true }).env;
+  return { ...files, ...env };
+}
+
 /** True when the flag is "1" or another test setting is given (blank is not given). */
 function isTestBuild(env = process.env) {
-  return TEST_SETTINGS.some((name) =>
-    name === TEST_FLAG ? env[name]?.trim() === '1' : (env[name] ?? '').trim() !== '',
-  );
+  return door.buildSettings().isTestBuild(env);
 }
 
 /**
@@ -51,26 +61,21 @@ function settingsKey(env = process.env) {
 
 /** The chosen app's configuration (its config.ts, loaded as data). */
 function chosenConfig(env = process.env) {
-  const { require: tsRequire } = require('tsx/cjs/api');
-  return tsRequire(path.join(appFolder(chosenApp(env)), 'config.ts'), __filename).config;
+  return door.appConfig(chosenApp(env));
 }
 
 /**
  * One line naming what a build carries: the app, release or test build, the origin the ad
- * server client asks and the crash service's host, worked out as the app works them out
- * (src/adserver/urls.ts, src/root/crashSetup.ts).
+ * server client asks and the crash service's host, read and parsed as the app reads them
+ * (src/env/buildSettings.ts, src/env/address.ts).
  */
 function buildLine(env = process.env) {
-  const { require: tsRequire } = require('tsx/cjs/api');
   const config = chosenConfig(env);
-  const { hostOf, serverOrigin } = tsRequire('../src/adserver/urls.ts', __filename);
-  const { normalizeOrigin } = tsRequire('../src/adserver/serverOrigin.ts', __filename);
-  const adOrigin = serverOrigin(
-    config.adServer.baseUrl,
-    normalizeOrigin(env.EXPO_PUBLIC_AD_SERVER_ORIGIN),
-  );
-  const dsn = (env.EXPO_PUBLIC_CRASH_DSN ?? '').trim() || config.crashReporting.dsn;
-  const kind = isTestBuild(env) ? 'test build' : 'release build';
+  const { hostOf } = door.address();
+  const values = door.buildSettings().buildValuesOf(env);
+  const adOrigin = door.adServerUrls().serverOrigin(config.adServer.baseUrl, values.adServerOrigin);
+  const dsn = values.crashDsn ?? config.crashReporting.dsn;
+  const kind = values.testBuild ? 'test build' : 'release build';
   const ads = config.adServer.enabled ? adOrigin : `${adOrigin} (off)`;
   return `Build: ${config.appName}, ${kind}, ad server ${ads}, crash service ${hostOf(dsn)}`;
 }
@@ -145,6 +150,7 @@ function ownTransformCache(config, env = process.env) {
 
 module.exports = {
   TEST_SETTINGS,
+  buildEnv,
   buildLine,
   chosenConfig,
   isTestBuild,

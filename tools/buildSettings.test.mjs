@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 const require = createRequire(import.meta.url);
-const { isTestBuild, settingsKey } = require('./buildSettings.js');
+const { buildEnv, buildLine, isTestBuild, settingsKey } = require('./buildSettings.js');
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
@@ -32,6 +34,33 @@ describe('the settings a build is keyed on', () => {
     for (const name of ['EXPO_PUBLIC_E2E', 'EXPO_PUBLIC_CRASH_DSN', 'EXPO_PUBLIC_TEST_ADS_FAIL']) {
       assert.equal(isTestBuild({ [name]: '1' }), true, name);
     }
+  });
+});
+
+describe('settings from .env files count as Expo loads them', () => {
+  const project = mkdtempSync(join(tmpdir(), 'build-env-'));
+  after(() => rmSync(project, { recursive: true, force: true }));
+  const origin = 'http://127.0.0.1:9401';
+  writeFileSync(join(project, '.env.local'), `EXPO_PUBLIC_AD_SERVER_ORIGIN=${origin}\n`);
+  writeFileSync(join(project, '.env.production'), 'EXPO_PUBLIC_APP=showcase\n');
+
+  test('a release in the shell is a test build by its .env.local, for the line and the export', () => {
+    const env = buildEnv({}, 'production', project);
+    assert.equal(env.EXPO_PUBLIC_AD_SERVER_ORIGIN, origin);
+    assert.equal(isTestBuild(env), true);
+    assert.match(
+      buildLine(env),
+      /^Build: Tidepool, test build, ad server http:\/\/127\.0\.0\.1:9401,/,
+    );
+  });
+
+  test('the shell wins over the files; test mode skips .env.local; EXPO_NO_DOTENV skips all', () => {
+    const shell = { EXPO_PUBLIC_APP: 'pelmora' };
+    assert.equal(buildEnv(shell, 'production', project).EXPO_PUBLIC_APP, 'pelmora');
+    assert.equal(isTestBuild(buildEnv({}, 'test', project)), false);
+    assert.deepEqual(buildEnv({ EXPO_NO_DOTENV: '1' }, 'production', project), {
+      EXPO_NO_DOTENV: '1',
+    });
   });
 });
 
@@ -72,14 +101,17 @@ describe('test-only code reaches a test build only', () => {
   const cases = [
     ['src/root/main.tsx', 'src/root/testHooks.ts'],
     ['src/root/testHooks.ts', 'src/root/testing/iconFixture.ts'],
-    ['src/root/crashSetup.ts', 'src/config/testing.ts'],
+    ['src/crash/crashSetup.ts', 'src/config/testing.ts'],
     ['src/ads/index.ts', 'src/adserver/fakePorts.ts'],
     ['src/root/main.tsx', 'src/root/startup.ts'],
     ['src/root/main.tsx', 'node_modules/some-lib/testing/util.js'],
+    // An app may be named "testing": its folder is no test support.
+    ['src/config/chosen.ts', 'src/config/apps/testing/config.ts'],
+    ['src/config/chosen.ts', 'src/config/apps/testing/testing/x.ts'],
   ];
 
   test('a release build gets the hooks stand-in and refuses the rest', () => {
-    const [hooks, fixture, configs, fakes, own, library] = bundlerResolves({}, cases);
+    const [hooks, fixture, configs, fakes, own, library, app, inApp] = bundlerResolves({}, cases);
     assert.equal(hooks, 'src/root/releaseHooks.ts');
     for (const refused of [fixture, configs, fakes]) {
       assert.match(refused, /^refused: src\/\S+ is test-only code, which a release build/);
@@ -87,6 +119,8 @@ describe('test-only code reaches a test build only', () => {
     assert.match(fixture, /imported as "\.\/x" by src\/root\/testHooks\.ts/);
     assert.equal(own, 'src/root/startup.ts');
     assert.equal(library, 'node_modules/some-lib/testing/util.js', "a library's own folders");
+    assert.equal(app, 'src/config/apps/testing/config.ts');
+    assert.match(inApp, /^refused: /, "test support inside an app's folder");
   });
 
   test('a test build resolves them as they are', () => {

@@ -4,12 +4,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, relative, resolve, sep } from 'node:path';
-import { checkConfig, checkConfigWarnings } from '../src/config/checkConfig';
-import { checkShape } from '../src/config/checkShape';
-import type { AppConfigData } from '../src/config/schema';
-import { glyphFault } from '../src/shell/icons/iconGlyphs';
-import { SHIPPED_FONT_FACES } from '../src/theme/fontFaces';
-import { appChoice, loadAppConfig } from './appConfig';
+import type { AppConfigData } from '../src/config';
+import { appChoice, door, loadAppConfig } from './appConfig';
 import { compileFaults } from './compileConfig';
 import { pageLinkFindings, type PageLinkFinding } from './pageLinks';
 
@@ -17,13 +13,13 @@ const root = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
 /** Leaves out the app's known warnings (see `knownWarnings`): for the tools that build. */
 const ONLY_NEW_WARNINGS = '--only-new-warnings';
-const { folders: shippedFolders } = createRequire(__filename)('../src/web/shippedAssets.json') as {
-  folders: string[];
+const shippedFolders: string[] = door.shippedAssets.folders;
+const choice = door;
+const { buildEnv } = createRequire(__filename)('./buildSettings.js') as {
+  buildEnv(env: NodeJS.ProcessEnv, mode: string): NodeJS.ProcessEnv;
 };
-const choice = createRequire(__filename)('../src/config/appChoice.js') as {
-  SETTING: string;
-  DEFAULT_APP: string;
-};
+const { checkConfig, checkConfigWarnings, checkShape, glyphFault, SHIPPED_FONT_FACES } =
+  door.configCheck();
 
 const shipping = createRequire(__filename)('../plugins/shippedFiles.js') as {
   appAssetRoots(config: unknown): string[];
@@ -136,8 +132,11 @@ async function checkApp(app: string, onlyNewWarnings = false): Promise<boolean> 
 /** The apps to check: "--all", or the one `--app` or the environment chooses (said which). */
 function appsToCheck(args: string[]): string[] {
   const all = args.includes('--all');
+  // The app a build would carry, .env files included.
+  const env = buildEnv(process.env, 'production');
   const { app, args: rest } = appChoice.takeAppArgument(
     args.filter((arg) => arg !== '--all' && arg !== ONLY_NEW_WARNINGS),
+    env,
   );
   if (rest.length > 0) {
     throw new Refusal(`check-config: unknown argument "${rest[0]}". ${USAGE}`);
@@ -146,7 +145,7 @@ function appsToCheck(args: string[]): string[] {
   const named = args.some((arg) => arg === '--app' || arg.startsWith('--app='));
   const from = named
     ? ''
-    : (process.env[choice.SETTING] ?? '').trim() !== ''
+    : (env[choice.SETTING] ?? '').trim() !== ''
       ? ` (chosen by ${choice.SETTING})`
       : ` (the default app; choose another with --app <name>)`;
   console.log(`Checking the app "${app}"${from}`);

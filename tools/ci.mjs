@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { appsToTest } from '../e2e/testFiles.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, appNames } = require('../src/config/appChoice.js');
+const { DEFAULT_APP, appNames } = require('../src/node.js');
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const env = {
   ...process.env,

@@ -49,8 +49,14 @@ await runTool(async () => {
     copyShippedFiles,
     shippedTopFolders,
   } = require('../plugins/shippedFiles.js');
-  const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
-  const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
+  const { appFolder, takeAppArgument } = require('../src/node.js');
+  const { buildEnv } = require('./buildSettings.js');
+  // The app as the bundler will choose it, .env files included.
+  const {
+    app,
+    args,
+    env: appEnv,
+  } = takeAppArgument(process.argv.slice(2), buildEnv(process.env, 'development'));
   if (args.length > 0)
     throw new ToolFailure(`npm run dev: unknown argument "${args[0]}". ${USAGE}`);
   const port = Number(process.env.PORT ?? 8081);

@@ -36,7 +36,7 @@ test('each app runs the every-app tests and its own; only the default app runs t
 });
 
 test("test:all runs every app's browser tests, the default app's first; e2e narrows to named files of the app", () => {
-  const { appNames, DEFAULT_APP } = createRequire(import.meta.url)('../src/config/appChoice.js');
+  const { appNames, DEFAULT_APP } = createRequire(import.meta.url)('../src/node.js');
   assert.deepEqual(appsToTest(['alpha', 'pelmora', 'showcase'], 'pelmora'), [
     'pelmora',
     'alpha',

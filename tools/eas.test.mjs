@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const { appFolder, appNames } = require('../src/config/appChoice.js');
+const { appFolder, appNames } = require('../src/node.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // eas-cli's own reader of eas.json, with the schema it validates against.
 const fromEasCli = createRequire(require.resolve('eas-cli/package.json'));

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { STARTER_COLOURS, gradientPng, starterIcons } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
-const { appNames } = require('../src/config/appChoice.js');
+const { appNames } = require('../src/node.js');
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // `--root <folder>` writes into another tree (the tool's test); the picture map then is left out.
 const rootAt = process.argv.indexOf('--root');
@@ -322,8 +322,6 @@ export const config: AppConfigData = {
   ],
   nativePlacements: [],
   interstitialIntervalMs: 120000,
-  templateFlag: false,
-  templateRecord: { first: 0, second: 0, flag: false },
   agreement: null,
   launchNotice: null,
   initialRoute: HOME,
@@ -334,9 +332,6 @@ export const config: AppConfigData = {
     appKey: '${hex(4)}',
     enabled: true,
   },
-  templateTextA: '',
-  templateTextB: '',
-  packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
   // The crash-reporting project of the app.
   crashReporting: {
     reportingAppId: '${String(1000000 + Math.floor(Math.random() * 9000000))}',

@@ -2,12 +2,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
+const { configCheck } = createRequire(import.meta.url)('../src/node.js');
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const tree = mkdtempSync(join(tmpdir(), 'new-app-'));
 after(() => rmSync(tree, { recursive: true, force: true }));
@@ -26,9 +28,7 @@ test('the starter configuration, its page and its picture pass the configuration
   const folder = join(tree, 'src/config/apps/field-notes');
   const { config } = await tsImport(pathToFileURL(join(folder, 'config.ts')).href, import.meta.url);
   assert.equal(config.appName, 'Field Notes');
-  assert.equal(config.packageIdentity.packageId, config.packageId);
-  const { checkConfig } = await tsImport('../src/config/checkConfig.ts', import.meta.url);
-  const { SHIPPED_FONT_FACES } = await tsImport('../src/theme/fontFaces.ts', import.meta.url);
+  const { checkConfig, SHIPPED_FONT_FACES } = configCheck();
   const faults = checkConfig(config, {
     assetExists: (path) => existsSync(join(tree, path)) && statSync(join(tree, path)).isFile(),
     fontFaces: SHIPPED_FONT_FACES,

@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { appAssetRoots, copyShippedFiles } = require('../plugins/shippedFiles.js');
-const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
+const { appFolder, takeAppArgument } = require('../src/node.js');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { app } = takeAppArgument(process.argv.slice(2));

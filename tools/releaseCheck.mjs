@@ -11,11 +11,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { appFolder, appNames, chosenApp, takeAppArgument } = require('../src/config/appChoice.js');
+const door = require('../src/node.js');
+const { appConfig: loadConfig, appFolder, appNames, chosenApp, takeAppArgument } = door;
 const { TEST_SETTINGS } = require('./buildSettings.js');
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
@@ -35,30 +35,104 @@ const NATIVE_TEXT =
 /** Build output and downloaded dependencies, not part of the native projects' sources. */
 const NATIVE_SKIP = new Set(['build', '.gradle', '.cxx', 'Pods', 'node_modules', 'DerivedData']);
 
-/** Addresses that reach this machine or a private network, with any port and path. */
-const ADDRESS = new RegExp(
+// Where a host may stand: after "://" (or ":\\"), whatever the scheme, as Hermes bytecode
+// shares the overlaps of its strings ("FadeInRight" and "http://…" as "FadeInRighttp://…");
+// then user info, the host and a port, up to the first character none of them may hold.
+const URL_IN_TEXT =
+  /(?<scheme>[a-z][a-z0-9+.-]*)?:[/\\]{2,3}(?:[\w.~%!$&'*+,;=:-]*@)?(?<host>\[[0-9a-f:.]+\]|[\w.~%-]+)(?::(?<port>\d{1,5}))?/gi;
+const BARE_HOST = new RegExp(
   [
-    String.raw`\blocalhost\b`,
-    String.raw`(?<![\d.])127(?:\.\d{1,3}){3}(?![\d])`,
-    String.raw`(?<![\d.])0\.0\.0\.0(?![\d])`,
-    String.raw`(?<![\d.])10(?:\.\d{1,3}){3}(?![\d])`,
-    String.raw`(?<![\d.])192\.168(?:\.\d{1,3}){2}(?![\d])`,
-    String.raw`(?<![\d.])172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}(?![\d])`,
-    String.raw`(?<![\d.])169\.254(?:\.\d{1,3}){2}(?![\d])`,
-    String.raw`\[::1\]`,
+    String.raw`(?<![\w.-])(?:[a-z0-9-]+\.)*localhost\.?(?![\w-])`,
+    String.raw`(?<![\w.])\d{1,3}(?:\.\d{1,3}){3}(?![\w.])`,
+    String.raw`\[[0-9a-f]*:[0-9a-f:.]*:[0-9a-f.]*\]`,
   ]
     .map((pattern) => `(?:${pattern})(?::\\d+)?`)
     .join('|'),
-  'g',
+  'gi',
 );
 
 /**
- * Library defaults that every release bundle carries and never uses in a release:
- * React Native's development server (react-native/Libraries/Core/Devtools/getDevServer.js)
- * and Sentry's Spotlight sidecar, which the app does not enable
- * (@sentry/browser/build/npm/esm/prod/integrations/spotlight.js).
+ * Library defaults that every release bundle carries and never uses in a release, allowed
+ * only as the library writes them and only inside the module that carries them (its other
+ * texts beside it): React Native's development server
+ * (node_modules/react-native/Libraries/Core/Devtools/getDevServer.js) and the Spotlight
+ * sidecar of Sentry's SDKs, which the app does not enable
+ * (node_modules/@sentry/browser/build/npm/esm/prod/integrations/spotlight.js,
+ * node_modules/@sentry/react-native/dist/js/integrations/spotlight.js).
  */
-const LIBRARY_ADDRESSES = new Set(['localhost:8081', 'localhost:8969']);
+const LIBRARY_ADDRESSES = [
+  { text: 'http://localhost:8081/', module: ['scriptURL', 'bundleLoadedFromServer'] },
+  {
+    text: 'http://localhost:8969/stream',
+    module: ['SpotlightBrowser', 'application/x-sentry-envelope'],
+  },
+  {
+    text: 'http://localhost:8969/stream',
+    module: ['[Spotlight]', 'application/x-sentry-envelope'],
+  },
+];
+
+/**
+ * The module of a bundle around a place in its text: Metro wraps each one in `__d(…)`. Hermes
+ * bytecode keeps its strings in one table with no modules to tell apart: the whole file.
+ */
+function moduleAround(text, at) {
+  const start = text.lastIndexOf('__d(', at);
+  const end = text.indexOf('__d(', at);
+  return text.slice(Math.max(start, 0), end < 0 ? text.length : end);
+}
+
+/**
+ * Where the library addresses stand in a text, as [from, to). In JavaScript a library's text
+ * stands whole, between quotes; Hermes bytecode keeps its strings one after the other, sharing
+ * their overlaps ("FadeInRight" and "http://…" as "FadeInRighttp://…"), so there only the
+ * text itself can be told.
+ */
+function libraryRanges(text, bytecode) {
+  const ranges = [];
+  for (const library of LIBRARY_ADDRESSES) {
+    for (let at = text.indexOf(library.text); at >= 0; at = text.indexOf(library.text, at + 1)) {
+      const quote = text[at - 1] ?? '';
+      const whole = bytecode || (/["'`]/.test(quote) && text[at + library.text.length] === quote);
+      const module = moduleAround(text, at);
+      if (whole && library.module.every((mark) => module.includes(mark))) {
+        ranges.push([at, at + library.text.length]);
+      }
+    }
+  }
+  return ranges;
+}
+
+/** Each local address in a text, read as a URL parser reads it: "host[:port]" and as written. */
+function localAddresses(text, bytecode) {
+  const { localAddressKind, parseHost } = door.address();
+  const found = [];
+  const covered = [];
+  const allowed = libraryRanges(text, bytecode);
+  const isLibrary = (at) => allowed.some(([from, to]) => at >= from && at < to);
+  for (const match of text.matchAll(URL_IN_TEXT)) {
+    covered.push([match.index, match.index + match[0].length]);
+    const host = parseHost(match.groups.host);
+    const at = match.index + match[0].indexOf(':');
+    if (!host || !localAddressKind(host) || isLibrary(at)) continue;
+    const { port } = match.groups;
+    const address = port ? `${host}:${Number(port)}` : host;
+    found.push({
+      address,
+      written: `${match.groups.host}${port ? `:${port}` : ''}` === address ? null : match[0],
+    });
+  }
+  for (const match of text.matchAll(BARE_HOST)) {
+    if (covered.some(([from, to]) => match.index >= from && match.index < to)) continue;
+    const [, raw, port] = /^(.*?)(?::(\d+))?$/.exec(match[0]);
+    const host = parseHost(raw);
+    if (host && localAddressKind(host) && !isLibrary(match.index)) {
+      const address = port ? `${host}:${port}` : host;
+      found.push({ address, written: match[0] === address ? null : match[0] });
+    }
+  }
+  return found;
+}
 
 /** The hooks a test build installs, as testHooks.ts names them ("hooks.__name = ..."). */
 function testHookNames() {
@@ -90,15 +164,8 @@ function serverMarks() {
   return [...tables, ...(cookie ? [cookie] : []), 'better-sqlite3', 'pg_advisory_xact_lock'];
 }
 
-async function appConfig(app) {
-  const url = pathToFileURL(join(appFolder(app), 'config.ts')).href;
-  return (await tsImport(url, import.meta.url)).config;
-}
-
-async function shippedFiles(app) {
-  const url = pathToFileURL(join(appFolder(app), 'shipped.ts')).href;
-  return (await tsImport(url, import.meta.url)).shippedFiles;
-}
+const appConfig = async (app) => loadConfig(app);
+const shippedFiles = async (app) => door.shippedFiles(app);
 
 const sha1 = (bytes) => createHash('sha1').update(bytes).digest('hex');
 
@@ -123,7 +190,7 @@ async function otherAppMarks(app) {
       // The development client's scheme, which an Android manifest would keep.
       `exp+${basename(appFolder(other))}`,
       config.packageId,
-      new URL(config.adServer.baseUrl).host,
+      door.address().hostOf(config.adServer.baseUrl),
       config.adServer.accountId,
       config.crashReporting.dsn,
     ];
@@ -164,12 +231,16 @@ function nativeFiles(folder) {
 }
 
 /** The findings in one file's text, each a short sentence. */
-function textFindings(text, marks) {
+function textFindings(text, marks, bytecode) {
   const found = [];
-  const addresses = new Set(
-    [...text.matchAll(ADDRESS)].map((match) => match[0]).filter((a) => !LIBRARY_ADDRESSES.has(a)),
-  );
-  for (const address of addresses) found.push(`loopback, localhost or private address ${address}`);
+  const seen = new Set();
+  for (const { address, written } of localAddresses(text, bytecode)) {
+    // The spelling too, where the parser read it otherwise.
+    const spelling = written ? ` (written ${written})` : '';
+    const finding = `loopback, localhost or private address ${address}${spelling}`;
+    if (!seen.has(finding)) found.push(finding);
+    seen.add(finding);
+  }
   for (const hook of marks.hooks) {
     if (text.includes(hook)) found.push(`browser-test hook ${hook}`);
   }
@@ -233,7 +304,8 @@ function fileFindings(folder, paths, marks, { web = false, text = TEXT } = {}) {
     const bytes = readFileSync(path);
     const found = [];
     if (web && file.endsWith('.map')) found.push('source map served from the web root');
-    else if (text.test(file)) found.push(...textFindings(bytes.toString('latin1'), marks));
+    else if (text.test(file))
+      found.push(...textFindings(bytes.toString('latin1'), marks, file.endsWith('.hbc')));
     const other = marks.otherApps.files.get(sha1(bytes));
     if (other) found.push(`file of the app "${other.app}" (${other.file})`);
     findings.push(...found.map((finding) => ({ file, finding })));

@@ -7,7 +7,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
+import { createRequire } from 'node:module';
 import { releaseFindings } from './releaseCheck.mjs';
+
+const door = createRequire(import.meta.url)('../src/node.js');
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const dir = mkdtempSync(join(tmpdir(), 'release-check-'));
@@ -137,12 +140,27 @@ describe('the release check on planted files', () => {
     ['_expo/static/js/web/j.js.map', '{"version":3}', 'source map served from the web root'],
     ['_expo/static/js/web/k.js', 'x()\n//# sourceMappingURL=k.js.map', 'names a source map'],
     [`assets/${showcasePicture}`, null, 'file of the app "showcase"'],
-    // Library defaults in every release bundle: React Native's dev server, Sentry's sidecar.
+    // Library defaults in every release bundle, inside the modules that carry them: React
+    // Native's dev server, Sentry's sidecar. Anywhere else, or at another path, they count.
     [
       '_expo/static/js/web/l.js',
-      'a="http://localhost:8081/";b="http://localhost:8969/stream"',
+      '__d(function(){var f="http://localhost:8081/";n.scriptURL;({bundleLoadedFromServer:!0})},7,[]);' +
+        '__d(function(){var s="http://localhost:8969/stream";({name:"SpotlightBrowser"});' +
+        'h={"Content-Type":"application/x-sentry-envelope"}},8,[]);',
       null,
     ],
+    [
+      '_expo/static/js/web/n.js',
+      '__d(function(){n.scriptURL;({bundleLoadedFromServer:!0})},7,[]);' +
+        '__d(function(){var f="http://localhost:8081/"},9,[]);',
+      'address localhost:8081',
+    ],
+    [
+      '_expo/static/js/web/o.js',
+      '__d(function(){n.scriptURL;({bundleLoadedFromServer:!0});f="http://localhost:8081/api"},7,[]);',
+      'address localhost:8081',
+    ],
+    ['_expo/static/js/web/p.js', 'u="localhost:8081/index.bundle"', 'address localhost:8081'],
     ['_expo/static/js/web/m.js', 'v="10.1.2";w="1.10.0.0.5"', null],
     [
       '_expo/static/js/web/n.js',
@@ -151,6 +169,10 @@ describe('the release check on planted files', () => {
     ],
     ['_expo/static/js/android/o.hbc', 'c\u0000ad_admin_session\u0000', 'ad-configuration server'],
   ];
+  // Every spelling of a host a URL parser reads, each in a file of its own.
+  door.addressSpellings().forEach(([url, host, kind], i) => {
+    cases.push([`_expo/static/js/web/spelling-${i}.js`, `u=${JSON.stringify(url)}`, kind && host]);
+  });
   let findings;
   before(async () => {
     for (const [file, content] of cases) {

@@ -70,7 +70,7 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
  */
 export async function configuredServices() {
   const { tsImport } = await import('tsx/esm/api');
-  const { chosenAppFile } = createRequire(import.meta.url)('../src/config/appChoice.js');
+  const { chosenAppFile } = createRequire(import.meta.url)('../src/node.js');
   const { config } = await tsImport(pathToFileURL(chosenAppFile('config')).href, import.meta.url);
   return [
     `https://${new URL(config.adServer.baseUrl).hostname}`,

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import {
   ToolFailure,
   ensurePortsFree,
@@ -27,8 +27,14 @@ function run(command, args, env) {
 await runTool(async () => {
   if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
     run('npm', ['ci', '--no-audit', '--no-fund'], process.env);
-  const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
-  const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
+  const { appConfig, takeAppArgument } = require('../src/node.js');
+  const { buildEnv } = require('./buildSettings.js');
+  // The app as the export will choose it, .env files included.
+  const {
+    app,
+    args,
+    env: appEnv,
+  } = takeAppArgument(process.argv.slice(2), buildEnv(process.env, 'production'));
   if (args.length > 0) {
     throw new ToolFailure(
       `npm start: unknown argument "${args[0]}". Usage: npm start [-- --app <name>]`,
@@ -50,11 +56,7 @@ await runTool(async () => {
   run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', 'dist'], env);
 
   // The same account and key as the app's configuration, so its signed events are accepted.
-  const { tsImport } = await import('tsx/esm/api');
-  const { config } = await tsImport(
-    pathToFileURL(join(appFolder(app), 'config.ts')).href,
-    import.meta.url,
-  );
+  const config = appConfig(app);
   const { startStaticServer } = await import('./serve.mjs');
   const adServer = await startLocalAdServer(config, adPort);
   // The build pings the local ad server and reports crashes to the configured service.

@@ -15,7 +15,7 @@ import { tsImport } from 'tsx/esm/api';
 import { starterIcons } from './assets/png.mjs';
 
 const require = createRequire(import.meta.url);
-const { appFolder, takeAppArgument } = require('../src/config/appChoice.js');
+const { appFolder, takeAppArgument } = require('../src/node.js');
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const USAGE = 'Usage: npm run check-store -- [--app <name>] [--no-export]';

@@ -130,6 +130,7 @@ describeNative('the AdMob adapter', () => {
     ['a throwing show()', true],
   ])('with the manager, %s runs the held navigation and reloads', async (_case, throwing) => {
     const manager = new InterstitialManager({
+      configuredInterval: 0,
       adNetwork,
       clock: new FakeTime(),
       console: { line: () => undefined },

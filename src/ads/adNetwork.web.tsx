@@ -2,10 +2,11 @@
  * The browser's test ad network. It behaves like the SDK seen through the port: loads succeed
  * after a short delay, an interstitial is a full-screen overlay with a close button, a banner
  * is a 320 × 50 box, and an impression comes when the ad becomes visible.
- * `EXPO_PUBLIC_TEST_ADS_FAIL` ("load" or "show", read at build time) makes loads or shows fail.
+ * The build's failing-ads setting ("load" or "show", src/env) makes loads or shows fail.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BUILD_VALUES } from '../env';
 import { testConsentForm } from './consent.web';
 import type {
   AdNetwork,
@@ -27,12 +28,6 @@ export interface TestAdNetworkOptions {
   readonly failMode?: TestAdsFailMode;
   readonly loadDelayMs?: number;
   readonly setTimeout?: (callback: () => void, delayMs: number) => unknown;
-}
-
-/** The build-time switch; written out whole so that the bundler inlines its value. */
-export function buildFailMode(): TestAdsFailMode {
-  const value = process.env.EXPO_PUBLIC_TEST_ADS_FAIL;
-  return value === 'load' || value === 'show' ? value : null;
 }
 
 /** The one interstitial on screen, shared by every test network and drawn by `AdOverlayHost`. */
@@ -189,7 +184,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
   };
 }
 
-export const adNetwork: AdNetwork = createTestAdNetwork({ failMode: buildFailMode() });
+export const adNetwork: AdNetwork = createTestAdNetwork({ failMode: BUILD_VALUES.testAdsFail });
 
 function Overlay({ ad }: { ad: TestInterstitial }) {
   useEffect(() => ad.becameVisible(), [ad]);

@@ -30,6 +30,7 @@ async function launch(platform: PhonePlatform) {
     lifecycle: createAppStateLifecycle(appState, cover, platform),
   });
   const manager = new InterstitialManager({
+    configuredInterval: 0,
     adNetwork: network,
     clock: ports.time,
     console: ports.console,

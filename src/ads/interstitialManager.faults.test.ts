@@ -76,6 +76,7 @@ function world(placementCount: number) {
   const server = new FakeAdServer();
   const errors: unknown[] = [];
   const manager = new InterstitialManager({
+    configuredInterval: 120_000,
     adNetwork: network,
     clock: time,
     console: { line: () => {} },
@@ -86,7 +87,6 @@ function world(placementCount: number) {
     (unit) => new AdMobInterstitialPlacement(unit) as ManagedInterstitial,
   );
   manager.placements.push(...placements);
-  manager.minInterval = 120_000;
   for (const placement of placements) manager.loadPlacement(placement);
   return { time, network, server, errors, manager, placements };
 }

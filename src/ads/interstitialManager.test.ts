@@ -17,6 +17,7 @@ function setUp(units: string[] = [UNIT_A]) {
   const errors: unknown[] = [];
   const server = new FakeAdServer();
   const manager = new InterstitialManager({
+    configuredInterval: 120_000,
     adNetwork: network,
     clock: time,
     console: { line: (text) => lines.push(text) },
@@ -27,7 +28,6 @@ function setUp(units: string[] = [UNIT_A]) {
     (unit) => new AdMobInterstitialPlacement(unit) as ManagedInterstitial,
   );
   manager.placements.push(...placements);
-  manager.minInterval = 120_000;
   for (const placement of placements) manager.loadPlacement(placement);
   const registry = new AdRegistry((error) => errors.push(error));
   registry.register(manager);
@@ -204,6 +204,7 @@ describe('the ad server', () => {
       },
     });
     const manager = new InterstitialManager({
+      configuredInterval: 0,
       adNetwork: network,
       clock: new FakeTime(),
       console: { line: () => undefined },

@@ -18,6 +18,8 @@ export interface InterstitialManagerPorts {
   readonly adNetwork: Pick<AdNetwork, 'loadInterstitial'>;
   readonly clock: ClockPort;
   readonly console: ConsolePort;
+  /** The configured interval (`interstitialIntervalMs`): `minInterval` until the server sends one. */
+  readonly configuredInterval: number;
   /** The ad server's answers: `isEnabled` gates each show, "interstitialDelay" sets `minInterval`. */
   readonly adServerSettings: AdServerSettingsSource;
   /** Reports one interstitial impression to the ad server. */
@@ -34,12 +36,15 @@ export interface InterstitialManagerPorts {
  */
 export class InterstitialManager implements AdManager {
   readonly placements: ManagedInterstitial[] = [];
-  /** Milliseconds from one show to the next; set by the bootstrap and by ping answers. */
-  minInterval = 0;
   pendingNavigation: (() => void) | null = null;
   lastShownAt = 0;
   lastShownPlacement: ManagedInterstitial | null = null;
 
+  /**
+   * Milliseconds from one show to the next. One writer at a time, whatever order start-up
+   * takes: the configured value from creation, then each ping answer that carries a delay.
+   */
+  private interval: number;
   private readonly reportError: (error: unknown) => void;
   private readonly cover: Pick<FullScreenCover, 'begin'>;
   /** The end of the cover of each ad on screen. */
@@ -47,13 +52,17 @@ export class InterstitialManager implements AdManager {
 
   constructor(private readonly ports: InterstitialManagerPorts) {
     this.reportError = ports.reportError ?? ((error) => logger.reportError(error));
-    // Every answer that carries a delay replaces the interval, also one set meanwhile.
+    this.interval = ports.configuredInterval;
     ports.adServerSettings.subscribe(({ interstitialDelayMs }) => {
       if (interstitialDelayMs !== undefined && interstitialDelayMs !== null) {
-        this.minInterval = interstitialDelayMs;
+        this.interval = interstitialDelayMs;
       }
     });
     this.cover = ports.fullScreenCover ?? appFullScreenCover;
+  }
+
+  get minInterval(): number {
+    return this.interval;
   }
 
   /** Appends a placement of each unit, held by this manager, and starts loading each. */

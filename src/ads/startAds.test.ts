@@ -124,15 +124,12 @@ function setUp(platform: string, apiLevel: number | null = null) {
 }
 
 describe('startAds', () => {
-  test('runs its steps in order on iOS, and its interval replaces a ping answer given meanwhile', async () => {
+  test('runs its steps in order on iOS', async () => {
     const t = setUp('ios');
     let answerInit!: (statuses: AdapterStatusInfo[]) => void;
     t.network.answerInitialize(new Promise((resolve) => (answerInit = resolve)));
-    const config = adsConfig();
-    const done = startAdsWith(config, t.ports);
+    const done = startAdsWith(adsConfig(), t.ports);
     await t.time.advance(100);
-    // A ping answer lands while the SDK is still starting.
-    t.clients[0]!.settings.publish({ interstitialDelayMs: 60_000 });
     answerInit([{ name: 'GADMobileAds', status: 'READY' }]);
     await done;
 
@@ -140,15 +137,11 @@ describe('startAds', () => {
       'ad server client',
       'tracking',
       'initialize',
-      'register InterstitialManager interval 60000',
+      'register InterstitialManager interval 120000',
       `load ${INTERSTITIAL_UNIT}`,
       'register BannerManager',
     ]);
     const interstitials = t.registered[0] as InterstitialManager;
-    expect(interstitials.minInterval).toBe(120_000);
-    // The manager reads that client's settings from then on.
-    t.clients[0]!.settings.publish({ interstitialDelayMs: 30_000 });
-    expect(interstitials.minInterval).toBe(30_000);
     // Each manager builds and holds the placements of its units.
     expect(interstitials.placements.map((p) => [p.adUnitId, p.manager])).toEqual([
       [INTERSTITIAL_UNIT, interstitials],
@@ -158,6 +151,32 @@ describe('startAds', () => {
     ]);
     expect(t.network.initializeCalls).toBe(1);
     expect(t.lines).toEqual([':::Admob adapters:::', 'GADMobileAds::READY']);
+  });
+
+  // The configured interval holds until the server sends one; whenever its answer lands, it
+  // replaces the interval and the next answer replaces that.
+  test.each([
+    ['no answer', null, 120_000],
+    ['an answer before the SDK is asked to start', 'before', 60_000],
+    ['an answer while the SDK starts', 'during', 60_000],
+    ['an answer after start-up', 'after', 60_000],
+  ] as const)('%s: the interval is %i', async (_name, when, interval) => {
+    const t = setUp('ios');
+    let answerInit!: (statuses: AdapterStatusInfo[]) => void;
+    t.network.answerInitialize(new Promise((resolve) => (answerInit = resolve)));
+    const answer = () => t.clients[0]!.settings.publish({ interstitialDelayMs: 60_000 });
+    const done = startAdsWith(adsConfig(), t.ports);
+    if (when === 'before') answer();
+    await t.time.advance(100);
+    if (when === 'during') answer();
+    answerInit([]);
+    await done;
+    if (when === 'after') answer();
+
+    const interstitials = t.registered[0] as InterstitialManager;
+    expect(interstitials.minInterval).toBe(interval);
+    t.clients[0]!.settings.publish({ interstitialDelayMs: 30_000 });
+    expect(interstitials.minInterval).toBe(30_000);
   });
 
   test.each([

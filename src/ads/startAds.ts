@@ -99,6 +99,9 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
     adNetwork: ports.adNetwork,
     clock: ports.clock,
     console: ports.console,
+    // The configured interval from the start: a ping answer that lands while start-up still
+    // waits on the SDK replaces it, as every later one does.
+    configuredInterval: config.interstitialIntervalMs,
     adServerSettings: adServer.settings,
     reportImpression: () => adServer.reportImpression(),
     ...(ports.fullScreenCover ? { fullScreenCover: ports.fullScreenCover } : {}),
@@ -136,7 +139,6 @@ export async function startAdsWith(config: AppConfig, ports: StartAdsPorts): Pro
 
   if (config.interstitialUnits.length > 0) {
     ports.registry.register(interstitials);
-    interstitials.minInterval = config.interstitialIntervalMs;
     interstitials.receive(config.interstitialUnits);
   }
 

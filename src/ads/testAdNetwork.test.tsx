@@ -3,7 +3,6 @@ import type { FullScreenCallbacks, InterstitialAdHandle } from './adNetwork.type
 // The browser's network, rendered here by the native test renderer (the web one draws no views).
 import {
   AdOverlayHost,
-  buildFailMode,
   createTestAdNetwork,
   testOverlay,
   type TestAdsFailMode,
@@ -87,17 +86,5 @@ describe('the browser test ad network', () => {
     await act(() => t.time.advance(300));
     expect(screen.getByText('Test ad')).toBeTruthy();
     expect(impressions).toEqual(['TestAdNetworkAdapter']);
-  });
-
-  test('the fail switch is read from the build setting', () => {
-    const saved = process.env.EXPO_PUBLIC_TEST_ADS_FAIL;
-    try {
-      process.env.EXPO_PUBLIC_TEST_ADS_FAIL = 'show';
-      expect(buildFailMode()).toBe('show');
-      process.env.EXPO_PUBLIC_TEST_ADS_FAIL = 'anything else';
-      expect(buildFailMode()).toBeNull();
-    } finally {
-      process.env.EXPO_PUBLIC_TEST_ADS_FAIL = saved;
-    }
   });
 });

@@ -1,6 +1,6 @@
 import type { AdServerConfig } from '../core';
 import type { LifecycleEvent, TimerHandle } from '../platform';
-import type { AdServerPorts } from './ports.types';
+import type { AdServerPorts } from './adServerPorts.types';
 import { AD_NETWORK, INTERSTITIAL_IMPRESSION } from './protocol';
 import { AdServerSettingsStore, type AdServerSettingsSource } from './settings';
 import { eventSignedText, signText } from './signature';

@@ -1,14 +1,14 @@
+import { BUILD_VALUES } from '../env';
 import { appConsole, createAppStateLifecycle, systemClock, systemTimers } from '../platform';
-import type { AdServerPorts } from './ports.types';
+import type { AdServerPorts } from './adServerPorts.types';
 import { createPlatformHttpPort } from './platformHttp';
-import { adServerOriginOverride } from './serverOrigin';
 
 /**
  * The platform's ports: wall clock, global timers, HTTP (fetch on the web, XMLHttpRequest on
  * phones), the app console, AppState, Math.random.
  */
 export function createDefaultAdServerPorts(overrides: Partial<AdServerPorts> = {}): AdServerPorts {
-  const originOverride = adServerOriginOverride();
+  const originOverride = BUILD_VALUES.adServerOrigin;
   return {
     clock: systemClock,
     timers: systemTimers,

@@ -2,7 +2,7 @@
 import { FakeTime } from '../testing/time';
 import type { LifecycleEvent, LifecyclePort } from '../platform';
 import { BodyTooLargeError } from './http';
-import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './ports.types';
+import type { AdServerPorts, HttpGetOptions, HttpPort, HttpResponse } from './adServerPorts.types';
 import type { AdServerSettingsSource } from './settings';
 
 interface FakeRequest {

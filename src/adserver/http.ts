@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from './ports.types';
+import type { HttpPort, HttpResponse } from './adServerPorts.types';
 
 /** The part of a fetch body stream's reader that the port uses. */
 export interface BodyReaderLike {

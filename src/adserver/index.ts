@@ -3,3 +3,4 @@ export type { AdServerLink } from './AdServerClient';
 export { AdServerSettingsStore } from './settings';
 export type { AdServerSettingsSource } from './settings';
 export { createDefaultAdServerPorts } from './adServerPorts';
+export { serverOrigin } from './urls';

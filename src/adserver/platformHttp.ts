@@ -1,4 +1,4 @@
-import type { HttpPort } from './ports.types';
+import type { HttpPort } from './adServerPorts.types';
 import { createXhrHttpPort } from './xhrHttp';
 
 /** React Native's fetch gives no body stream; its XMLHttpRequest hands the body over as it comes. */

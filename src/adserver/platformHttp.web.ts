@@ -1,5 +1,5 @@
 import { createFetchHttpPort } from './http';
-import type { HttpPort } from './ports.types';
+import type { HttpPort } from './adServerPorts.types';
 
 /** The browser's fetch streams the body. */
 export function createPlatformHttpPort(): HttpPort {

@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 
 import { base64UrlNoPad, eventSignedText, signText, utf8Bytes } from './signature';
-import { hostOf } from './urls';
 
 function nodeSignature(text: string, key: string): string {
   return createHmac('sha1', key).update(text).digest('base64url').toLowerCase();
@@ -46,25 +45,4 @@ describe('event signature', () => {
       }),
     );
   });
-});
-
-describe('host of the base URL', () => {
-  test.each([
-    ['https://ads.example.com', 'ads.example.com'],
-    ['https://Ads.Example.COM/', 'ads.example.com'],
-    ['https://ads.example.com:8443/path/x?y=1#z', 'ads.example.com'],
-    ['http://user:pw@ads.example.com:80', 'ads.example.com'],
-    ['https://ads.example.com?x', 'ads.example.com'],
-    ['https://ads.example.com#frag', 'ads.example.com'],
-    ['https://[2001:db8::1]:8443/x', '[2001:db8::1]'],
-  ])('%s -> %s', (url, host) => {
-    expect(hostOf(url)).toBe(host);
-  });
-
-  test.each(['ads.example.com', '/v3/ping/', 'https://', 'https://:443/x'])(
-    '%s has no host and fails',
-    (url) => {
-      expect(() => hostOf(url)).toThrow();
-    },
-  );
 });

@@ -1,5 +1,5 @@
 import { BodyTooLargeError, contentLengthOf } from './http';
-import type { HttpPort, HttpResponse } from './ports.types';
+import type { HttpPort, HttpResponse } from './adServerPorts.types';
 
 /** The part of an XMLHttpRequest that the port uses (React Native's or a browser's). */
 export interface XhrLike {

@@ -49,3 +49,46 @@ describe('buildAppConfig', () => {
     expect(pushed).toEqual(['/about']);
   });
 });
+
+describe("the app template's unread settings", () => {
+  test("left out, each takes today's value; the package identity always names the app", () => {
+    const built = buildAppConfig(pelmoraConfig, 'android');
+    expect(pelmoraConfig.templateSettings).toBeUndefined();
+    expect([
+      built.templateFlag,
+      built.templateRecord,
+      built.templateTextA,
+      built.templateTextB,
+    ]).toEqual([false, { first: 0, second: 0, flag: false }, '', '']);
+    expect(built.packageIdentity).toEqual({
+      flag: false,
+      first: 0,
+      second: 0,
+      packageId: pelmoraConfig.packageId,
+      note: '',
+    });
+  });
+
+  test('given, they are carried as they are', () => {
+    const built = buildAppConfig(
+      {
+        ...pelmoraConfig,
+        templateSettings: {
+          flag: true,
+          textB: 'b',
+          packageIdentity: { flag: true, first: 1, second: 2, note: 'n' },
+        },
+      },
+      'ios',
+    );
+    expect([built.templateFlag, built.templateTextA, built.templateTextB]).toEqual([true, '', 'b']);
+    expect(built.packageIdentity).toEqual({
+      flag: true,
+      first: 1,
+      second: 2,
+      packageId: pelmoraConfig.packageId,
+      note: 'n',
+    });
+    expect(Object.isFrozen(built.packageIdentity)).toBe(true);
+  });
+});

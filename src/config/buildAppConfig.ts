@@ -32,6 +32,7 @@ import type {
   TypeScaleData,
 } from './schema';
 import { buildAppTheme, buildPageTheme, requireShippedFamily } from '../theme';
+import { templateFields } from './templateSettings';
 
 /** Turns a text style description into a style of a shipped font family. */
 function textStyle(data: TextStyleData): TextStyleSpec {
@@ -235,7 +236,7 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
   const list = contentList(data, theme);
   const drawerConfig = drawer(data, list);
   const adServer = deepFreeze({ ...data.adServer });
-  const packageIdentity = deepFreeze({ ...data.packageIdentity });
+  const template = templateFields(data);
   return {
     appName: data.appName,
     version: data.version,
@@ -250,16 +251,16 @@ export function buildAppConfig(data: AppConfigData, platform: TargetPlatform): A
     nativeUnits: unitsFor(data.nativePlacements, platform),
     interstitialIntervalMs: data.interstitialIntervalMs,
     gatherAdConsent: data.gatherAdConsent === true,
-    templateFlag: data.templateFlag,
-    templateRecord: data.templateRecord,
+    templateFlag: template.templateFlag,
+    templateRecord: deepFreeze(template.templateRecord),
     agreement: data.agreement,
     launchNotice: data.launchNotice,
     initialRoute: data.initialRoute,
     adServer,
-    templateTextA: data.templateTextA,
-    templateTextB: data.templateTextB,
+    templateTextA: template.templateTextA,
+    templateTextB: template.templateTextB,
     analyticsUserId: data.analyticsUserId,
-    packageIdentity,
+    packageIdentity: deepFreeze(template.packageIdentity),
     crashReporting: deepFreeze({ ...data.crashReporting }),
     texts: appTexts(data.texts),
   };

@@ -1,5 +1,6 @@
 import { glyphFault } from '../shell';
 import { checkConfig, checkConfigWarnings, type CheckEnvironment } from './checkConfig';
+import { ADDRESS_SPELLINGS } from '../env/testing/addressSpellings';
 import { pelmoraConfig } from './testing';
 import type { AppConfigData, EntryData, IconGlyphData, ItemData } from './schema';
 
@@ -481,6 +482,47 @@ describe('colours that cannot show', () => {
   });
 });
 
+describe('the service addresses', () => {
+  const withServices = (baseUrl: string, dsn: string): AppConfigData => ({
+    ...pelmoraConfig,
+    adServer: { ...pelmoraConfig.adServer, baseUrl },
+    crashReporting: { ...pelmoraConfig.crashReporting, dsn },
+  });
+  const faultsOf = (config: AppConfigData) =>
+    checkConfig(config, env).map((fault) => `${fault.where}: ${fault.message}`);
+
+  test.each(ADDRESS_SPELLINGS)(
+    '%s: a local host is a fault of both services',
+    (url, host, kind) => {
+      const https = url.trim().replace(/^http:/i, 'https:');
+      const dsn = https.replace(
+        /^(https:[/\\]*)(?:[^@/\\]*@)?/i,
+        '$10123456789abcdef0123456789abcdef@',
+      );
+      const faults = faultsOf(withServices(https, dsn));
+      if (kind === null) expect(faults).toEqual([]);
+      else {
+        expect(faults).toEqual([
+          expect.stringMatching(
+            new RegExp(`^adServer\\.baseUrl: .* names a ${kind} address \\(${escape(host)}\\)`),
+          ),
+          expect.stringMatching(new RegExp(`^crashReporting\\.dsn: .* names a ${kind} address`)),
+        ]);
+      }
+    },
+  );
+
+  test.each([
+    ['http://adconfig.pelmora.example', /adServer\.baseUrl: .* is not an "https:\/\/" URL/],
+    ['adconfig.pelmora.example', /adServer\.baseUrl: .* is no absolute URL with a host/],
+    ['https://', /adServer\.baseUrl: .* is no absolute URL with a host/],
+  ])('%s: %s', (baseUrl, fault) => {
+    expect(faultsOf(withServices(baseUrl, pelmoraConfig.crashReporting.dsn))).toEqual([
+      expect.stringMatching(fault),
+    ]);
+  });
+});
+
 describe('checkConfigWarnings', () => {
   test("names a button wider than its dashboard's grid, which the grid draws grid-wide", () => {
     // The cover's button spans 4 columns of a 2-column grid, on purpose.
@@ -531,3 +573,7 @@ describe('checkConfigWarnings', () => {
     expect(checkConfigWarnings(config)).toEqual([]);
   });
 });
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

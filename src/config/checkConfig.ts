@@ -14,6 +14,7 @@ import type {
 } from './schema';
 import { checkShape } from './checkShape';
 import { checkTexts } from './checkTexts';
+import { serviceAddressFaults } from './serviceAddresses';
 
 /** One fault of a configuration, with the record and field where it is. */
 export interface ConfigFault {
@@ -291,6 +292,7 @@ export function checkConfig(config: AppConfigData, env: CheckEnvironment): Confi
     }
   });
   faults.push(...opaqueColourFaults(config), ...rangeFaults(config), ...checkTexts(config.texts));
+  faults.push(...serviceAddressFaults(config));
   const eas = config.nativeBuild.eas;
   if (eas && !EAS_PROJECT_ID.test(eas.projectId)) {
     fault(

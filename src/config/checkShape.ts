@@ -59,7 +59,7 @@ export function checkShape(config: unknown): ShapeFault[] {
     expect(name, field(config, name), 'text');
   }
   expect('versionCode', field(config, 'versionCode'), 'number');
-  for (const name of ['adServer', 'crashReporting', 'packageIdentity']) {
+  for (const name of ['adServer', 'crashReporting']) {
     expect(name, field(config, name), 'record');
   }
   for (const name of ['interstitialPlacements', 'bannerPlacements', 'nativePlacements']) {

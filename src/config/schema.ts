@@ -397,13 +397,22 @@ export interface AppConfigData {
   readonly versionCode: number;
   /** Reverse-domain identifier: the Android package and the iOS bundle identifier. */
   readonly packageId: string;
+  /** The app template's runtime version ("2.0.10"): in the crash release and tags, and on About. */
   readonly builderVersion: string;
+  /** One entry per activity (screen), in order: the route table and every lookup take the first match. */
   readonly contentList: readonly EntryData[];
+  /** The app's theme: pages without a theme of their own use it. */
   readonly theme: AppThemeData;
+  /** The navigation drawer of pages whose navigation mode is "drawer". */
   readonly drawer: DrawerData;
+  /** AdMob interstitial units; empty for none. */
   readonly interstitialPlacements: readonly AdMobUnitData[];
+  /** AdMob banner units; empty for none. */
   readonly bannerPlacements: readonly AdMobUnitData[];
-  /** Native ad placements (AdMob native units). */
+  /**
+   * AdMob native units: they start the SDK and ask for tracking like the others, and the
+   * native manager holds them, but no page draws a native ad.
+   */
   readonly nativePlacements: readonly AdMobUnitData[];
   /** Least time between two interstitials until the ad server sends another. */
   readonly interstitialIntervalMs: number;
@@ -417,40 +426,34 @@ export interface AppConfigData {
    * consent form instead.
    */
   readonly gatherAdConsent?: boolean;
-  /** A template setting that nothing reads. */
-  readonly templateFlag: boolean;
-  /** A template setting that nothing reads. */
-  readonly templateRecord: {
-    readonly first: number;
-    readonly second: number;
-    readonly flag: boolean;
-  };
   /** End-user agreement shown until accepted; null for none. */
   readonly agreement: NoticeData | null;
   /** Notice shown once at launch; null for none. */
   readonly launchNotice: NoticeData | null;
+  /** The route of the page the app opens on: one of `contentList`'s. */
   readonly initialRoute: string;
+  /** The ad-configuration server, pinged at start, every 30 minutes and on every return. */
   readonly adServer: {
+    /** "https://" URL: only its host is used, for every ping and event. */
     readonly baseUrl: string;
+    /** The account's UUID, sent with every ping and event and signed into each event. */
     readonly accountId: string;
+    /** Eight hex digits: the key of the event signature, never sent. */
     readonly appKey: string;
+    /**
+     * The app's client runs the same whatever this holds (the server's own "isEnabled" answer
+     * switches interstitials); only the build line marks a server set to false as off.
+     */
     readonly enabled: boolean;
   };
-  /** A template setting that nothing reads. */
-  readonly templateTextA: string;
-  /** A template setting that nothing reads. */
-  readonly templateTextB: string;
   /** Absent: nothing is sent to the analytics channel. */
   readonly analyticsUserId?: string;
-  /** Only `packageId` means anything (the same as the app's); the other fields are template settings that nothing reads. */
-  readonly packageIdentity: {
-    readonly flag: boolean;
-    readonly first: number;
-    readonly second: number;
-    readonly packageId: string;
-    readonly note: string;
-  };
+  /**
+   * The hosted crash-reporting service (Sentry): `reportingAppId`, a 7-digit number, is the
+   * user id of every report; `dsn`, the project's "https://" data source name, where reports go.
+   */
   readonly crashReporting: { readonly reportingAppId: string; readonly dsn: string };
+  /** What only the native projects carry: icons, splash colour, AdMob app ids, SKAdNetwork ids. */
   readonly nativeBuild: NativeBuildData;
   /**
    * The fixed texts the app shows or speaks (the drawer's About row, "No matches found", the
@@ -459,4 +462,31 @@ export interface AppConfigData {
    * `src/core/appTexts.ts` (e.g. `texts: { noMatches: 'Aucun résultat', back: 'Retour' }`).
    */
   readonly texts?: Partial<AppTexts>;
+  /** The app template's settings that nothing here reads; see `TemplateSettingsData`. */
+  readonly templateSettings?: TemplateSettingsData;
+}
+
+/**
+ * Settings of the app template that no behaviour of this app reads. They are carried into the
+ * built configuration as the template has them, so an app may leave out any of them, or the
+ * whole record: each then has the value given here (src/config/templateSettings.ts).
+ */
+interface TemplateSettingsData {
+  /** A truth value; false when left out. */
+  readonly flag?: boolean;
+  /** Two whole numbers and a truth value; 0, 0 and false when left out. */
+  readonly record?: { readonly first: number; readonly second: number; readonly flag: boolean };
+  /** Two texts; empty when left out. */
+  readonly textA?: string;
+  readonly textB?: string;
+  /**
+   * The package identity's fields besides its package id, which is always the app's
+   * `packageId`; false, 0, 0 and empty when left out.
+   */
+  readonly packageIdentity?: {
+    readonly flag: boolean;
+    readonly first: number;
+    readonly second: number;
+    readonly note: string;
+  };
 }

@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import type { DrawerConfig } from './drawerConfig';
 import type { ContentEntry } from './model';
 import { type AppTexts, DEFAULT_TEXTS } from './appTexts';
-import type { AdUnit } from './placements';
-import type { ThemeSpec } from './theme';
+import type { AdUnit } from './adUnit';
+import type { ThemeSpec } from './themeSpec';
 import type { AdServerConfig, CrashReportingConfig, PackageIdentity } from './records';
 
 export interface NoticeConfig {

@@ -1,5 +1,5 @@
 import type { Activity } from './model';
-import type { TextThemeSpec, ThemeColours } from './theme';
+import type { TextThemeSpec, ThemeColours } from './themeSpec';
 import type { AssetImageRef, IconStyle } from './values';
 
 export interface DrawerEntry {

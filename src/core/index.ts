@@ -28,10 +28,10 @@ export type {
   DashboardItem,
   ContentEntry,
 } from './model';
-export type { AdUnit } from './placements';
+export type { AdUnit } from './adUnit';
 export type { AdServerConfig, PackageIdentity } from './records';
 export { StateHolder } from './stateHolder';
-export { TEXT_SLOTS } from './theme';
+export { TEXT_SLOTS } from './themeSpec';
 export type {
   ThemeColours,
   TextSlot,
@@ -43,7 +43,7 @@ export type {
   DerivedColours,
   Typography,
   ThemeSpec,
-} from './theme';
+} from './themeSpec';
 export { deepFreeze, NO_BORDER } from './values';
 export type {
   Colour,

@@ -1,4 +1,4 @@
-import type { ThemeSpec } from './theme';
+import type { ThemeSpec } from './themeSpec';
 import type {
   AssetImageRef,
   CardShape,

@@ -20,7 +20,7 @@ const READ_AT_START: readonly (keyof AppConfigData)[] = [
   'initialRoute',
   'adServer',
   'analyticsUserId',
-  'packageIdentity',
+  'templateSettings',
   'crashReporting',
 ];
 

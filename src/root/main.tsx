@@ -1,6 +1,6 @@
 // The web build's chunk starts here: the first screen's fonts are asked for while the rest of
 // it is evaluated, not once the root app first renders (on phones the entry did this already).
-import './startEarly';
+import './firstScreenLoads';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
@@ -8,6 +8,13 @@ import { AdOverlayHost, AdRegistry, startAds } from '../ads';
 import { searchSlotsFor } from '../content';
 import { appConfigData, buildAppConfig, onChosenAppEdit } from '../config';
 import { type AppConfig, logger, StateHolder, type TargetPlatform } from '../core';
+import { BUILD_VALUES } from '../env';
+import {
+  configureCrashScope,
+  createCrashReporter,
+  installGuardedZone,
+  setCrashOptions,
+} from '../crash';
 import {
   LaunchNoticeHost,
   PreferenceKeys,
@@ -21,11 +28,8 @@ import {
 } from '../shell';
 import { analyticsBridge } from './analyticsBridge';
 import { AnalyticsManager } from './analyticsManager';
-import { createCrashReporter } from './crashReporter';
-import { configureCrashScope, setCrashOptions } from './crashSetup';
 import { editNeeds } from './configRefresh';
 import { devReload } from './devReload';
-import { installGuardedZone } from './guardedZone';
 import { launchScreen } from './launchScreen';
 import { pageBuilders } from './pages';
 import { startApp } from './startup';
@@ -125,15 +129,9 @@ export function main(firstCover?: FirstCoverHandOver): void {
       buildAppConfig(testConfigVariant(appConfigData), Platform.OS as TargetPlatform),
     installGuardedZone,
     crashReporter,
-    // A development build may send reports to a local sink and ping a local ad server;
-    // written out so Expo inlines them.
+    // A test build may send reports to a local sink and ping a local ad server.
     setCrashOptions: (options, config) =>
-      setCrashOptions(
-        options,
-        config,
-        process.env.EXPO_PUBLIC_CRASH_DSN,
-        process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN,
-      ),
+      setCrashOptions(options, config, BUILD_VALUES.crashDsn, BUILD_VALUES.adServerOrigin),
     configureCrashScope,
     startAds,
     registry: AdRegistry.shared,

@@ -1,6 +1,6 @@
 import type { AdManager } from '../ads';
 import { type AppConfig, logger } from '../core';
-import type { CrashReporter, CrashScope } from './crashReporter.types';
+import type { CrashReporter, CrashScope } from '../crash';
 import { startApp, type StartupDeps } from './startup';
 
 function deferred<T = void>() {

@@ -1,9 +1,8 @@
 import type { AdManager, AdRegistry } from '../ads';
 import type { AnalyticsBridge } from './analyticsBridge.types';
 import { type AppConfig, logger } from '../core';
-import { errorLine } from './readableError';
-import type { CrashOptions, CrashReporter, CrashScope } from './crashReporter.types';
-import type { InstallGuardedZone } from './guardedZone.types';
+import type { CrashOptions, CrashReporter, CrashScope, InstallGuardedZone } from '../crash';
+import { errorLine } from '../crash';
 import type { LaunchScreen } from './launchScreen.types';
 
 export interface StartupDeps {

@@ -4,7 +4,7 @@ export {
   drawerTheme,
   recolourTextTheme,
   withPlatform,
-} from './theme';
+} from './appTheme';
 export {
   alphaOf,
   cssColour,

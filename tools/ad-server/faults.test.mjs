@@ -3,16 +3,19 @@
 // values), the splash stream gets nothing, and exactly one ping timer is pending afterwards.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { tsImport } from 'tsx/esm/api';
+import { createRequire } from 'node:module';
 
 import { startAdServer } from './server.mjs';
 
-const load = (path) => tsImport(path, import.meta.url);
-const { AdServerClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } = await load(
-  '../../src/adserver/AdServerClient.ts',
-);
-const { createFetchHttpPort } = await load('../../src/adserver/http.ts');
-const { createFakePorts, intervalReader } = await load('../../src/adserver/fakePorts.ts');
+const { adServerClient } = createRequire(import.meta.url)('../../src/node.js');
+const {
+  AdServerClient,
+  PING_INTERVAL_MS,
+  PING_TIME_LIMIT_MS,
+  createFetchHttpPort,
+  createFakePorts,
+  intervalReader,
+} = adServerClient();
 
 const ACCOUNT = '3f2b8c1e-9a4d-4e7f-b6c5-0d1e2f3a4b5c';
 const KEY = '9f8e7d6c';

@@ -69,6 +69,33 @@ function eventRefusal(params, accountId, appKey) {
   return params._s === expected ? null : 'bad signature';
 }
 
+/** Listens on `port` (0: a free one) and gives the port it got. */
+async function listen(server, port, host) {
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : port;
+}
+
+/** Closes once, however often asked: pending delayed answers dropped, connections cut. */
+function closer(server, delays) {
+  let closing = null;
+  return () => {
+    closing ??= new Promise((resolve) => {
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+}
+
 /**
  * Starts the server. Port 0 picks a free port; `logLimit` is how many requests the log keeps.
  * Gives {url, origin, host, port, accountId, appKey, setPing, getPing, log, reset, close, server}.
@@ -157,29 +184,10 @@ export async function startAdServer({
     }),
   );
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-
-  const address = server.address();
-  actualPort = typeof address === 'object' && address ? address.port : port;
+  actualPort = await listen(server, port, host);
   const hostPart = host.includes(':') ? `[${host}]` : host;
   const origin = `http://${hostPart}:${actualPort}`;
-
-  let closing = null;
-  const close = () => {
-    closing ??= new Promise((resolve) => {
-      for (const timer of delays) clearTimeout(timer);
-      delays.clear();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-    return closing;
-  };
+  const close = closer(server, delays);
 
   return {
     url: origin,

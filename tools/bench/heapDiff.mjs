@@ -9,7 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 import { configuredServices, startStaticServer } from '../serve.mjs';
 import { launchBenchBrowser } from './web.mjs';
 
-const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
+const { chosenAppFile } = createRequire(import.meta.url)('../../src/node.js');
 
 const [distArg = 'dist-bench', aArg = '2', bArg = '12'] = process.argv.slice(2);
 const ROUNDS_A = Number(aArg);

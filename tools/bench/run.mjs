@@ -21,7 +21,7 @@ import { buildPhone, phoneSizes, phoneStart } from './phone/figures.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
 import { measureDashboard, measureMemory, measureStart, measureTaps } from './web.mjs';
 
-const { chosenAppFile } = createRequire(import.meta.url)('../../src/config/appChoice.js');
+const { chosenAppFile } = createRequire(import.meta.url)('../../src/node.js');
 
 /** The configuration of the app the bench builds (the chosen one, Pelmora by default). */
 async function chosenAppConfig() {

@@ -8,9 +8,7 @@
 // project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { resolve } from 'node:path';
 import { checkAppConfig, runTool } from '../preflight.mjs';
 import { addCompileHints } from './compileHint.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
@@ -19,10 +17,18 @@ import { splitEntryScript } from './splitStartScript.mjs';
 import { iconCodePoints, subsetIconFonts } from './subsetIconFonts.mjs';
 
 const require = createRequire(import.meta.url);
-const { appFolder, takeAppArgument } = require('../../src/config/appChoice.js');
-const { isTestBuild } = require('../buildSettings.js');
+const { appConfig, coverPlan, takeAppArgument } = require('../../src/node.js');
+const { buildEnv, isTestBuild } = require('../buildSettings.js');
 const here = resolve(new URL('.', import.meta.url).pathname);
-const { app, args, env: appEnv } = await runTool(() => takeAppArgument(process.argv.slice(2)));
+// As the export will see it, .env files included: the release check runs when the bundler
+// made a release build, and on the app it bundled.
+const {
+  app,
+  args,
+  env: appEnv,
+} = await runTool(() =>
+  takeAppArgument(process.argv.slice(2), buildEnv(process.env, 'production')),
+);
 // The configuration check first: a fault stops the export with the check's own message.
 await runTool(() => checkAppConfig(app, appEnv));
 
@@ -56,12 +62,7 @@ const carriers = deferSharedChunk(dist);
 if (carriers) console.log(`web export: shared modules moved into ${carriers.join(', ')}`);
 const parts = splitEntryScript(dist);
 // The first screen as the web build draws it before the app has loaded (src/root/launch.web.tsx).
-const { config } = await tsImport(
-  pathToFileURL(join(appFolder(app), 'config.ts')).href,
-  import.meta.url,
-);
-const { coverPlanOf } = await tsImport('../../src/shell/firstCover/coverPlan.ts', import.meta.url);
-const plan = coverPlanOf(config);
+const plan = coverPlan().coverPlanOf(appConfig(app));
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
 const chunks = preloadAppChunks(dist);
 const hinted = addCompileHints(dist, chunks);

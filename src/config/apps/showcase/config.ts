@@ -419,8 +419,6 @@ export const config: AppConfigData = {
     unit('ca-app-pub-3940256099942544/2247696110', 'ca-app-pub-3940256099942544/3986624511'),
   ],
   interstitialIntervalMs: 60000,
-  templateFlag: false,
-  templateRecord: { first: 0, second: 0, flag: false },
   agreement: {
     title: 'Before you go pooling',
     text: 'Tidepool is a guide, not a safety service. Check the tide times, go with someone, and leave every creature where you found it.',
@@ -438,12 +436,9 @@ export const config: AppConfigData = {
     appKey: '5b7e2a91',
     enabled: true,
   },
-  templateTextA: '',
-  templateTextB: '',
   analyticsUserId: '456',
   // Ads start only once the user has answered the consent message where the law asks for one.
   gatherAdConsent: true,
-  packageIdentity: { flag: false, first: 0, second: 0, packageId: PACKAGE_ID, note: '' },
   crashReporting: {
     reportingAppId: '5930217',
     dsn: 'https://7c1e9b3d5f2a4c6e8b0d1f3a5c7e9b2d@o4508123456789012.ingest.sentry.io/4508123456789099',

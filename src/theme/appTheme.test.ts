@@ -8,7 +8,7 @@ import {
   recolourTextTheme,
   themeFromColours,
   withPlatform,
-} from './theme';
+} from './appTheme';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;

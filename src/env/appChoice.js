@@ -7,7 +7,7 @@ const path = require('path');
 
 const SETTING = 'EXPO_PUBLIC_APP';
 const DEFAULT_APP = 'pelmora';
-const APPS_FOLDER = path.join(__dirname, 'apps');
+const APPS_FOLDER = path.join(__dirname, '..', 'config', 'apps');
 const NAME = /^[a-z][a-z0-9-]*$/;
 
 /** The names of the apps under src/config/apps/, sorted. */

@@ -1,6 +1,7 @@
 import { ActivityTagHook } from './activityTagHook';
 import { adServerBreadcrumbFilter } from './breadcrumbFilter';
 import { CRASH_EVENT_BOUNDS } from './crashEventBounds';
+import { serverOrigin } from '../adserver';
 import type { AppConfig } from '../core';
 import type { CrashOptions, CrashScope } from './crashReporter.types';
 import { crashDsn, crashEnvironment, crashTags, releaseText } from './crashIdentity';
@@ -12,8 +13,8 @@ export { releaseText };
  * start at launch has them, see crashIdentity.ts), the activity tag hook, the bounds of a
  * report's size and the filter that keeps the ad server's query strings out of breadcrumbs.
  * `dsnOverride` and
- * `adServerOriginOverride` are a development build's local endpoints; empty or absent means
- * the configured ones.
+ * `adServerOriginOverride` are a test build's local endpoints (src/env); absent means the
+ * configured ones.
  */
 export function setCrashOptions(
   options: CrashOptions,
@@ -31,16 +32,15 @@ export function setCrashOptions(
   options.normalizeDepth = CRASH_EVENT_BOUNDS.normalizeDepth;
   options.normalizeMaxBreadth = CRASH_EVENT_BOUNDS.normalizeMaxBreadth;
   options.maxEventBytes = CRASH_EVENT_BOUNDS.maxEventBytes;
-  // The ad-server client asks the configured host (its port is not used) or a test build's
-  // local server.
-  const host = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)/i.exec(
-    config.adServer.baseUrl,
-  )?.[1];
-  const localOrigin = adServerOriginOverride?.trim();
-  options.beforeBreadcrumb = adServerBreadcrumbFilter([
-    ...(host ? [`https://${host}`] : []),
-    ...(localOrigin ? [localOrigin] : []),
-  ]);
+  // Where the ad-server client sends requests: the configured host or a test build's local
+  // server, worked out by the client's own rule.
+  const origins = adServerOriginOverride ? [adServerOriginOverride] : [];
+  try {
+    origins.push(serverOrigin(config.adServer.baseUrl));
+  } catch {
+    // A base URL without a host: the client reaches nothing there.
+  }
+  options.beforeBreadcrumb = adServerBreadcrumbFilter(origins);
 }
 
 export function configureCrashScope(config: AppConfig): (scope: CrashScope) => void {

@@ -155,7 +155,7 @@ export interface DrawerThemeInput {
 
 /**
  * The drawer's theme, built from its own colours and styles inside the surrounding theme.
- * Its typography is the device's, even inside a theme copied for another platform.
+ * Its typography follows the surrounding theme's platform, as every other text of the page.
  */
 export function drawerTheme(
   drawer: DrawerThemeInput,

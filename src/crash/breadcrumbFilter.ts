@@ -1,14 +1,7 @@
+import { authorityOf } from '../env';
 import type { CrashBreadcrumb } from './crashReporter.types';
 
 const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
-
-/** "host" or "host:port" of an absolute URL, lower-cased, without user info. */
-function authorityOf(url: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
-  if (!match) return null;
-  const authority = match[1]!;
-  return authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-}
 
 /**
  * Removes the query and fragment of every URL to the ad-configuration server from a

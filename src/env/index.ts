@@ -1,0 +1,2 @@
+export { BUILD_VALUES } from './buildValues';
+export { authorityOf, hostOf, parseUrl } from './address';
