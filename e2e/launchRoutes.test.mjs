@@ -43,6 +43,12 @@ async function assertWayBack(page, route) {
   const drawer = page
     .getByRole('button', { name: 'Open navigation menu' })
     .filter({ visible: true });
+  // The route stack is restored before the page's title bar is drawn: wait for its way back.
+  await back
+    .or(drawer)
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .catch(() => undefined);
   if ((await back.count()) > 0) {
     await back.first().click();
     await waitForRoutes(page, [COVER]);
