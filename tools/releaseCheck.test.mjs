@@ -163,11 +163,15 @@ describe('the release check on planted files', () => {
     ['_expo/static/js/web/p.js', 'u="localhost:8081/index.bundle"', 'address localhost:8081'],
     ['_expo/static/js/web/m.js', 'v="10.1.2";w="1.10.0.0.5"', null],
     [
-      '_expo/static/js/web/n.js',
+      '_expo/static/js/web/server.js',
       'q=`CREATE TABLE accounts (\n  account_id TEXT PRIMARY KEY`',
       'code of the ad-configuration server (CREATE TABLE accounts)',
     ],
-    ['_expo/static/js/android/o.hbc', 'c\u0000ad_admin_session\u0000', 'ad-configuration server'],
+    [
+      '_expo/static/js/android/server.hbc',
+      'c\u0000ad_admin_session\u0000',
+      'ad-configuration server',
+    ],
   ];
   // Every spelling of a host a URL parser reads, each in a file of its own.
   door.addressSpellings().forEach(([url, host, kind], i) => {
