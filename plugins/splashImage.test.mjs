@@ -15,7 +15,7 @@ const MARK = [0x39, 0x49, 0xab];
 let copy;
 before(() => {
   copy = prebuiltCopy({ EXPO_PUBLIC_APP: APP, SENTRY_AUTH_TOKEN: '' }, (project) => {
-    const made = spawnSync(process.execPath, ['tools/new-app.mjs', APP], {
+    const made = spawnSync(process.execPath, ['tools/newApp/newApp.mjs', APP], {
       cwd: project,
       encoding: 'utf8',
     });

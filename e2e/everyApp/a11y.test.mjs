@@ -13,7 +13,7 @@ import {
   openApp,
   pushRoute,
   startTestAdServer,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { after, before, test } from 'node:test';
-import { startCrashSink } from '../tools/crash-sink/sink.mjs';
+import { startCrashSink } from '../../tools/servers/crashSink/sink.mjs';
 import {
   APP,
   APP_CONFIG,
@@ -17,8 +17,8 @@ import {
   pushRoute,
   stackRoutes,
   startTestAdServer,
-} from './harness.mjs';
-import { waitUntil } from './wait.mjs';
+} from '../support/harness.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const config = APP_CONFIG;
 const entries = config.contentList;

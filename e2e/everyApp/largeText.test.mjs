@@ -11,7 +11,7 @@ import {
   passStartNotices,
   pushRoute,
   startTestAdServer,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const config = APP_CONFIG;
 const visible = (locator) => locator.filter({ visible: true });

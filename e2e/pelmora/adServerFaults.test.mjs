@@ -1,8 +1,14 @@
 // Whatever the ad-configuration server does, the app starts, shows its cover and navigates.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
-import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+import {
+  COVER,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  startTestAdServer,
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 const PAGE = '/custompage_1615468695_99adc7e099';
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { EVENT_KEYS, PING_KEYS, eventSignature } from '../tools/ad-server/server.mjs';
+import { EVENT_KEYS, PING_KEYS, eventSignature } from '../../tools/servers/adServer/server.mjs';
 import {
   ABOUT,
   COVER,
@@ -11,8 +11,8 @@ import {
   appAdServerSettings,
   openApp,
   startTestAdServer,
-} from './harness.mjs';
-import { routes, waitForRoutes, waitUntil } from './wait.mjs';
+} from '../support/harness.mjs';
+import { routes, waitForRoutes, waitUntil } from '../support/wait.mjs';
 
 // The server must accept what the app signs with its compiled-in account and key.
 const { accountId: ACCOUNT_ID, appKey: APP_KEY } = appAdServerSettings();

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { COVER, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+import {
+  COVER,
+  closeInterstitialIfShown,
+  openApp,
+  startTestAdServer,
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 let app;
 let adServer;

@@ -3,8 +3,14 @@
 // back reopened it).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { COVER, MAIN, closeInterstitialIfShown, openApp, startTestAdServer } from './harness.mjs';
-import { routes } from './wait.mjs';
+import {
+  COVER,
+  MAIN,
+  closeInterstitialIfShown,
+  openApp,
+  startTestAdServer,
+} from '../support/harness.mjs';
+import { routes } from '../support/wait.mjs';
 
 const PAGE = '/custompage_1615461439_5f15674517';
 

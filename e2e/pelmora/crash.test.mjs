@@ -10,8 +10,8 @@ import {
   closeInterstitialIfShown,
   openApp,
   startTestCrashSink,
-} from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 const RELEASE = 'com.vantiro.pelmora+1.0.0+1002@2.0.10';
 const USER_ID = '4820193';

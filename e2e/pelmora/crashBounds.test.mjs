@@ -2,7 +2,7 @@
 // full is reported with what can be.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { MAIN, followInjectedLink, openApp, startTestCrashSink } from './harness.mjs';
+import { MAIN, followInjectedLink, openApp, startTestCrashSink } from '../support/harness.mjs';
 
 const PAGE = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };
 // Well above what any report of this app needs, far below the megabytes these errors carry.

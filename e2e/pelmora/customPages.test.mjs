@@ -8,8 +8,8 @@ import {
   followInjectedLink,
   openApp,
   startTestAdServer,
-} from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 const COVER_BUTTON = 'Quenrith';
 const HEIGHT = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };

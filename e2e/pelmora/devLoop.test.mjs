@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
-import { launchBrowser } from './browser.mjs';
-import { AD_SERVER_PORT, MAIN, ROOT, SHIPPED_FILES } from './harness.mjs';
-import { waitUntil } from './wait.mjs';
+import { launchBrowser } from '../support/browser.mjs';
+import { AD_SERVER_PORT, MAIN, ROOT, SHIPPED_FILES } from '../support/harness.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 // An app of its own inside the project (the bundler watches only the project): Pelmora, opening
 // on its main dashboard under a title that the test edits.
@@ -47,7 +47,7 @@ before(async () => {
     join(folder, 'shipped.ts'),
     `export { shippedFiles } from '${up}/src/config/apps/pelmora/shipped';\n`,
   );
-  dev = spawn(process.execPath, [join(ROOT, 'tools/dev.mjs'), '--app', folder], {
+  dev = spawn(process.execPath, [join(ROOT, 'tools/dev/dev.mjs'), '--app', folder], {
     cwd: ROOT,
     detached: true,
     env: {

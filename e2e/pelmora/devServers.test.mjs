@@ -4,7 +4,7 @@
 // server's control endpoints, which a page of another origin can neither read nor change.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startCrashSink } from '../tools/crash-sink/sink.mjs';
+import { startCrashSink } from '../../tools/servers/crashSink/sink.mjs';
 import {
   AD_SERVER_PORT,
   CRASH_SINK_PORT,
@@ -12,7 +12,7 @@ import {
   closeInterstitialIfShown,
   openApp,
   startTestAdServer,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const PAGE = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };
 const AD_SERVER = `http://127.0.0.1:${AD_SERVER_PORT}`;

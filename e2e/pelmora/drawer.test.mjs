@@ -3,8 +3,8 @@
 // by Escape, by a swipe back and by the browser's back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
-import { waitForRoutes } from './wait.mjs';
+import { MAIN, closeInterstitialIfShown, openApp } from '../support/harness.mjs';
+import { waitForRoutes } from '../support/wait.mjs';
 
 let app;
 before(async () => {

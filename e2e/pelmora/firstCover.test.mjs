@@ -9,7 +9,7 @@ import {
   openApp,
   startTestAdServer,
   waitForApp,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const COVER_BUTTON = 'Quenrith';
 // The ad inside the banner area arrives with the ads code; the area itself is drawn at once.

@@ -1,4 +1,4 @@
-// The export cuts the icon fonts down to the glyphs the app draws (tools/web-export/
+// The export cuts the icon fonts down to the glyphs the app draws (tools/webExport/
 // subsetIconFonts.mjs): the screens show the same icons as with the whole fonts. Each scene is
 // drawn twice, once as exported and once with every icon font answered by the original file.
 // HarfBuzz writes the cut font anew, and at some sizes a glyph's edge then falls up to a pixel
@@ -9,11 +9,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
-import { launchBrowser } from './browser.mjs';
-import { MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
-import { waitForRoutes } from './wait.mjs';
+import { launchBrowser } from '../support/browser.mjs';
+import { MAIN, closeInterstitialIfShown, openApp } from '../support/harness.mjs';
+import { waitForRoutes } from '../support/wait.mjs';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const ARTIFACTS = join(ROOT, '.e2e-artifacts');
 const FONTS = join(
   ROOT,

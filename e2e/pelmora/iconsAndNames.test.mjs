@@ -8,7 +8,7 @@ import {
   closeInterstitialIfShown,
   openApp,
   platformFontsOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const ACTIONS = ['About', 'Search help', 'Developer'];
 // The shipped icon fonts, by the PostScript names inside the font files.

@@ -10,7 +10,7 @@ import {
   closeInterstitialIfShown,
   openApp,
   waitForApp,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const ROUTES = [COVER, MAIN, ABOUT, ...CUSTOM_PAGES];
 

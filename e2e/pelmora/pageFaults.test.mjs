@@ -11,8 +11,8 @@ import {
   followInjectedLink,
   openApp,
   waitForApp,
-} from './harness.mjs';
-import { waitForRoutes as waitForStack } from './wait.mjs';
+} from '../support/harness.mjs';
+import { waitForRoutes as waitForStack } from '../support/wait.mjs';
 
 const SHIPPED = new Set(SHIPPED_FILES.map((file) => `/${file}`));
 

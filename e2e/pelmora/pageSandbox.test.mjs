@@ -3,8 +3,8 @@
 // and the page's frame never itself goes to an external address.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp } from './harness.mjs';
-import { routes } from './wait.mjs';
+import { openApp } from '../support/harness.mjs';
+import { routes } from '../support/wait.mjs';
 
 const PAGE = '/custompage_1615468695_99adc7e099';
 const OTHER_PAGE = '/custompage_1615468583_a923511e6a';

@@ -2,8 +2,8 @@
 // still completes and the app shows its first screen and navigates.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import { COVER, MAIN, closeInterstitialIfShown, openApp } from './harness.mjs';
-import { waitForRoutes } from './wait.mjs';
+import { COVER, MAIN, closeInterstitialIfShown, openApp } from '../support/harness.mjs';
+import { waitForRoutes } from '../support/wait.mjs';
 
 const KEYS = ['launchNoticeShown', 'licenseAgreementAccepted', 'FIREBASE_ANALYTICS_ENABLED'];
 

@@ -10,8 +10,8 @@ import {
   closeInterstitialIfShown,
   openApp,
   platformFontsOf,
-} from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 const PAGE_TITLES = [
   'हाइट',

@@ -8,8 +8,8 @@ import {
   openApp,
   startTestAdServer,
   startTestCrashSink,
-} from './harness.mjs';
-import { waitUntil } from './wait.mjs';
+} from '../support/harness.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const { appKey: APP_KEY } = appAdServerSettings();
 

@@ -10,8 +10,8 @@ import {
   openApp,
   startTestAdServer,
   waitForApp,
-} from './harness.mjs';
-import { routes, waitForRoutes } from './wait.mjs';
+} from '../support/harness.mjs';
+import { routes, waitForRoutes } from '../support/wait.mjs';
 
 const COVER_BUTTON = 'Quenrith';
 const PAGE = { route: '/custompage_1615461439_5f15674517', title: 'हाइट' };

@@ -2,8 +2,8 @@
 // comes before the test ad network starts and before the first page.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
-import { APP_CONFIG, openApp, startTestAdServer, waitForApp } from './harness.mjs';
-import { waitUntil } from './wait.mjs';
+import { APP_CONFIG, openApp, startTestAdServer, waitForApp } from '../support/harness.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 let adServer;
 let app;

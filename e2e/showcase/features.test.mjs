@@ -10,7 +10,7 @@ import {
   pushRoute,
   stackRoutes,
   startTestAdServer,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const config = APP_CONFIG;
 const byTitle = (title) => config.contentList.find((entry) => entry.title === title);

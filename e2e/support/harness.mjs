@@ -4,16 +4,16 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { retryOnBusyPort } from '../tools/busyPort.mjs';
-import { startCrashSink } from '../tools/crash-sink/sink.mjs';
-import { startStaticServer } from '../tools/serve.mjs';
+import { retryOnBusyPort } from '../../tools/servers/busyPort.mjs';
+import { startCrashSink } from '../../tools/servers/crashSink/sink.mjs';
+import { startStaticServer } from '../../tools/servers/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
-const door = require('../src/node.js');
+const door = require('../../src/node.js');
 const { DEFAULT_APP, appFolder, chosenApp } = door;
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** The app under test: the one the build chose (`npm run e2e -- --app <name>`). */
 export const APP = chosenApp();
 /** Its configuration, as data. */
@@ -131,7 +131,7 @@ export function appAdServerSettings() {
 
 /** Starts the local ad-configuration server on the port the test build pings, waiting for a busy port. */
 export async function startTestAdServer() {
-  const { startAdServer } = await import('../tools/ad-server/server.mjs');
+  const { startAdServer } = await import('../../tools/servers/adServer/server.mjs');
   return retryOnBusyPort(() => startAdServer({ port: AD_SERVER_PORT, ...appAdServerSettings() }));
 }
 

@@ -1,16 +1,14 @@
 #!/usr/bin/env node
 // Exports the web build with the test settings baked in, then runs the app's browser tests:
-// every-app(.*).test.mjs for any app, the files e2e/testFiles.mjs lists for that app only, and
-// the other files for the default app (Pelmora).
-//   node e2e/run.mjs [--app <name>] [--build-only | --no-build] [e2e/<file>.test.mjs …]
+// those of e2e/everyApp/ for any app and those of e2e/<app>/ for that app (e2e/support/testFiles.mjs).
+//   node e2e/support/run.mjs [--app <name>] [--build-only | --no-build] [e2e/<folder>/<file>.test.mjs …]
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
-import { testFilesFor } from './testFiles.mjs';
+import { listTestFiles, testFilesFor } from './testFiles.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, takeAppArgument } = require('../src/node.js');
+const { takeAppArgument } = require('../../src/node.js');
 const { app, args, env: appEnv } = takeAppArgument(process.argv.slice(2));
 // The harness reads the choice from the environment, so set it before loading it.
 process.env.EXPO_PUBLIC_APP = app;
@@ -38,9 +36,15 @@ if (!skipBuild) {
 }
 if (buildOnly) process.exit(0);
 
-const appFiles = testFilesFor(app, readdirSync(join(ROOT, 'e2e')), DEFAULT_APP);
-// Files named on the command line (e2e/x.test.mjs or x.test.mjs) narrow the run to those.
-const named = args.filter((arg) => arg.endsWith('.test.mjs')).map((arg) => basename(arg));
+const appFiles = testFilesFor(app, listTestFiles(join(ROOT, 'e2e')));
+// Files named on the command line (e2e/<folder>/x.test.mjs, <folder>/x.test.mjs or x.test.mjs)
+// narrow the run to those.
+const named = args
+  .filter((arg) => arg.endsWith('.test.mjs'))
+  .map((arg) => {
+    const path = arg.replace(/^(\.\/)?e2e\//, '');
+    return path.includes('/') ? path : (appFiles.find((file) => basename(file) === path) ?? path);
+  });
 const notOwn = named.filter((name) => !appFiles.includes(name));
 if (notOwn.length > 0) {
   console.error(

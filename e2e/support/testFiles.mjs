@@ -1,33 +1,32 @@
-// Which browser-test files run for which app. An explicit list, not a rule over app names:
-// a new app's name can neither take another app's tests nor drop them.
-//   every-app tests: run for every app;
-//   an app's own tests: run for that app only (listed in APP_TESTS);
-//   every other *.test.mjs file: the default app's (Pelmora's).
+// Which browser-test files run for which app, by folder: a file's place says whose test it is.
+//   e2e/everyApp/: run for every app;
+//   e2e/<app>/: that app's own tests (the folder is named exactly as the app);
+//   e2e/support/: the harness, never a test.
+// App names are lower-case words joined by "-", so no app is named like everyApp/.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const EVERY_APP_TESTS = Object.freeze([
-  'every-app.test.mjs',
-  'every-app.a11y.test.mjs',
-  'every-app.largeText.test.mjs',
-]);
+const EVERY_APP = 'everyApp';
+const SUPPORT = 'support';
 
-/** The test files that only one app runs, by app. Add an app's own tests here. */
-export const APP_TESTS = Object.freeze({
-  showcase: Object.freeze(['showcase.consent.test.mjs', 'showcase.features.test.mjs']),
-});
-
-/** The files of `files` (names in e2e/) that the browser tests of `app` run, sorted. */
-export function testFilesFor(app, files, defaultApp) {
-  const owned = new Set(Object.values(APP_TESTS).flat());
-  const own = Object.hasOwn(APP_TESTS, app) ? APP_TESTS[app] : [];
-  return files
-    .filter((name) => name.endsWith('.test.mjs'))
-    .filter(
-      (name) =>
-        EVERY_APP_TESTS.includes(name) ||
-        own.includes(name) ||
-        (app === defaultApp && !owned.has(name)),
+/** The test files of e2e/ (at `e2e`), as "folder/name.test.mjs", sorted. */
+export function listTestFiles(e2e) {
+  return readdirSync(e2e, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== SUPPORT)
+    .flatMap((folder) =>
+      readdirSync(join(e2e, folder.name))
+        .filter((name) => name.endsWith('.test.mjs'))
+        .map((name) => `${folder.name}/${name}`),
     )
     .sort();
+}
+
+/** The files of `files` (as listTestFiles gives them) that the browser tests of `app` run. */
+export function testFilesFor(app, files) {
+  return files.filter((file) => {
+    const folder = file.split('/')[0];
+    return folder === EVERY_APP || (folder === app && app !== SUPPORT);
+  });
 }
 
 /** The apps whose browser tests `npm run test:all` runs: every app, the default one first. */

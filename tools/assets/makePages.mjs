@@ -1,6 +1,6 @@
 // Writes the six exercise pages shipped under downloaded_assets/ from one content table,
 // so that layout, navigation and contact links stay the same on every page.
-// Run from anywhere: `node tools/assets/make-pages.mjs [--app showcase]`.
+// Run from anywhere: `node tools/assets/makePages.mjs [--app showcase]`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,7 +1,7 @@
 // Draws the app's shipped pictures as flat SVG scenes and renders them with the
-// system Chromium. Run from the repository root: `node tools/assets/make-pictures.mjs`.
+// system Chromium. Run from the repository root: `node tools/assets/makePictures.mjs`.
 // Optional: `--app <name>` for another app's pictures (pelmora, showcase), and a name filter,
-// e.g. `node tools/assets/make-pictures.mjs cobra`.
+// e.g. `node tools/assets/makePictures.mjs cobra`.
 import { chromium } from 'playwright-core';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';

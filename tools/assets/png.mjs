@@ -1,5 +1,5 @@
 // Small PNGs drawn in code: the starter picture, the app icons and the splash mark that
-// `npm run new-app` writes.
+// `npm run app:new` writes.
 // Kept dependency-free so the tool runs before anything else is set up.
 import { deflateSync } from 'node:zlib';
 

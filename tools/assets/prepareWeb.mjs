@@ -1,16 +1,16 @@
 #!/usr/bin/env node
 // Copies the chosen app's shipped files into public/, which every web export (and the web dev
 // server) serves from the site root: the web page view fetches them from there.
-//   node tools/prepare-web.mjs [--app <name>]
+//   node tools/assets/prepareWeb.mjs [--app <name>]
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { appAssetRoots, copyShippedFiles } = require('../plugins/shippedFiles.js');
-const { appFolder, takeAppArgument } = require('../src/node.js');
+const { appAssetRoots, copyShippedFiles } = require('../../plugins/shippedFiles.js');
+const { appFolder, takeAppArgument } = require('../../src/node.js');
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { app } = takeAppArgument(process.argv.slice(2));
 const { tsImport } = await import('tsx/esm/api');
 const { config } = await tsImport(

@@ -10,7 +10,7 @@ const {
   chosenApp,
   chosenAppFile,
   takeAppArgument,
-} = require('../src/node.js');
+} = require('../../src/node.js');
 
 test('the argument wins over the environment, which wins over the default', () => {
   const env = { EXPO_PUBLIC_APP: 'showcase' };

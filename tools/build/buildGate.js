@@ -7,9 +7,9 @@
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { appFolder, chosenApp } = require('../src/node.js');
+const { appFolder, chosenApp } = require('../../src/node.js');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 
 // Lines go to the descriptor itself: `expo config --json` silences the console around the
 // configuration's evaluation.
@@ -47,14 +47,14 @@ function buildFault(env = process.env) {
   } catch (error) {
     return error.message;
   }
-  const check = runTool('check-config.ts', app, env);
+  const check = runTool('../config/checkConfig.ts', app, env);
   if (check.status !== 0) {
     const findings = `${check.stdout}${check.stderr}`
       .split('\n')
       .filter((line) => line.trim() !== '' && !line.startsWith('Checking the app '));
     return `${findings.join('\n')}\nStopped: the configuration of "${app}" (${shown(folder)}) has faults (listed above); nothing was built.`;
   }
-  const maps = runTool('generate-asset-map.ts', app, env);
+  const maps = runTool('../assets/generateAssetMap.ts', app, env);
   if (maps.status !== 0) {
     return `${maps.stderr.trim()}\nStopped: the generated maps of "${app}" could not be written (listed above).`;
   }

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { projectCopy } from '../plugins/prebuildProject.mjs';
+import { projectCopy } from '../../plugins/prebuildProject.mjs';
 
 // A build with no settings of its own, whatever the shell had.
 const bareEnv = Object.fromEntries(

@@ -3,7 +3,7 @@
 // whether a build is a release. Plain CommonJS so that Metro's configuration can load it.
 const crypto = require('crypto');
 const path = require('path');
-const door = require('../src/node');
+const door = require('../../src/node');
 
 const { appFolder, chosenApp } = door;
 const PREFIX = 'EXPO_PUBLIC_';
@@ -33,7 +33,7 @@ function publicSettings(env = process.env) {
 function buildEnv(
   env = process.env,
   mode = env.NODE_ENV || 'production',
-  root = path.join(__dirname, '..'),
+  root = path.join(__dirname, '..', '..'),
 ) {
   // EXPO_NO_DOTENV switches the files off, read as getenv's boolish reads it.
   if (/^(?:1|true)$/i.test((env.EXPO_NO_DOTENV ?? '').trim())) return env;
@@ -92,7 +92,7 @@ function preparePublic(projectRoot, config) {
     copyShippedFiles,
     listShippedFiles,
     shippedTopFolders,
-  } = require('../plugins/shippedFiles');
+  } = require('../../plugins/shippedFiles');
   const publicRoot = path.join(projectRoot, 'public');
   const roots = appAssetRoots(config);
   const wanted = listShippedFiles(projectRoot, roots).sort();
@@ -119,7 +119,7 @@ function preparePublic(projectRoot, config) {
 }
 
 /** The project's own transform cache: a fresh install (npm ci) starts it afresh. */
-const CACHE_ROOT = path.join(__dirname, '..', 'node_modules', '.cache', 'metro');
+const CACHE_ROOT = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'metro');
 
 /*
  * Metro keys a file's cached transform on its contents, its path, the transform options

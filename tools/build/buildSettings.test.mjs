@@ -10,7 +10,7 @@ import { after, describe, test } from 'node:test';
 const require = createRequire(import.meta.url);
 const { buildEnv, buildLine, isTestBuild, settingsKey } = require('./buildSettings.js');
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 
 describe('the settings a build is keyed on', () => {
   const base = { EXPO_PUBLIC_APP: 'pelmora', PATH: '/bin' };

@@ -10,8 +10,8 @@ import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const { appFolder, appNames } = require('../src/node.js');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
+const { appFolder, appNames } = require('../../src/node.js');
 const { require: tsRequire } = require('tsx/cjs/api');
 // eas-cli's own reader of eas.json, with the schema it validates against.
 const fromEasCli = createRequire(require.resolve('eas-cli/package.json'));

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 // The steps of `expo start` that touch tsconfig.json: the TypeScript set-up, then the typed
 // routes' entries added or (without typed routes, as here) taken out.
 const {

@@ -1,12 +1,12 @@
 // What `npm start`, `npm run dev` and the web export check before they spend time on a build:
-// the app's configuration (the same check as `npm run check-config`) and free ports. A
+// the app's configuration (the same check as `npm run check:config`) and free ports. A
 // failure is one plain line for the person at the terminal, never a stack trace.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** A failure that the tool prints as its one message. */
 export class ToolFailure extends Error {}
@@ -21,7 +21,7 @@ export function checkAppConfig(app, env = process.env) {
     [
       '--import',
       'tsx',
-      join(root, 'tools', 'check-config.ts'),
+      join(root, 'tools', 'config', 'checkConfig.ts'),
       '--app',
       app,
       '--only-new-warnings',
@@ -87,7 +87,7 @@ export async function listenOn(start, port, setting, command) {
 
 /** The local ad server, with the app's own account and key so that its signed events are accepted. */
 export async function startLocalAdServer(config, port, command) {
-  const { startAdServer } = await import('./ad-server/server.mjs');
+  const { startAdServer } = await import('../servers/adServer/server.mjs');
   return listenOn(
     () =>
       startAdServer({

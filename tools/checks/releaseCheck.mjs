@@ -6,7 +6,7 @@
 // development-only setting, a source map in the web root (a native export's maps stay beside
 // its bytecode, for symbolication, and are not read). It reads the native projects too
 // (android/ and ios/ when a prebuild made them), which a native release build compiles in.
-//   node tools/releaseCheck.mjs [--app <name>] [export folder, default dist]
+//   node tools/checks/releaseCheck.mjs [--app <name>] [export folder, default dist]
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,11 +14,11 @@ import { basename, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const door = require('../src/node.js');
+const door = require('../../src/node.js');
 const { appConfig: loadConfig, appFolder, appNames, chosenApp, takeAppArgument } = door;
-const { TEST_SETTINGS } = require('./buildSettings.js');
+const { TEST_SETTINGS } = require('../build/buildSettings.js');
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 
 /** Files whose text is read; pictures and fonts are only compared with other apps' files. */
 const TEXT = /\.(?:js|mjs|hbc|bundle|html?|css|json|txt|svg|xml|webmanifest)$/i;

@@ -10,9 +10,9 @@ import { after, before, describe, test } from 'node:test';
 import { createRequire } from 'node:module';
 import { releaseFindings } from './releaseCheck.mjs';
 
-const door = createRequire(import.meta.url)('../src/node.js');
+const door = createRequire(import.meta.url)('../../src/node.js');
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const dir = mkdtempSync(join(tmpdir(), 'release-check-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -5,20 +5,20 @@
 // pages to an example or reserved host, then exports a release
 // of the web, Android and iOS bundles for the app and runs the release check on it and on the
 // native projects (android/, ios/) where a prebuild made them.
-//   npm run check-store -- [--app <name>] [--no-export]
+//   npm run check:store -- [--app <name>] [--no-export]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { starterIcons } from './assets/png.mjs';
+import { starterIcons } from '../assets/png.mjs';
 
 const require = createRequire(import.meta.url);
-const { appFolder, takeAppArgument } = require('../src/node.js');
+const { appFolder, takeAppArgument } = require('../../src/node.js');
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
-const USAGE = 'Usage: npm run check-store -- [--app <name>] [--no-export]';
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
+const USAGE = 'Usage: npm run check:store -- [--app <name>] [--no-export]';
 
 /** AdMob's publisher id of its public sample apps and units (developers.google.com/admob). */
 const ADMOB_SAMPLE = 'ca-app-pub-3940256099942544';

@@ -6,11 +6,11 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { starterIcons } from './assets/png.mjs';
+import { starterIcons } from '../assets/png.mjs';
 import { pageFindings, storeFindings } from './storeCheck.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const { require: tsRequire } = require('tsx/cjs/api');
 const pelmora = tsRequire(join(ROOT, 'src/config/apps/pelmora/config.ts'), import.meta.url).config;
 
@@ -140,12 +140,16 @@ test("a page's links to example or reserved hosts are named with the page, each 
   ]);
 });
 
-test('npm run check-store fails on Pelmora, naming each placeholder field', () => {
-  const result = spawnSync(process.execPath, [join(ROOT, 'tools/storeCheck.mjs'), '--no-export'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_APP: 'pelmora' },
-  });
+test('npm run check:store fails on Pelmora, naming each placeholder field', () => {
+  const result = spawnSync(
+    process.execPath,
+    [join(ROOT, 'tools/checks/storeCheck.mjs'), '--no-export'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_PUBLIC_APP: 'pelmora' },
+    },
+  );
   assert.equal(result.status, 1, result.stderr);
   for (const line of [
     /^nativeBuild\.adMobAppId\.android: AdMob's sample id ca-app-pub-3940256099942544~\d+$/m,

@@ -7,11 +7,11 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } fr
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appsToTest } from '../e2e/testFiles.mjs';
+import { appsToTest } from '../../e2e/support/testFiles.mjs';
 
 const require = createRequire(import.meta.url);
-const { DEFAULT_APP, appNames } = require('../src/node.js');
-const root = resolve(fileURLToPath(import.meta.url), '../..');
+const { DEFAULT_APP, appNames } = require('../../src/node.js');
+const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -148,7 +148,10 @@ function releaseBuild() {
     problems.push('release build');
     return;
   }
-  check('release check of the release build', process.execPath, ['tools/releaseCheck.mjs', out]);
+  check('release check of the release build', process.execPath, [
+    'tools/checks/releaseCheck.mjs',
+    out,
+  ]);
 }
 
 async function main() {
@@ -158,11 +161,11 @@ async function main() {
   installKotlin();
   check('typecheck', 'npx', ['tsc', '--noEmit']);
   check('lint', 'npm', ['run', '--silent', 'lint']);
-  check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'knip']);
-  check('configuration check (every app)', 'npx', ['tsx', 'tools/check-config.ts', '--all']);
+  check('dependencies and files all used and declared', 'npm', ['run', '--silent', 'check:unused']);
+  check('configuration check (every app)', 'npx', ['tsx', 'tools/config/checkConfig.ts', '--all']);
   check('picture maps match the configurations', 'npx', [
     'tsx',
-    'tools/generate-asset-map.ts',
+    'tools/assets/generateAssetMap.ts',
     '--check',
     '--all',
   ]);
@@ -177,7 +180,7 @@ async function main() {
   // Every app under src/config/apps/: its own export and browser tests, the default app first.
   for (const app of appsToTest(appNames(), DEFAULT_APP)) {
     const name = app === DEFAULT_APP ? 'browser tests' : `browser tests (${app})`;
-    await nodeTests(name, ['e2e/run.mjs', '--app', app]);
+    await nodeTests(name, ['e2e/support/run.mjs', '--app', app]);
   }
   releaseBuild();
   if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);

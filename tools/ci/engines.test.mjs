@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import semver from 'semver';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const read = (file) => readFileSync(join(ROOT, file), 'utf8');
 const { engines } = JSON.parse(read('package.json'));
 const line = `${read('.nvmrc').trim()}.x`;

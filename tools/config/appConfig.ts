@@ -2,11 +2,11 @@
 // EXPO_PUBLIC_APP) chooses, loaded as data from its folder.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
-import type { AppConfigData } from '../src/config';
+import type { AppConfigData } from '../../src/config';
 
 const require = createRequire(__filename);
 /** The build side's door into src/. */
-export const door = require('../src/node.js') as typeof import('../src/node.js');
+export const door = require('../../src/node.js') as typeof import('../../src/node.js');
 const choice = door;
 
 export const appChoice = choice;

@@ -1,4 +1,4 @@
-// `npm run check-config` compiles an app's configuration against the schema, names the app it
+// `npm run check:config` compiles an app's configuration against the schema, names the app it
 // checks and refuses what it does not understand.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -8,16 +8,20 @@ import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const tree = mkdtempSync(join(tmpdir(), 'check-config-'));
 after(() => rmSync(tree, { recursive: true, force: true }));
 
 const checkConfig = (args, env = {}) =>
-  spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'tools/check-config.ts'), ...args], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_APP: '', ...env },
-  });
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'tools/config/checkConfig.ts'), ...args],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_PUBLIC_APP: '', ...env },
+    },
+  );
 
 let starter;
 /** A copy of the starter app with `change` applied to its config.ts; gives the app's folder. */
@@ -32,7 +36,7 @@ function fixture(name, change) {
 before(() => {
   const made = spawnSync(
     process.execPath,
-    [join(ROOT, 'tools/new-app.mjs'), 'starter', '--root', tree],
+    [join(ROOT, 'tools/newApp/newApp.mjs'), 'starter', '--root', tree],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -128,7 +132,7 @@ test('without --app it names the default app it checks; with --app, the one name
 
 test('an argument it does not understand, or an unknown app, is one plain message and a failure', () => {
   const cases = [
-    [['third'], /^check-config: unknown argument "third"\. Usage: npm run check-config/],
+    [['third'], /^check-config: unknown argument "third"\. Usage: npm run check:config/],
     [['--app', 'pelmora', '--strict'], /unknown argument "--strict"/],
     [['--app', 'nosuchapp'], /^No app "nosuchapp": expected .*\. Apps: pelmora, showcase/],
   ];

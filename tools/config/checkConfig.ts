@@ -1,27 +1,27 @@
-// Checks an app's configuration before a build: `npm run check-config [-- --app <name>]`
+// Checks an app's configuration before a build: `npm run check:config [-- --app <name>]`
 // (the chosen app by default; `--all` for every app under src/config/apps/). It compiles the
 // app's folder against the schema, then checks what the types cannot say.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join, relative, resolve, sep } from 'node:path';
-import type { AppConfigData } from '../src/config';
+import type { AppConfigData } from '../../src/config';
 import { appChoice, door, loadAppConfig } from './appConfig';
 import { compileFaults } from './compileConfig';
 import { pageLinkFindings, type PageLinkFinding } from './pageLinks';
 
-const root = resolve(__dirname, '..');
-const USAGE = 'Usage: npm run check-config [-- --app <name> | --all]';
+const root = resolve(__dirname, '../..');
+const USAGE = 'Usage: npm run check:config [-- --app <name> | --all]';
 /** Leaves out the app's known warnings (see `knownWarnings`): for the tools that build. */
 const ONLY_NEW_WARNINGS = '--only-new-warnings';
 const shippedFolders: string[] = door.shippedAssets.folders;
 const choice = door;
-const { buildEnv } = createRequire(__filename)('./buildSettings.js') as {
+const { buildEnv } = createRequire(__filename)('../build/buildSettings.js') as {
   buildEnv(env: NodeJS.ProcessEnv, mode: string): NodeJS.ProcessEnv;
 };
 const { checkConfig, checkConfigWarnings, checkShape, glyphFault, SHIPPED_FONT_FACES } =
   door.configCheck();
 
-const shipping = createRequire(__filename)('../plugins/shippedFiles.js') as {
+const shipping = createRequire(__filename)('../../plugins/shippedFiles.js') as {
   appAssetRoots(config: unknown): string[];
   listShippedFiles(projectRoot: string, roots?: readonly string[]): string[];
 };

@@ -1,11 +1,11 @@
 // Compiles an app's folder against the schema, as the build's own compiler would, so a wrong
-// import, a widened type or a missing record is found by `check-config` and not by the build.
+// import, a widened type or a missing record is found by `check:config` and not by the build.
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { builderMessage, shortColourLiterals, type Placed } from './compilerMessages';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '../..');
 const SCHEMA = join(root, 'src', 'config', 'schema');
 
 /**

@@ -2,10 +2,10 @@
 // app's own link dispatcher, and what it lets the page view load must be a file the app ships.
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { createRequire } from 'node:module';
-import type { Activity } from '../src/core';
+import type { Activity } from '../../src/core';
 import { closest } from './closest';
 
-const door = createRequire(__filename)('../src/node.js') as typeof import('../src/node.js');
+const door = createRequire(__filename)('../../src/node.js') as typeof import('../../src/node.js');
 const { LinkDispatcher } = door.linkDispatcher();
 
 type Element = DefaultTreeAdapterMap['element'];

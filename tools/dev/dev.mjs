@@ -16,9 +16,9 @@ import {
   ensurePortsFree,
   runTool,
   startLocalAdServer,
-} from './preflight.mjs';
+} from '../checks/preflight.mjs';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
+const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const require = createRequire(import.meta.url);
 const USAGE = 'Usage: npm run dev [-- --app <name>]';
 
@@ -48,9 +48,9 @@ await runTool(async () => {
     appAssetRoots,
     copyShippedFiles,
     shippedTopFolders,
-  } = require('../plugins/shippedFiles.js');
-  const { appFolder, takeAppArgument } = require('../src/node.js');
-  const { buildEnv } = require('./buildSettings.js');
+  } = require('../../plugins/shippedFiles.js');
+  const { appFolder, takeAppArgument } = require('../../src/node.js');
+  const { buildEnv } = require('../build/buildSettings.js');
   // The app as the bundler will choose it, .env files included.
   const {
     app,
@@ -101,7 +101,7 @@ await runTool(async () => {
     process.execPath,
     [
       '--require',
-      join(root, 'tools/devOpaqueOrigin.cjs'),
+      join(root, 'tools/dev/devOpaqueOrigin.cjs'),
       require.resolve('expo/bin/cli'),
       'start',
       '--web',
@@ -117,7 +117,7 @@ await runTool(async () => {
   const configChanged = debounced(async () => {
     spawnSync(
       process.execPath,
-      ['--import', 'tsx', join(root, 'tools/generate-asset-map.ts'), '--app', app],
+      ['--import', 'tsx', join(root, 'tools/assets/generateAssetMap.ts'), '--app', app],
       {
         cwd: root,
         stdio: 'inherit',

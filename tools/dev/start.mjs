@@ -14,9 +14,9 @@ import {
   listenOn,
   runTool,
   startLocalAdServer,
-} from './preflight.mjs';
+} from '../checks/preflight.mjs';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
+const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const require = createRequire(import.meta.url);
 
 // The step has said why it failed.
@@ -27,8 +27,8 @@ function run(command, args, env) {
 await runTool(async () => {
   if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
     run('npm', ['ci', '--no-audit', '--no-fund'], process.env);
-  const { appConfig, takeAppArgument } = require('../src/node.js');
-  const { buildEnv } = require('./buildSettings.js');
+  const { appConfig, takeAppArgument } = require('../../src/node.js');
+  const { buildEnv } = require('../build/buildSettings.js');
   // The app as the export will choose it, .env files included.
   const {
     app,
@@ -57,7 +57,7 @@ await runTool(async () => {
 
   // The same account and key as the app's configuration, so its signed events are accepted.
   const config = appConfig(app);
-  const { startStaticServer } = await import('./serve.mjs');
+  const { startStaticServer } = await import('../servers/serve.mjs');
   const adServer = await startLocalAdServer(config, adPort);
   // The build pings the local ad server and reports crashes to the configured service.
   const site = await listenOn(

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const tree = mkdtempSync(join(tmpdir(), 'start-'));
 let holder;
 let busy;
@@ -41,7 +41,7 @@ after(() => {
 });
 
 const start = (args, env) =>
-  spawnSync(process.execPath, [join(ROOT, 'tools/start.mjs'), ...args], {
+  spawnSync(process.execPath, [join(ROOT, 'tools/dev/start.mjs'), ...args], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, EXPO_PUBLIC_APP: '', ...free, ...env },
@@ -86,7 +86,7 @@ test('an unknown app or argument is one plain message', () => {
 test("a configuration fault stops the start with the check's message, before the export", () => {
   const made = spawnSync(
     process.execPath,
-    [join(ROOT, 'tools/new-app.mjs'), 'broken', '--root', tree],
+    [join(ROOT, 'tools/newApp/newApp.mjs'), 'broken', '--root', tree],
     {
       cwd: ROOT,
       encoding: 'utf8',

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
+const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const eslint = new ESLint({ cwd: root });
 
 /** The import rules' findings on `text` linted as if it were the file at `path`. */
@@ -112,7 +112,7 @@ describe('the build side reaches src/ only through src/node.js', () => {
   };
   const PLANTED = [
     ['tools/planted.mjs', "import { checkConfig } from '../src/config/checkConfig.ts';\n"],
-    ['tools/web-export/planted.mjs', "const x = require('../../src/env/appChoice.js');\n"],
+    ['tools/webExport/planted.mjs', "const x = require('../../src/env/appChoice.js');\n"],
     [
       'plugins/planted.test.mjs',
       "const x = createRequire(import.meta.url)('../src/web/shippedAssets.json');\n",

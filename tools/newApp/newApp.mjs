@@ -1,21 +1,21 @@
 #!/usr/bin/env node
-// Starts a new app: `npm run new-app -- <name>` writes src/config/apps/<name>/config.ts (a
+// Starts a new app: `npm run app:new -- <name>` writes src/config/apps/<name>/config.ts (a
 // starter configuration: a home dashboard, one custom page and the About screen), the page's
 // HTML and one picture under downloaded_assets/, the app's icons and splash mark under
 // assets/icons/<name>/,
 // and the app's picture map. Then:
-//   npm run check-config -- --app <name>    and    npm start -- --app <name>
+//   npm run check:config -- --app <name>    and    npm start -- --app <name>
 import { randomBytes, randomUUID } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { STARTER_COLOURS, gradientPng, starterIcons } from './assets/png.mjs';
+import { STARTER_COLOURS, gradientPng, starterIcons } from '../assets/png.mjs';
 
 const require = createRequire(import.meta.url);
-const { appNames } = require('../src/node.js');
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const { appNames } = require('../../src/node.js');
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // `--root <folder>` writes into another tree (the tool's test); the picture map then is left out.
 const rootAt = process.argv.indexOf('--root');
 const root = rootAt > 0 ? resolve(process.argv.splice(rootAt, 2)[1]) : project;
@@ -42,18 +42,17 @@ function fail(message) {
 /** Why `name` cannot be an app's name, or null when it can. */
 function nameFault(name) {
   if (!name || name.length > MAX_LENGTH || !NAME.test(name)) {
-    return `Usage: npm run new-app -- <name>   (up to ${MAX_LENGTH} lower-case letters and digits, starting with a letter, in words joined by single "-")`;
+    return `Usage: npm run app:new -- <name>   (up to ${MAX_LENGTH} lower-case letters and digits, starting with a letter, in words joined by single "-")`;
   }
   const packagePart = name.replace(/-/g, '');
   if (RESERVED_WORDS.has(packagePart)) {
     return `"${name}" cannot be an app's name: "${packagePart}" is a reserved word of Java and Kotlin, and Android refuses a package id with it`;
   }
-  // The browser tests are files of e2e/ named after what they test; an app of the same name
-  // would read as theirs.
-  const clash = readdirSync(join(project, 'e2e')).find(
-    (file) => file.endsWith('.mjs') && (file.startsWith(`${name}.`) || file.startsWith(`${name}-`)),
-  );
-  if (clash) return `"${name}" cannot be an app's name: e2e/${clash} is named after it`;
+  // An app's browser tests are the files of e2e/<name>/; a folder there that is no app's
+  // (the harness's own, or one left behind) must not become the new app's.
+  if (existsSync(join(project, 'e2e', name))) {
+    return `"${name}" cannot be an app's name: e2e/${name}/ holds browser tests or their harness`;
+  }
   return null;
 }
 
@@ -150,8 +149,8 @@ const moreHtml = `<!doctype html>
 const config = `import type { ActionData, AppConfigData, ColourSchemeData, TypeScaleData } from '../../schema';
 
 /**
- * ${title}: a starter configuration written by \`npm run new-app\`. Every field is described in
- * src/config/schema.ts; check it with \`npm run check-config -- --app ${name}\`.
+ * ${title}: a starter configuration written by \`npm run app:new\`. Every field is described in
+ * src/config/schema.ts; check it with \`npm run check:config -- --app ${name}\`.
  */
 
 const HOME = '${HOME}';
@@ -376,7 +375,7 @@ spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', join(folder, 'co
   stdio: 'inherit',
 });
 if (root === project) {
-  const map = spawnSync('npx', ['tsx', 'tools/generate-asset-map.ts', '--app', name], {
+  const map = spawnSync('npx', ['tsx', 'tools/assets/generateAssetMap.ts', '--app', name], {
     cwd: project,
     stdio: 'inherit',
   });
@@ -385,4 +384,4 @@ if (root === project) {
 console.log(
   `wrote src/config/apps/${name}/config.ts, its page downloaded_assets${PAGE}/, its icons and splash mark assets/icons/${name}/ and its EAS profiles "${name}" in eas.json`,
 );
-console.log(`next: npm run check-config -- --app ${name}   then   npm start -- --app ${name}`);
+console.log(`next: npm run check:config -- --app ${name}   then   npm start -- --app ${name}`);

@@ -1,4 +1,4 @@
-// `npm run new-app` writes a starter app that the configuration check finds sound.
+// `npm run app:new` writes a starter app that the configuration check finds sound.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -9,15 +9,15 @@ import { after, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-const { configCheck } = createRequire(import.meta.url)('../src/node.js');
-const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+const { configCheck } = createRequire(import.meta.url)('../../src/node.js');
+const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const tree = mkdtempSync(join(tmpdir(), 'new-app-'));
 after(() => rmSync(tree, { recursive: true, force: true }));
 // The project's EAS profiles, to which new-app adds the new app's own.
 copyFileSync(join(ROOT, 'eas.json'), join(tree, 'eas.json'));
 
 const newApp = (...args) =>
-  spawnSync(process.execPath, [join(ROOT, 'tools/new-app.mjs'), ...args], {
+  spawnSync(process.execPath, [join(ROOT, 'tools/newApp/newApp.mjs'), ...args], {
     cwd: ROOT,
     encoding: 'utf8',
   });
@@ -117,11 +117,8 @@ test('a name that would break the project, or an existing app, is refused, and n
     ['-a', /Usage/],
     ['a'.repeat(32), /Usage/],
     ['pelmora', /exists already/],
-    // Named like a browser test of e2e/, which the tests' runner picks by name.
-    ['security', /e2e\/security\.test\.mjs is named after it/],
-    ['ads', /e2e\/ads\.test\.mjs/],
-    ['crash', /e2e\/crash\.test\.mjs/],
-    ['every', /e2e\/every-app[.\w]*\.test\.mjs/],
+    // A folder of e2e/ that is no app's: the runner picks an app's tests by folder.
+    ['support', /e2e\/support\/ holds browser tests or their harness/],
     // The package id's last part: Android refuses Java and Kotlin keywords there.
     ['class', /reserved word of Java and Kotlin/],
     ['fun', /reserved word/],

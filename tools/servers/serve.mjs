@@ -70,7 +70,7 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
  */
 export async function configuredServices() {
   const { tsImport } = await import('tsx/esm/api');
-  const { chosenAppFile } = createRequire(import.meta.url)('../src/node.js');
+  const { chosenAppFile } = createRequire(import.meta.url)('../../src/node.js');
   const { config } = await tsImport(pathToFileURL(chosenAppFile('config')).href, import.meta.url);
   return [
     `https://${new URL(config.adServer.baseUrl).hostname}`,
@@ -186,7 +186,7 @@ export function startStaticServer({
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  // node tools/serve.mjs [root] [port] [--connect ORIGIN]...
+  // node tools/servers/serve.mjs [root] [port] [--connect ORIGIN]...
   const { values, positionals } = parseArgs({
     allowPositionals: true,
     options: { connect: { type: 'string', multiple: true } },

@@ -2,14 +2,14 @@
 // The web export: the custom pages' files into public/, `expo export -p web` with the given
 // arguments, the icon fonts cut to the glyphs the app draws, the shared chunk moved off the
 // page, the entry script split for parallel compilation, preload links for the first screen's
-// picture and the app's chunk (compiled eagerly); a release build (no test settings, tools/buildSettings.js) then passes the release
-// check (tools/releaseCheck.mjs).
-// `node tools/web-export/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
+// picture and the app's chunk (compiled eagerly); a release build (no test settings, tools/build/buildSettings.js) then passes the release
+// check (tools/checks/releaseCheck.mjs).
+// `node tools/webExport/exportWeb.mjs [--app <name>] [expo export arguments]`, run from the
 // project folder; the chosen app (default Pelmora) is the one exported.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { checkAppConfig, runTool } from '../preflight.mjs';
+import { checkAppConfig, runTool } from '../checks/preflight.mjs';
 import { addCompileHints } from './compileHint.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
 import { preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
@@ -18,7 +18,7 @@ import { iconCodePoints, subsetIconFonts } from './subsetIconFonts.mjs';
 
 const require = createRequire(import.meta.url);
 const { appConfig, coverPlan, takeAppArgument } = require('../../src/node.js');
-const { buildEnv, isTestBuild } = require('../buildSettings.js');
+const { buildEnv, isTestBuild } = require('../build/buildSettings.js');
 const here = resolve(new URL('.', import.meta.url).pathname);
 // As the export will see it, .env files included: the release check runs when the bundler
 // made a release build, and on the app it bundled.
@@ -40,7 +40,7 @@ function run(command, commandArgs) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(process.execPath, [resolve(here, '../prepare-web.mjs')]);
+run(process.execPath, [resolve(here, '../assets/prepareWeb.mjs')]);
 run('npx', ['expo', 'export', '-p', 'web', ...args]);
 function outputDir() {
   const at = args.indexOf('--output-dir');
@@ -74,6 +74,6 @@ console.log(
 );
 
 if (!isTestBuild(appEnv)) {
-  const { checkRelease } = await import('../releaseCheck.mjs');
+  const { checkRelease } = await import('../checks/releaseCheck.mjs');
   if (!(await checkRelease(dist, { app }))) process.exit(1);
 }

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 
 import { startAdServer } from './server.mjs';
 
-const { adServerClient } = createRequire(import.meta.url)('../../src/node.js');
+const { adServerClient } = createRequire(import.meta.url)('../../../src/node.js');
 const { AdServerClient, PING_INTERVAL_MS, createFetchHttpPort, createFakePorts, intervalReader } =
   adServerClient();
 

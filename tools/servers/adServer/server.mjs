@@ -18,7 +18,7 @@
  * header "x-ad-server-control" and are not cross-origin (routes.mjs), so no website can
  * rewrite the answers or read the log. Tests in the same process use the returned object.
  *
- * CLI: node tools/ad-server/server.mjs [--port N] [--host H] [--account ID] [--key KEY]
+ * CLI: node tools/servers/adServer/server.mjs [--port N] [--host H] [--account ID] [--key KEY]
  *      [--config file.json]; env AD_SERVER_PORT, AD_SERVER_ACCOUNT, AD_SERVER_KEY.
  *      Options win over the config file, the file over the environment. Prints the URL.
  */

@@ -5,7 +5,7 @@
 //   GET    /__sink/envelopes   every envelope received, parsed
 //   GET    /__sink/events      only the error events
 //   DELETE /__sink/envelopes   forget them all
-// Run alone with `node tools/crash-sink/sink.mjs [port]`, or start it from a test with
+// Run alone with `node tools/servers/crashSink/sink.mjs [port]`, or start it from a test with
 // `startCrashSink()`.
 import { createServer } from 'node:http';
 import { gunzipSync, inflateSync } from 'node:zlib';
