@@ -163,7 +163,7 @@ describe('the release check on planted files', () => {
     ['_expo/static/js/web/p.js', 'u="localhost:8081/index.bundle"', 'address localhost:8081'],
     ['_expo/static/js/web/m.js', 'v="10.1.2";w="1.10.0.0.5"', null],
     [
-      '_expo/static/js/web/n.js',
+      '_expo/static/js/web/server.js',
       'q=`CREATE TABLE accounts (\n  account_id TEXT PRIMARY KEY`',
       'code of the ad-configuration server (CREATE TABLE accounts)',
     ],

@@ -151,3 +151,58 @@ describe('the build side reaches src/ only through src/node.js', () => {
     assert.ok(result.messages.some(({ ruleId }) => ruleId === 'max-lines-per-function'));
   });
 });
+
+describe('the rooms of tools/ and the folders of e2e/ keep their order', () => {
+  const zoneFindings = async (path, text) => {
+    const [result] = await eslint.lintText(text, { filePath: join(root, path) });
+    return result.messages
+      .filter(({ ruleId }) => ruleId === 'import-x/no-restricted-paths')
+      .map(({ message }) => message.replace(/^.*restricted zone\. /, ''));
+  };
+  const CASES = [
+    [
+      'tools/config/planted.mjs',
+      "import { x } from '../dev/start.mjs';\n",
+      'In tools, config is below dev: see tools/README.md.',
+    ],
+    [
+      'tools/servers/planted.mjs',
+      "const x = require('../build/buildSettings.js');\n",
+      'In tools, servers is below build: see tools/README.md.',
+    ],
+    [
+      'tools/checks/planted.mjs',
+      "const x = await import('../webExport/exportWeb.mjs');\n",
+      'In tools, checks is below webExport: see tools/README.md.',
+    ],
+    [
+      'e2e/showcase/planted.test.mjs',
+      "import { x } from '../pelmora/app.test.mjs';\n",
+      "A browser test imports only the harness, e2e/support/, not another app's tests.",
+    ],
+    [
+      'e2e/support/planted.mjs',
+      "import { x } from '../everyApp/a11y.test.mjs';\n",
+      'The harness imports no browser test.',
+    ],
+  ];
+  for (const [path, text, message] of CASES) {
+    test(`${path}: ${text.trim()}`, async () => {
+      assert.deepEqual(await zoneFindings(path, text), [message]);
+    });
+  }
+
+  test('a room may import those below it, a test the harness', async () => {
+    assert.deepEqual(
+      await zoneFindings('tools/dev/planted.mjs', "import { x } from '../checks/preflight.mjs';\n"),
+      [],
+    );
+    assert.deepEqual(
+      await zoneFindings(
+        'e2e/pelmora/planted.test.mjs',
+        "import { x } from '../support/wait.mjs';\n",
+      ),
+      [],
+    );
+  });
+});

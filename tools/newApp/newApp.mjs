@@ -52,7 +52,7 @@ function nameFault(name) {
   }
   // An app's browser tests are the files of e2e/<name>/; a folder there that is no app's
   // (the harness's own, or one left behind) must not become the new app's.
-  if (existsSync(join(project, 'e2e', name))) {
+  if (!appNames().includes(name) && existsSync(join(project, 'e2e', name))) {
     return `"${name}" cannot be an app's name: e2e/${name}/ holds browser tests or their harness`;
   }
   return null;
