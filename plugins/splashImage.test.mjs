@@ -9,7 +9,7 @@ import { inflateSync } from 'node:zlib';
 import { prebuiltCopy } from './prebuildProject.mjs';
 
 const APP = 'splash-check';
-// The primary colour new-app draws the starter's mark in.
+// The primary colour app:new draws the starter's mark in.
 const MARK = [0x39, 0x49, 0xab];
 
 let copy;

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The store check, run before an upload: names each field of the app's configuration that
 // still holds a placeholder (AdMob's sample ids, an example or reserved host or package id,
-// the sample crash DSN, the icons new-app drew, an empty tracking text) and each link of its
+// the sample crash DSN, the icons app:new drew, an empty tracking text) and each link of its
 // pages to an example or reserved host, then exports a release
 // of the web, Android and iOS bundles for the app and runs the release check on it and on the
 // native projects (android/, ios/) where a prebuild made them.
@@ -54,7 +54,7 @@ function urlHost(text) {
 function strings(value, where = '', out = []) {
   if (typeof value === 'string') out.push([where, value]);
   else if (Array.isArray(value)) {
-    // An entry of the content list is named by its route too, as check-config names it.
+    // An entry of the content list is named by its route too, as check:config names it.
     value.forEach((each, i) => {
       const route = typeof each?.route === 'string' ? ` (${each.route})` : '';
       strings(each, `${where}[${i}]${route}`, out);

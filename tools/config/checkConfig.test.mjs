@@ -238,7 +238,7 @@ test('each mistake is one fault at its line, with the fix', () => {
 test("the building tools leave out the warnings of an app's given data, not those of an edit", () => {
   const pelmora = join(ROOT, 'src/config/apps/pelmora');
   const span = /^warning: .*\.columnSpan: spans 4 columns/m;
-  // Pelmora as given: check-config lists its warning; a build's check does not repeat it.
+  // Pelmora as given: check:config lists its warning; a build's check does not repeat it.
   assert.match(checkConfig(['--app', 'pelmora']).stderr, span);
   const quiet = checkConfig(['--app', 'pelmora', '--only-new-warnings']);
   assert.equal(quiet.status, 0, quiet.stderr);

@@ -60,7 +60,7 @@ class Refusal extends Error {}
 /**
  * Warnings the app's given data carries and its builder has seen (`knownWarnings.json` in the
  * app's folder: { "warnings": ["<where>: <message>"] }). `npm start`, `npm run dev` and the web
- * export leave them out, so that they show only what a builder changed; check-config lists all.
+ * export leave them out, so that they show only what a builder changed; check:config lists all.
  */
 function knownWarnings(folder: string): ReadonlySet<string> {
   const file = join(folder, 'knownWarnings.json');

@@ -13,7 +13,7 @@ const { configCheck } = createRequire(import.meta.url)('../../src/node.js');
 const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const tree = mkdtempSync(join(tmpdir(), 'new-app-'));
 after(() => rmSync(tree, { recursive: true, force: true }));
-// The project's EAS profiles, to which new-app adds the new app's own.
+// The project's EAS profiles, to which app:new adds the new app's own.
 copyFileSync(join(ROOT, 'eas.json'), join(tree, 'eas.json'));
 
 const newApp = (...args) =>
