@@ -17,7 +17,7 @@ import { splitEntryScript } from './splitStartScript.mjs';
 import { iconCodePoints, subsetIconFonts } from './subsetIconFonts.mjs';
 
 const require = createRequire(import.meta.url);
-const { appConfig, coverPlan, takeAppArgument } = require('../../src/node.js');
+const { appConfig, appFolder, coverPlan, takeAppArgument } = require('../../src/node.js');
 const { buildEnv, isTestBuild } = require('../build/buildSettings.js');
 const here = resolve(new URL('.', import.meta.url).pathname);
 // As the export will see it, .env files included: the release check runs when the bundler
