@@ -7,7 +7,7 @@ import type { AppConfigData } from './src/config';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const door = require('./src/node.js') as typeof import('./src/node.js');
 const { appAssetRoots } = require('./plugins/shippedFiles.js');
-const { checkBuildConfig } = require('./tools/buildGate.js');
+const { checkBuildConfig } = require('./tools/build/buildGate.js');
 const { appFolder, chosenApp } = door;
 const { nativeCrashStart } = door.crashIdentity();
 /* eslint-enable @typescript-eslint/no-require-imports */

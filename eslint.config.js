@@ -1,4 +1,5 @@
-// Flat config: TypeScript, React hooks, React Native accessibility rules and the layers of src/.
+// Flat config: TypeScript, React hooks, React Native accessibility rules, the layers of src/ and
+// the rooms of tools/ and e2e/.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
@@ -52,6 +53,22 @@ const ROOMS = {
     'rootApp',
   ],
 };
+// The rooms of tools/, lowest first (tools/README.md): a room imports only those below it.
+const TOOL_ROOMS = [
+  'lint',
+  'servers',
+  'build',
+  'config',
+  'assets',
+  'checks',
+  'webExport',
+  'dev',
+  'newApp',
+  'bench',
+  'ci',
+];
+// The browser tests' folders by app; each imports only the harness of e2e/support/.
+const E2E_TEST_FOLDERS = ['everyApp', 'pelmora', 'showcase'];
 // Test support: imported by tests only.
 const TEST_SUPPORT = [
   '**/*.test.{ts,tsx}',
@@ -106,6 +123,28 @@ function layerZones() {
       message: 'Test support is for tests only.',
     },
   ]);
+}
+
+function buildSideZones() {
+  const rooms = TOOL_ROOMS.flatMap((room, rank) =>
+    TOOL_ROOMS.slice(rank + 1).map((above) => ({
+      target: `./tools/${room}`,
+      from: `./tools/${above}`,
+      message: `In tools, ${room} is below ${above}: see tools/README.md.`,
+    })),
+  );
+  const e2e = E2E_TEST_FOLDERS.map((folder) => ({
+    target: `./e2e/${folder}`,
+    from: './e2e',
+    except: ['./support'],
+    message: "A browser test imports only the harness, e2e/support/, not another app's tests.",
+  }));
+  const support = {
+    target: './e2e/support',
+    from: E2E_TEST_FOLDERS.map((folder) => `./e2e/${folder}`),
+    message: 'The harness imports no browser test.',
+  };
+  return [...rooms, ...e2e, support];
 }
 
 module.exports = defineConfig(
@@ -179,10 +218,12 @@ module.exports = defineConfig(
       'jest.config.js',
     ],
     ignores: ['tools/bench/**/*.ts'],
-    plugins: { build: { rules: { 'one-door': oneDoor } } },
+    plugins: { build: { rules: { 'one-door': oneDoor } }, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver()] },
     rules: {
       'max-lines-per-function': ['error', { max: 120 }],
       'build/one-door': 'error',
+      'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones: buildSideZones() }],
     },
   },
   {

@@ -4,7 +4,7 @@
 const path = require('path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { CHOSEN_APP_PREFIX, chosenAppFile } = require('./src/node');
-const { checkBuildConfig } = require('./tools/buildGate');
+const { checkBuildConfig } = require('./tools/build/buildGate');
 const {
   buildEnv,
   buildLine,
@@ -12,14 +12,14 @@ const {
   isTestBuild,
   ownTransformCache,
   preparePublic,
-} = require('./tools/buildSettings');
+} = require('./tools/build/buildSettings');
 
 const config = getSentryExpoConfig(__dirname, {
   // The app sets its release itself when it starts the client.
   injectReleaseForWeb: false,
 });
 
-// The project's own transform cache, keyed on the build's settings (tools/buildSettings.js).
+// The project's own transform cache, keyed on the build's settings (tools/build/buildSettings.js).
 ownTransformCache(config);
 
 /**

@@ -9,13 +9,13 @@ import { inflateSync } from 'node:zlib';
 import { prebuiltCopy } from './prebuildProject.mjs';
 
 const APP = 'splash-check';
-// The primary colour new-app draws the starter's mark in.
+// The primary colour app:new draws the starter's mark in.
 const MARK = [0x39, 0x49, 0xab];
 
 let copy;
 before(() => {
   copy = prebuiltCopy({ EXPO_PUBLIC_APP: APP, SENTRY_AUTH_TOKEN: '' }, (project) => {
-    const made = spawnSync(process.execPath, ['tools/new-app.mjs', APP], {
+    const made = spawnSync(process.execPath, ['tools/newApp/newApp.mjs', APP], {
       cwd: project,
       encoding: 'utf8',
     });

@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { nativeFindings } from '../tools/releaseCheck.mjs';
+import { nativeFindings } from '../tools/checks/releaseCheck.mjs';
 import { prebuild, prebuiltCopy } from './prebuildProject.mjs';
 
 const require = createRequire(import.meta.url);

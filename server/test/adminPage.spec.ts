@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../../e2e/browser.mjs';
+import { launchBrowser } from '../../e2e/support/browser.mjs';
 import { hashPassword } from '../lib/password';
 import { dayOf } from '../lib/store';
 import {

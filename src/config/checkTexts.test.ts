@@ -30,7 +30,7 @@ test.each([
   ['a value that is no text', { back: 42 }, 'texts.back', /is a number, expected a text/],
   ['a blank text', { back: '  ' }, 'texts.back', /is blank; leave the key out/],
   ['texts that are no record', ['Retour'], 'texts', /expected a record of texts/],
-])('check-config names %s', (_case, texts, where, message) => {
+])('check:config names %s', (_case, texts, where, message) => {
   const faults = checkConfig(withTexts(texts), env);
   expect(faults).toHaveLength(1);
   expect(faults[0]!.where).toBe(where);

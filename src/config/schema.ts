@@ -6,11 +6,11 @@ import type { AppTexts } from '../core/appTexts';
  * The form of an app's compiled-in configuration. An app builder fills one of these per app;
  * the runtime turns it into the immutable records the screens use. Colours are 32-bit ARGB
  * (0xAARRGGBB; alpha 0 is transparent, and a transparent text or panel still takes its place).
- * Write all 8 hex digits: 0x0b5f7a is 0x000b5f7a, fully transparent, and `check-config` says
+ * Write all 8 hex digits: 0x0b5f7a is 0x000b5f7a, fully transparent, and `check:config` says
  * so; scheme roles, the drawer's icons and the phones' icon and splash backgrounds must show,
  * so alpha 00 there is a fault.
  *
- * `npm run check-config` finds what these types cannot say: routes and item references that
+ * `npm run check:config` finds what these types cannot say: routes and item references that
  * name nothing, missing assets, fonts and icons that would not draw, flags without a placement,
  * blank keywords, dashboard spans wider than the grid, links in the shipped pages that open
  * nothing or name a file the app does not ship, colours that cannot show or are hard to read,
@@ -73,7 +73,7 @@ type MaterialIconNameData = ComponentProps<typeof MaterialIcons>['name'];
  * - `{ family: 'FontAwesome5' | 'FontAwesome5_Regular' | 'FontAwesome5_Solid', codePoint }`:
  *   Font Awesome 5 Free code points (61897 file-code, 61450 th, 61737 info).
  *
- * `check-config` reports a family, code point or name that would draw nothing.
+ * `check:config` reports a family, code point or name that would draw nothing.
  */
 export type IconGlyphData =
   | { readonly family: IconFamily; readonly codePoint: number; readonly name?: undefined }

@@ -1,5 +1,5 @@
 /**
- * Which hosts only this machine or a local network reaches: for the checks (check-config, the
+ * Which hosts only this machine or a local network reaches: for the checks (check:config, the
  * release check), kept out of the app's own code so that its bundle names no such host.
  */
 import { endsInNumber, ipv4Value, ipv6Pieces } from './address';

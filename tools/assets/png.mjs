@@ -1,5 +1,5 @@
 // Small PNGs drawn in code: the starter picture, the app icons and the splash mark that
-// `npm run new-app` writes.
+// `npm run app:new` writes.
 // Kept dependency-free so the tool runs before anything else is set up.
 import { deflateSync } from 'node:zlib';
 
@@ -100,10 +100,10 @@ export function splashMarkPng(colour) {
   );
 }
 
-/** The primary colour and its variant of every app that new-app starts. */
+/** The primary colour and its variant of every app that app:new starts. */
 export const STARTER_COLOURS = { primary: 0xff3949ab, primaryVariant: 0xff283593 };
 
-/** The icons new-app draws for a starter app, which a store upload must not carry. */
+/** The icons app:new draws for a starter app, which a store upload must not carry. */
 export function starterIcons() {
   return {
     icon: appIconPng(rgbOf(STARTER_COLOURS.primary), rgbOf(STARTER_COLOURS.primaryVariant)),

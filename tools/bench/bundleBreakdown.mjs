@@ -1,7 +1,7 @@
 // Bytes of a bundle per package, from its source map: each generated span belongs to the
 // source of the mapping segment that starts it.
 import { readFileSync } from 'node:fs';
-import { decodeSegment } from '../web-export/sourceMapVlq.mjs';
+import { decodeSegment } from '../webExport/sourceMapVlq.mjs';
 
 /** The package a source path belongs to: "react-native-web", "@sentry/core", or "app: src/ads". */
 export function packageOf(source) {

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { configuredServices, startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../servers/serve.mjs';
 import { launchBenchBrowser } from './web.mjs';
 
 const { chosenAppFile } = createRequire(import.meta.url)('../../src/node.js');

@@ -12,10 +12,10 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { addCompileHints } from '../web-export/compileHint.mjs';
-import { deferSharedChunk } from '../web-export/deferSharedChunk.mjs';
-import { preloadAppChunks } from '../web-export/preloadFirstScreen.mjs';
-import { splitEntryScript } from '../web-export/splitStartScript.mjs';
+import { addCompileHints } from '../webExport/compileHint.mjs';
+import { deferSharedChunk } from '../webExport/deferSharedChunk.mjs';
+import { preloadAppChunks } from '../webExport/preloadFirstScreen.mjs';
+import { splitEntryScript } from '../webExport/splitStartScript.mjs';
 import { breakdown } from './bundleBreakdown.mjs';
 import { buildPhone, phoneSizes, phoneStart } from './phone/figures.mjs';
 import { formatBytes, formatMs, median, printTable, row } from './table.mjs';
@@ -31,7 +31,7 @@ async function chosenAppConfig() {
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
 const APP_DIST = join(ROOT, 'dist-bench');
-const EXPORT_WEB = join(ROOT, 'tools', 'web-export', 'exportWeb.mjs');
+const EXPORT_WEB = join(ROOT, 'tools', 'webExport', 'exportWeb.mjs');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
 const BARE_DIST = join(ROOT, 'dist-bare');
 const SCALE_DIST = (size) => join(ROOT, `dist-bench-${size}`);
@@ -516,7 +516,7 @@ function scaleFigures() {
   });
 }
 
-/** The app itself built over generated configurations (tools/bench/scale-app). */
+/** The app itself built over generated configurations (tools/bench/scaleApp). */
 function buildScaleApps() {
   for (const size of BROWSER_SIZES) {
     console.log(`» exporting the app over ${size.toLocaleString('en')} generated activities`);
@@ -524,7 +524,7 @@ function buildScaleApps() {
       env: {
         EXPO_PUBLIC_E2E: '1',
         EXPO_PUBLIC_BENCH_SIZE: String(size),
-        EXPO_PUBLIC_APP: join(HERE, 'scale-app'),
+        EXPO_PUBLIC_APP: join(HERE, 'scaleApp'),
       },
     });
     deferSharedChunk(SCALE_DIST(size));

@@ -4,7 +4,7 @@
 // `node tools/bench/startProfile.mjs [dist-bench]`; needs a build with source maps.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { configuredServices, startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../servers/serve.mjs';
 import { positionLookup } from './bundleBreakdown.mjs';
 import { launchBenchBrowser } from './web.mjs';
 

@@ -5,7 +5,7 @@
 // `node tools/bench/tapProfile.mjs [dist-bench] [--cpu=4]`; needs a build with source maps.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { configuredServices, startStaticServer } from '../serve.mjs';
+import { configuredServices, startStaticServer } from '../servers/serve.mjs';
 import { segmentLookup } from './bundleBreakdown.mjs';
 import { READY_SIGNAL, launchBenchBrowser, readyProbe } from './web.mjs';
 

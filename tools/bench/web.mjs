@@ -1,7 +1,7 @@
 // Browser figures of the benchmark: start-up time, bytes before the first screen, JS heap.
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser.mjs';
-import { configuredServices, startStaticServer } from '../serve.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/browser.mjs';
+import { configuredServices, startStaticServer } from '../servers/serve.mjs';
 
 /**
  * Chromium as the browser tests start it, with every host but 127.0.0.1 unresolvable: the

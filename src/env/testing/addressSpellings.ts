@@ -1,4 +1,4 @@
-// Spellings of hosts, as a URL parser reads them: the app, check-config and the release check
+// Spellings of hosts, as a URL parser reads them: the app, check:config and the release check
 // are tested on the same table.
 // [spelling, the host a URL parser reads, the kind of local address or null]
 export const ADDRESS_SPELLINGS: readonly (readonly [string, string, string | null])[] = [

@@ -1,7 +1,7 @@
 // The floor page lives inside the app's tree and takes its packages from the root node_modules.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { ownTransformCache } = require('../../buildSettings');
+const { ownTransformCache } = require('../../build/buildSettings');
 
 const root = path.resolve(__dirname, '../../..');
 const config = getDefaultConfig(__dirname);
