@@ -207,6 +207,12 @@ module.exports = defineConfig(
     },
   },
   {
+    // The ad-configuration server is a product of its own: the same function limit for its code.
+    files: ['server/**/*.{js,mjs,cjs,ts}'],
+    ignores: ['server/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
+  },
+  {
     // The build side: the same function limit, and src/ only through src/node.js. The bench's
     // TypeScript runs inside Jest against the app's code, as the app's tests do.
     files: [

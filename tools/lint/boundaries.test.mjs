@@ -101,6 +101,9 @@ test('an app function over 120 lines fails lint; a test may hold longer ones', a
   assert.equal((await sizeFindings('src/content/planted.test.ts', long(200))).length, 0);
   // An app may be named "testing": its folder is app code all the same.
   assert.equal((await sizeFindings('src/config/apps/testing/config.ts', long(121))).length, 1);
+  // The ad-configuration server's code is held to it too, its tests are not.
+  assert.equal((await sizeFindings('server/lib/planted.ts', long(121))).length, 1);
+  assert.equal((await sizeFindings('server/test/planted.spec.ts', long(200))).length, 0);
 });
 
 describe('the build side reaches src/ only through src/node.js', () => {
