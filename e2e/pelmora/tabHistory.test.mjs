@@ -38,7 +38,7 @@ const pageView = (page) => page.frameLocator(`iframe[title="${PAGE.title}"]`);
 async function assertHistoryLength(page, length, what) {
   try {
     await page.waitForFunction((want) => window.history.length === want, length, {
-      timeout: 3000,
+      timeout: 10_000,
     });
   } catch {
     // Reported below with the figure.

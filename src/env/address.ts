@@ -1,5 +1,5 @@
 /**
- * Addresses read as a WHATWG URL parser reads them (https://url.spec.whatwg.org/#host-parsing):
+ * Addresses read as a browser's URL parser reads them (the WHATWG URL Standard's host parsing):
  * every spelling of one host comes out as one text. Written by hand because React Native's URL
  * class does not implement the host getters; the app, the build line and the checks all parse
  * through here, so a host the app would reach is the host the checks look at.
@@ -23,7 +23,8 @@ const SPECIAL_PORTS: Readonly<Record<string, string>> = {
   ftp: '21',
 };
 
-// Code points a parser refuses in a host (the spec's forbidden domain code points, less "%").
+// Code points a parser refuses in a host (the URL Standard's forbidden domain code points,
+// less "%").
 const FORBIDDEN_HOST = /[\u0000-\u0020#/:<>?@[\\\]^|\u007f]/;
 
 /** An IPv4 part as a parser reads it: 0x… hex, 0… octal, else decimal; null when not a number. */
