@@ -13,8 +13,10 @@ const {
   ownTransformCache,
   preparePublic,
 } = require('./tools/build/buildSettings');
+const { withTreeShaking } = require('./tools/build/treeShaking');
 
 const config = getSentryExpoConfig(__dirname, {
+  getDefaultConfig: withTreeShaking(),
   // The app sets its release itself when it starts the client.
   injectReleaseForWeb: false,
 });

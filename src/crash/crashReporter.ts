@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import * as Sentry from './sentrySdk';
 import type { CrashReporter } from './crashReporter.types';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 
