@@ -12,6 +12,8 @@
 // - at the release the drawer goes where the finger went if it moved more than 5 px faster than
 //   500 px/s or more than 60 px, the way from the velocity unless it is 0, else from the
 //   translation; anything less returns it to where it was (lines 39-40, 357-380);
+// - while the finger moves the panel follows it, clamped to the panel's width; a closing swipe
+//   that starts on the overlay moves it only once the finger reaches the panel (lines 413-462);
 // - the keyboard is dismissed when a swipe starts and when `open` moves it (lines 137-148,
 //   191-197);
 // - while open the page is hidden from screen readers (`no-hide-descendants` on Android,
@@ -165,6 +167,24 @@ describe('the swipe', () => {
   ])('%s', async (_case, x, open, moves, takes, openAfter) => {
     const took = await swipe(await renderDrawer(open), x, moves);
     expect({ took, open: state() === 'open' }).toEqual({ took: takes, open: openAfter });
+  });
+
+  test('the panel follows the finger, and from the overlay only once the finger reaches it', async () => {
+    const translateX = () =>
+      StyleSheet.flatten(screen.getByTestId('drawer-layout-panel').props.style).transform?.[0];
+    const finger = await renderDrawer(true);
+    await act(async () => {
+      // Starts 80 px right of the panel's edge at 300; the translation counts from 370, where
+      // the swipe is taken, and the start's 80 px are taken off it.
+      finger.down(380, 400, 0);
+      finger.move(370, 400, 16);
+      finger.move(330, 400, 32);
+    });
+    expect(translateX()).toEqual({ translateX: 0 });
+    await act(async () => finger.move(250, 400, 48));
+    expect(translateX()).toEqual({ translateX: -40 });
+    await act(async () => finger.move(-200, 400, 64));
+    expect(translateX()).toEqual({ translateX: -PANEL_WIDTH });
   });
 
   test('a new touch after one the page kept is judged afresh', async () => {
