@@ -103,10 +103,11 @@ export function useDrawerMotion(
   }, [open, slideTo]);
 
   const panHandlers = useSwipe(progress, slideTo, setShown, latest, partsRef, heading);
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [rtl ? width : -width, 0],
-  });
+  // One node while the width stays: a new one would be attached to the native driver anew.
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] }),
+    [progress, rtl, width],
+  );
   return { rtl, progress, translateX, visible: open || shown, panHandlers };
 }
 
