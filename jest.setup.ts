@@ -12,6 +12,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-webview', () => require('./src/web/testing/webViewMock'));
-jest.mock('react-native-drawer-layout', () => require('./src/shell/testing/drawerLayoutMock'));
 
 export {};

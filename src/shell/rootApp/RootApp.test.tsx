@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
