@@ -78,6 +78,28 @@ const SENTRY_LEFT_OUT = new Set([
   '@sentry-internal/feedback',
 ]);
 const SENTRY_STAND_IN = path.join(__dirname, 'src/root/sentryLeftOut.js');
+/**
+ * The React Native client's own feedback widget, mobile replay and Supabase tracing, by the
+ * modules its init and its list of integrations import them from whether or not an option or
+ * a call of the app turns them on (sentryNativeLeftOut.js). Hermes profiling and the feedback components of its index stay:
+ * with those left out as well, tree shaking kept 84 KB more of @sentry/core.
+ */
+const SENTRY_NATIVE_LEFT_OUT =
+  /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](?:feedback[\\/](?:FeedbackWidgetProvider|integration)|replay[\\/]mobilereplay|integrations[\\/]supabase)\.js$/;
+
+/**
+ * The toolkit's shadow takes one colour from its palette by a namespace import, which keeps all
+ * 256 of them in the bundle; through paperShadowColors.js it names the one it reads.
+ */
+const SENTRY_NATIVE_STAND_IN = path.join(__dirname, 'src/root/sentryNativeLeftOut.js');
+
+const PAPER_SHADOW =
+  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'src/shell/paperShadowColors.js');
+
+/** The consent string's decoder, used only by calls the app never makes (consentModelLeftOut.js). */
+const CONSENT_MODEL = '@iabtcf/core';
+const CONSENT_MODEL_STAND_IN = path.join(__dirname, 'src/root/consentModelLeftOut.js');
 
 /** The app's own imports of react-native-paper, on every platform: only the pieces it uses. */
 const PAPER_SUBSET = path.join(__dirname, 'src/shell/paperSubset.js');
@@ -87,7 +109,7 @@ const APPS_SOURCE = path.join(__dirname, 'src', 'config', 'apps') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = resolveModule(context, moduleName, platform);
+  const resolution = leftOutResolution(resolveModule(context, moduleName, platform));
   return TEST_BUILD ? resolution : releaseResolution(resolution, context, moduleName);
 };
 
@@ -97,6 +119,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
  * other build: two copies of Sentry, each with its own client and scope. One build only.
  */
 const ONE_SENTRY_BUILD = /^@sentry\//;
+
+function leftOutResolution(resolution) {
+  return resolution.type === 'sourceFile' && SENTRY_NATIVE_LEFT_OUT.test(resolution.filePath)
+    ? { type: 'sourceFile', filePath: SENTRY_NATIVE_STAND_IN }
+    : resolution;
+}
 
 function resolveModule(given, moduleName, platform) {
   const context =
@@ -117,6 +145,10 @@ function resolveModule(given, moduleName, platform) {
     return { type: 'empty' };
   }
   if (SENTRY_LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: SENTRY_STAND_IN };
+  if (moduleName === CONSENT_MODEL) return { type: 'sourceFile', filePath: CONSENT_MODEL_STAND_IN };
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
   if (
     moduleName === 'react-native-paper' &&
     context.originModulePath.startsWith(APP_SOURCE) &&

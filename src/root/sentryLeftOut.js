@@ -1,7 +1,7 @@
 // Metro puts this in place of Sentry's session replay and feedback packages (metro.config.js):
 // the app uses neither, and they weigh on every bundle. @sentry/browser builds its feedback
 // integrations when it loads, so building one is harmless; turning one on fails loudly.
-function leftOut(what) {
+export function leftOut(what) {
   return function notInThisBuild() {
     throw new Error(
       `Sentry ${what} is left out of this build (metro.config.js); ` +

@@ -79,3 +79,47 @@ test('Sentry loads over the stand-in, and turning replay or feedback on fails lo
     expect(() => browser[name]?.({})).toThrow(/left out of this build/);
   }
 });
+
+describe('the React Native client parts left out (sentryNativeLeftOut.js)', () => {
+  const SDK = join(NODE_MODULES, '@sentry/react-native/dist/js');
+  const REPLACED = [
+    'feedback/FeedbackWidgetProvider',
+    'feedback/integration',
+    'replay/mobilereplay',
+    'integrations/supabase',
+  ];
+
+  test('every name the rest of the client imports from them is there', () => {
+    const standIn = jest.requireActual('./sentryNativeLeftOut') as Record<string, unknown>;
+    const taken = new Set<string>();
+    for (const file of scripts(SDK)) {
+      const text = readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+        const target = join(file, '..', match[2] ?? '');
+        if (!REPLACED.some((part) => target === join(SDK, part))) continue;
+        for (const name of (match[1] ?? '').split(',')) {
+          const imported = name.trim().split(/\s+as\s+/)[0];
+          if (imported) taken.add(imported);
+        }
+      }
+    }
+    expect(taken.size).toBeGreaterThan(3);
+    // The integrations' names are the real ones; everything else fails loudly if called.
+    const NAMES: Record<string, string> = {
+      MOBILE_REPLAY_INTEGRATION_NAME: 'replay/mobilereplay',
+      MOBILE_FEEDBACK_INTEGRATION_NAME: 'feedback/integration',
+    };
+    for (const name of taken) {
+      const from = NAMES[name];
+      if (from) {
+        const real = jest.requireActual(`@sentry/react-native/dist/js/${from}`) as Record<
+          string,
+          unknown
+        >;
+        expect(standIn[name]).toBe(real[name]);
+      } else {
+        expect(() => (standIn[name] as () => unknown)()).toThrow(/left out of this build/);
+      }
+    }
+  });
+});

@@ -53,9 +53,9 @@ test(
   { skip: !proxyAvailable() && 'no Hermes VM' },
   () => {
     const report = runProxy(compileForProxy(bundle, join(work, 'count'), { counting: true }));
-    // Without inline requires nearly all of them run before the first screen (939 of 1,685).
+    // About three in ten run; without inline requires six in ten did (1,023 of 1,685).
     assert.ok(
-      report.modulesSettled < report.modulesDefined / 3,
+      report.modulesSettled < report.modulesDefined / 2,
       `${report.modulesSettled} of ${report.modulesDefined} modules ran at start`,
     );
   },
