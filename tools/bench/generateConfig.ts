@@ -38,10 +38,11 @@ const hex = (random: () => number) =>
   Array.from({ length: 10 }, () => Math.floor(random() * 16).toString(16)).join('');
 
 const template = pelmoraConfig.contentList;
-const pageTemplate = template.find((e) => e.kind === 'customPage') as Extract<
+const ownPages = template.filter((e) => e.kind === 'customPage') as Extract<
   EntryData,
   { kind: 'customPage' }
->;
+>[];
+const pageTemplate = ownPages[0] as (typeof ownPages)[number];
 const coverTemplate = template.find((e) => e.route === pelmoraConfig.initialRoute) as Extract<
   EntryData,
   { kind: 'dashboard' }
@@ -59,8 +60,8 @@ const coverButton = mainTemplate.items[coverButtonKey] as ItemData;
 const CAROUSEL_SIZE = 100;
 
 /**
- * A configuration of `size` activities (at least 4): size - 3 custom pages, the cover and the
- * main dashboard, About. Every page has keywords; the main dashboard shows every page, in
+ * A configuration of `size` activities (at least 4): size - 3 custom pages (the app's own first,
+ * then copies of the first under new routes), the cover and the main dashboard, About. Every page has keywords; the main dashboard shows every page, in
  * carousels of up to 100 members, each under a heading.
  */
 export function generateConfig(size: number, seed = 7): AppConfigData {
@@ -70,15 +71,17 @@ export function generateConfig(size: number, seed = 7): AppConfigData {
   const pages: EntryData[] = [];
   const lookKey = (group: number) => `/carouselgroup_${digits(group)}_generated`;
   for (let i = 0; i < pageCount; i += 1) {
-    const route = `/custompage_${digits(i)}_${hex(random)}`;
     const group = Math.floor(i / CAROUSEL_SIZE);
-    const title = `${pick(random, WORDS)} ${i + 1}`;
+    // The app's own pages come first: their shipped pages link to one another by route.
+    const own = ownPages[i];
+    const route = own?.route ?? `/custompage_${digits(i)}_${hex(random)}`;
+    const title = own?.title ?? `${pick(random, WORDS)} ${i + 1}`;
     pages.push({
-      ...pageTemplate,
+      ...(own ?? pageTemplate),
       route,
       title,
       keywords: keywordsFor(random),
-      items: { [lookKey(group)]: { ...pageLook, title, target: route } },
+      items: { ...own?.items, [lookKey(group)]: { ...pageLook, title, target: route } },
     });
   }
   const mainItems: Record<string, ItemData> = {};
