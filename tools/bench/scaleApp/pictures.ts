@@ -5,6 +5,11 @@ import type { ImageSourcePropType } from 'react-native';
 /** The pictures the configuration names, by their asset path. */
 export const pictures: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
   'downloaded_assets/custompage_1615461439_5f15674517/file_1638026315774.jpg': require('../../../downloaded_assets/custompage_1615461439_5f15674517/file_1638026315774.jpg'),
+  'downloaded_assets/custompage_1615468583_a923511e6a/file_1638026347730.jpg': require('../../../downloaded_assets/custompage_1615468583_a923511e6a/file_1638026347730.jpg'),
+  'downloaded_assets/custompage_1615468695_99adc7e099/file_1638026374613.jpg': require('../../../downloaded_assets/custompage_1615468695_99adc7e099/file_1638026374613.jpg'),
+  'downloaded_assets/custompage_1638024813_037a6d7011/file_1638026479363.jpg': require('../../../downloaded_assets/custompage_1638024813_037a6d7011/file_1638026479363.jpg'),
+  'downloaded_assets/custompage_1638024813_286ea5daf4/file_1638026446459.jpg': require('../../../downloaded_assets/custompage_1638024813_286ea5daf4/file_1638026446459.jpg'),
+  'downloaded_assets/custompage_1638024813_36ec7528e5/file_1638026404435.jpg': require('../../../downloaded_assets/custompage_1638024813_36ec7528e5/file_1638026404435.jpg'),
   'downloaded_assets/file_1638023588791.png': require('../../../downloaded_assets/file_1638023588791.png'),
   'downloaded_assets/file_1638026594507.jpg': require('../../../downloaded_assets/file_1638026594507.jpg'),
   'downloaded_assets/file_1638027354116.jpg': require('../../../downloaded_assets/file_1638027354116.jpg'),
