@@ -65,6 +65,9 @@ const interstitial = (page) => page.getByRole('dialog', { name: 'Test interstiti
 
 test('a tap on the cover before the app has loaded opens the main dashboard as soon as the app is ready, not after the ads have loaded', async () => {
   const { page, release } = await openHeld();
+  // The page's own copy of the picture, drawn before the scripts ran, lies beneath the cover.
+  const pagePicture = page.locator('#first-cover-picture');
+  assert.equal(await pagePicture.count(), 1);
   await page.getByRole('button', { name: COVER_BUTTON }).click();
   assert.equal(await appLoaded(page), false, 'the tap came before the app had loaded');
   release();
@@ -78,6 +81,7 @@ test('a tap on the cover before the app has loaded opens the main dashboard as s
     { timeout: 10_000 },
   );
   assert.ok(await shown.jsonValue());
+  assert.equal(await pagePicture.count(), 0, 'the page picture went with the cover');
   assert.equal(server.log().events.length, 0, 'no impression');
   assert.deepEqual(app.errors, []);
 });

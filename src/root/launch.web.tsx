@@ -4,12 +4,12 @@
 // which starts, in its usual order below the cover, once the cover's picture is on screen:
 // started before, its long first task held the picture's paint back by about 100 ms.
 import { registerRootComponent } from 'expo';
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appConfigData } from '../config/chosen';
 import { appTexts } from '../core/appTexts';
 import { FirstCover } from '../shell/firstCover/FirstCover';
-import { coverPlanOf } from '../shell/firstCover/coverPlan';
+import { FIRST_COVER_PICTURE_ID, coverPlanOf } from '../shell/firstCover/coverPlan';
 import { AppChunkLoad, type AppLoadNotice } from './appChunkLoad';
 import { CoverHandOver, type AfterFrames } from './coverHandOver';
 
@@ -109,6 +109,10 @@ function FirstRoot() {
     else afterPaint(() => setTimeout(() => appLoad.start(), PICTURE_WAIT_MS));
   }
   const cover = plan !== null && coverUp;
+  // The page's own copy of the cover's picture (the web export's) goes with the cover.
+  useEffect(() => {
+    if (!cover) document.getElementById(FIRST_COVER_PICTURE_ID)?.remove();
+  }, [cover]);
   return (
     <>
       <View style={styles.fill} aria-hidden={cover}>

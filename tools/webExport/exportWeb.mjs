@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import { checkAppConfig, runTool } from '../checks/preflight.mjs';
 import { addCompileHints } from './compileHint.mjs';
 import { deferSharedChunk } from './deferSharedChunk.mjs';
-import { preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
+import { drawFirstPicture, preloadAppChunks, preloadFirstScreen } from './preloadFirstScreen.mjs';
 import { splitEntryScript } from './splitStartScript.mjs';
 import { iconCodePoints, subsetIconFonts } from './subsetIconFonts.mjs';
 
@@ -64,6 +64,8 @@ const parts = splitEntryScript(dist);
 // The first screen as the web build draws it before the app has loaded (src/root/launch.web.tsx).
 const plan = coverPlan().coverPlanOf(appConfig(app));
 const preloaded = preloadFirstScreen(dist, plan?.picture ? [plan.picture] : []);
+if (preloaded[0] && drawFirstPicture(dist, preloaded[0], coverPlan().FIRST_COVER_PICTURE_ID))
+  console.log(`web export: the page draws ${preloaded[0]} before its scripts run`);
 const chunks = preloadAppChunks(dist);
 const hinted = addCompileHints(dist, chunks);
 if (hinted.length > 0) console.log(`web export: compiled eagerly ${hinted.join(', ')}`);

@@ -32,6 +32,24 @@ export function preloadFirstScreen(dist, picturePaths) {
   return urls;
 }
 
+/**
+ * Puts the first screen's picture in the page itself, drawn as the app's cover draws it (the
+ * whole window, scaled to cover it, centred) and beneath it: on screen as soon as it has
+ * arrived, not once the scripts have run and the cover has been built. `id` is the one the app
+ * takes it away by with the cover (src/root/launch.web.tsx). Returns whether it was added.
+ */
+export function drawFirstPicture(dist, url, id) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes(`id="${id}"`) || !html.includes('<body>')) return false;
+  const img =
+    `<img id="${id}" src="${url}" alt="" aria-hidden="true" draggable="false" ` +
+    `elementtiming="first-cover" style="position:fixed;left:0;top:0;width:100%;height:100%;` +
+    `object-fit:cover;object-position:center;pointer-events:none;user-select:none;z-index:-1">`;
+  writeFileSync(page, html.replace('<body>', `<body>\n    ${img}`));
+  return true;
+}
+
 /** The attribute that marks the preload of the app's own chunk (read by src/root/launch.web.tsx). */
 export const APP_CHUNK_MARK = 'data-app-chunk';
 

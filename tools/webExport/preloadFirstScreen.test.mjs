@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { APP_CHUNK_MARK, preloadAppChunks } from './preloadFirstScreen.mjs';
+import { APP_CHUNK_MARK, drawFirstPicture, preloadAppChunks } from './preloadFirstScreen.mjs';
 
 const FOLDER = '/_expo/static/js/web/';
 
@@ -48,4 +48,28 @@ test('a page without scripts of its own is left as it is', (t) => {
   const before = readFileSync(join(dist, 'index.html'), 'utf8');
   assert.deepEqual(preloadAppChunks(dist), []);
   assert.equal(readFileSync(join(dist, 'index.html'), 'utf8'), before);
+});
+
+test('the first picture is drawn by the page itself, beneath everything, once', (t) => {
+  const dist = build({ 'index-1.js': '' });
+  t.after(() => rmSync(dist, { recursive: true, force: true }));
+  const url = '/assets/downloaded_assets/cover.0123456789abcdef0123456789abcdef.jpg';
+  assert.equal(drawFirstPicture(dist, url, 'first-cover-picture'), true);
+  assert.equal(
+    drawFirstPicture(dist, url, 'first-cover-picture'),
+    false,
+    'a second run adds nothing',
+  );
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const images = html.match(/<img [^>]*>/g);
+  assert.equal(images?.length, 1);
+  const [img] = images;
+  assert.match(img, /id="first-cover-picture"/);
+  assert.match(img, new RegExp(`src="${url.replace(/\./g, '\\.')}"`));
+  // Hidden from assistive technology and from the pointer, as the cover's own picture is.
+  assert.match(img, /alt="" aria-hidden="true"/);
+  assert.match(img, /pointer-events:none/);
+  assert.match(img, /object-fit:cover/);
+  // Before the page's scripts, so that it does not wait for them.
+  assert.ok(html.indexOf(img) < html.indexOf('<script'));
 });

@@ -26,6 +26,12 @@ export interface CoverPlan {
   readonly bannerArea: boolean;
 }
 
+/**
+ * The id of the cover's picture that the web export puts in the page itself (drawn before any
+ * script has run); the app takes it away with the cover.
+ */
+export const FIRST_COVER_PICTURE_ID = 'first-cover-picture';
+
 /** A button the dashboard draws as its tap layer alone, filling its cell. */
 function invisibleButton(
   item: ItemData | undefined,
