@@ -396,19 +396,13 @@ async function tapRun(browser, url, { button, picture, heading }, cpuSlowdown, a
       // The ads' first loads and the ping have settled, as on an app in use.
       await page.waitForTimeout(1500);
     } else if (at !== 'paint') {
-      // The pointer is over the cover before the tap, as a finger is: at the moment, a press
-      // and a release, with no move of the driver's in the way.
-      await page.mouse.move(180, 360);
       // By the page's clock (its report of the paint may reach this process late), read once:
       // polling the page would both lag the moment and take the page's time.
       const now = await page.evaluate(() => performance.now());
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, readyAt + at - now)));
     }
     const shown = signalled(SHOWN_SIGNAL);
-    if (typeof at === 'number') {
-      await page.mouse.down();
-      await page.mouse.up();
-    } else await page.mouse.click(180, 360);
+    await page.mouse.click(180, 360);
     const { tappedAt, shownAt } = await shown;
     // From when the person taps: on the loaded app, the press itself; on the cover, the moment
     // meant (its first paint, or that plus the delay), as a page that is busy starting the app
