@@ -81,7 +81,8 @@ test('a tap on the cover before the app has loaded opens the main dashboard as s
     { timeout: 10_000 },
   );
   assert.ok(await shown.jsonValue());
-  assert.equal(await pagePicture.count(), 0, 'the page picture went with the cover');
+  // Taken away once the cover is down, which the app does in the commit after it.
+  await pagePicture.waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(server.log().events.length, 0, 'no impression');
   assert.deepEqual(app.errors, []);
 });
