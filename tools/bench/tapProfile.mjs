@@ -2,7 +2,8 @@
 // Where a tap at the cover's first paint waits: a CPU profile from the cover's first paint to
 // the main dashboard on screen (ads off, as the bench's tap rows), the self time per source
 // file and per function, and the long tasks in that window.
-// `node tools/bench/tapProfile.mjs [dist-bench] [--cpu=4]`; needs a build with source maps.
+// `node tools/bench/tapProfile.mjs [dist-bench] [--cpu=4] [--after=250]`; `--after` taps that many
+// ms after the paint, as the bench's goal row does. Needs a build with source maps.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { configuredServices, startStaticServer } from '../servers/serve.mjs';
@@ -13,6 +14,7 @@ const args = process.argv.slice(2);
 const dist = resolve(args.find((a) => !a.startsWith('--')) ?? 'dist-bench');
 const profiling = !args.includes('--no-profile');
 const cpu = Number(args.find((a) => a.startsWith('--cpu='))?.slice(6) ?? 1);
+const after = Number(args.find((a) => a.startsWith('--after='))?.slice(8) ?? 0);
 const folder = join(dist, '_expo', 'static', 'js', 'web');
 
 function sourceLookup(mapPath) {
@@ -113,6 +115,10 @@ try {
   if (profiling) await cdp.send('Profiler.start');
   await tab.goto(`${server.url}/`, { waitUntil: 'commit' });
   const { readyAt } = await ready;
+  if (after > 0) {
+    const now = await tab.evaluate(() => performance.now());
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, readyAt + after - now)));
+  }
   await tab.mouse.click(180, 360);
   await tab.waitForFunction(
     () => window.__lastKey === 'routes=2 cover=false heading=on screen',
