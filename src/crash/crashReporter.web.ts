@@ -31,19 +31,15 @@ function hasNavigatorEvents(ref: unknown): ref is NavigatorEvents {
  * Resolves once the person has gone on from the first screen (another route in focus: the
  * navigator also reports its first state right after it is ready) or `ms` have passed.
  */
-function firstStepOrWait(
-  ref: unknown,
-  ms: number,
-  timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
-): Promise<void> {
+function firstStepOrWait(ref: unknown, ms: number): Promise<void> {
   return new Promise((resolve) => {
     let stopListening = () => {};
     const done = () => {
-      timers.clearTimeout(timer);
+      clearTimeout(timer);
       stopListening();
       resolve();
     };
-    const timer = timers.setTimeout(done, ms);
+    const timer = setTimeout(done, ms);
     if (!hasNavigatorEvents(ref)) return;
     const first = ref.getCurrentRoute()?.key;
     stopListening = ref.addListener('state', () => {
@@ -67,8 +63,9 @@ function afterPaintAndIdle(): Promise<void> {
 /**
  * Web: the client's code (about 1 MB) is its own chunk, fetched once the first screen has
  * been painted and the person has gone on from it (or paused on it), so it holds up neither
- * start-up nor the first tap; errors raised until then wait in the reporter's queue. The browser's global handlers and the wrapping of timers and listeners
- * stay off, so the guarded zone is the only capturer.
+ * start-up nor the first tap; errors raised until then wait in the reporter's queue. The
+ * browser's global handlers and the wrapping of timers and listeners stay off, so the guarded
+ * zone is the only capturer.
  */
 export function createCrashReporter(): CrashReporter {
   let firstScreenShown!: (navigator: unknown) => void;
